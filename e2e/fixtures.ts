@@ -1,0 +1,170 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { startDemoServer } from '../demo-server/src/server';
+
+/** The address the app is built against; requests to it go to this worker's demo server. */
+export const builtApiOrigin = process.env['E2E_API_ORIGIN'] ?? 'http://localhost:3100';
+
+export const accounts = {
+  sara: { username: 'sara', password: 'sara-demo-1', opNumber: '100234', name: 'SARA AL-QAHTANI' },
+  omar: { username: 'omar', password: 'omar-demo-2', opNumber: '100871', name: 'OMAR HADDAD' },
+} as const;
+
+export type FaultKind =
+  | 'status500'
+  | 'html'
+  | 'nodata'
+  | 'nulldata'
+  | 'wrongtype'
+  | 'status401'
+  | 'drop'
+  | 'delay'
+  | 'empty'
+  | 'truncated';
+
+/** Talks to this worker's demo server control interface. */
+export class Demo {
+  constructor(readonly origin: string) {}
+
+  async reset(): Promise<void> {
+    await this.call('POST', '/__demo/reset');
+  }
+
+  async fault(endpoint: string, fault: FaultKind, delayMs?: number): Promise<void> {
+    await this.call('POST', '/__demo/faults', { endpoint, fault, delayMs });
+  }
+
+  async fixtures(values: Record<string, unknown>): Promise<void> {
+    await this.call('POST', '/__demo/fixtures', values);
+  }
+
+  async appointments(): Promise<{ raw: string; body: Record<string, unknown> }[]> {
+    return ((await this.call('GET', '/__demo/appointments')) as { appointments: [] }).appointments;
+  }
+
+  async requests(): Promise<{ method: string; path: string; endpoint: string; authorized: boolean }[]> {
+    return ((await this.call('GET', '/__demo/requests')) as { requests: [] }).requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', '/__demo/requests');
+  }
+
+  async state(): Promise<Record<string, unknown>> {
+    return (await this.call('GET', '/__demo/state')) as Record<string, unknown>;
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.origin + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+}
+
+interface WorkerFixtures {
+  demoServer: { port: number; close(): Promise<void> | void };
+}
+
+interface TestFixtures {
+  demo: Demo;
+  /** Console errors and uncaught exceptions seen so far; each test ends by expecting none. */
+  consoleErrors: string[];
+}
+
+// The browser logs every failed request as a console error; those are the demo server's faults,
+// not the app's.
+const networkNoise = /Failed to load resource|net::ERR_/;
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startDemoServer({ port: 0 });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ context, demoServer }, use) => {
+    const target = `http://localhost:${demoServer.port}`;
+    await context.route(
+      (url) => url.origin === builtApiOrigin,
+      (route) => route.continue({ url: route.request().url().replace(builtApiOrigin, target) }),
+    );
+    await use(context);
+  },
+  demo: async ({ demoServer }, use) => {
+    const demo = new Demo(`http://localhost:${demoServer.port}`);
+    await demo.reset();
+    await use(demo);
+  },
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !networkNoise.test(message.text())) {
+          errors.push(message.text());
+        }
+      });
+      page.on('pageerror', (error) => errors.push(`Uncaught: ${error.message}`));
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Signs in through the login screen and waits for the home screen. */
+export async function signIn(page: Page, account: { username: string; password: string }) {
+  await page.goto('/');
+  await page.getByPlaceholder('Username').fill(account.username);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL('**/landing-page');
+}
+
+/** Seeds the key-value store (localStorage on the web) before the app loads. */
+export async function seedStore(page: Page, entries: Record<string, string>) {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    sessionStorage.setItem('__seeded', '1');
+  }, entries);
+}
+
+/** Opens the side menu through its header button. */
+export async function openMenu(page: Page) {
+  await page.locator('ion-menu-button:visible, ion-button.menu-button:visible').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Switches the interface language with the side menu's switch. */
+export async function switchLanguage(page: Page) {
+  await openMenu(page);
+  await page.locator('ion-menu ion-toggle').click();
+  await page.keyboard.press('Escape');
+}
+
+/** Runs axe on the current page (WCAG 2.1 A and AA) and expects no violations. */
+export async function expectNoAxeViolations(page: Page, include?: string) {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  if (include) builder = builder.include(include);
+  const results = await builder.analyze();
+  const summary = results.violations.map(
+    (violation) =>
+      `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
+  );
+  expect(summary, 'axe violations').toEqual([]);
+}
+
+/** Waits until no loading indicator is open. */
+export async function waitForLoadingToClose(page: Page) {
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8_000 });
+}

@@ -1,0 +1,66 @@
+// Serves a built app folder with gzip and the single-page fallback to index.html.
+// Usage: node scripts/serve-static.mjs <folder> <port>
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function serveStatic(folder, port) {
+  const root = resolve(folder);
+  const server = createServer(async (request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let file = normalize(join(root, path));
+    if (file !== root && !file.startsWith(root + sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+    } catch {
+      // Unknown paths are app routes, except files with an extension.
+      file = extname(path) ? '' : join(root, 'index.html');
+    }
+    let body;
+    try {
+      body = file ? await readFile(file) : undefined;
+    } catch {
+      body = undefined;
+    }
+    if (!body) {
+      response.writeHead(404).end();
+      return;
+    }
+    const headers = {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': file.endsWith('index.html') || file.endsWith('ngsw.json') ? 'no-cache' : 'max-age=31536000',
+    };
+    const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (gzip && /text|javascript|json|svg/.test(headers['Content-Type'])) {
+      body = gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+      headers['Vary'] = 'Accept-Encoding';
+    }
+    response.writeHead(200, headers).end(body);
+  });
+  return new Promise((resolveListen) => server.listen(port, '127.0.0.1', () => resolveListen(server)));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [folder = 'www', port = '4173'] = process.argv.slice(2);
+  await serveStatic(folder, Number(port));
+  console.log(`Serving ${folder} on http://localhost:${port}/`);
+}

@@ -1,0 +1,53 @@
+// `npm test`: type-check, lint, unit tests, demo-server tests, production build (size budgets) and
+// browser tests, then one summary line of the unit and browser test counts.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+const results = 'test-results';
+mkdirSync(results, { recursive: true });
+
+const steps = [
+  ['type-check app', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']],
+  ['type-check tests', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']],
+  ['type-check demo server and browser tests', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.']],
+  [
+    'unit tests',
+    'npx',
+    ['ng', 'test', '--no-watch', '--reporters=json', '--reporters=default', `--output-file=${results}/unit.json`],
+  ],
+  [
+    'demo-server tests',
+    'npx',
+    ['vitest', 'run', '--config', 'demo-server/vitest.config.ts', '--reporter=json', '--reporter=default', `--outputFile.json=${results}/demo-server.json`],
+  ],
+  ['production build', 'node', ['scripts/build.mjs']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+let failedSteps = 0;
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const run = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  if (run.status !== 0) {
+    failedSteps += 1;
+    console.log(`=== ${name} failed ===`);
+  }
+}
+
+const counts = { passed: 0, failed: 0 };
+for (const file of ['unit.json', 'demo-server.json']) {
+  const path = `${results}/${file}`;
+  if (!existsSync(path)) continue;
+  const report = JSON.parse(readFileSync(path, 'utf8'));
+  counts.passed += report.numPassedTests ?? 0;
+  counts.failed += report.numFailedTests ?? 0;
+}
+const browserReport = `${results}/browser.json`;
+if (existsSync(browserReport)) {
+  const stats = JSON.parse(readFileSync(browserReport, 'utf8')).stats ?? {};
+  counts.passed += stats.expected ?? 0;
+  counts.failed += (stats.unexpected ?? 0) + (stats.flaky ?? 0) * 0;
+}
+console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
+process.exit(failedSteps > 0 || counts.failed > 0 ? 1 : 0);

@@ -1,0 +1,169 @@
+import { Injectable } from '@angular/core';
+
+export interface MenuEntry {
+  title: string;
+  url: string;
+  icon: string;
+  type?: string;
+  [member: string]: unknown;
+}
+
+export interface ContentCard {
+  title: string;
+  description: string;
+  icon: string;
+  route: string;
+  button_title: string;
+  type?: string;
+  [member: string]: unknown;
+}
+
+export interface HomeTitle {
+  log_title: string;
+  title: string;
+  description: string;
+  [member: string]: unknown;
+}
+
+export interface Bilingual<T> {
+  en: T[];
+  ar: T[];
+}
+
+/** The `data` member of the menus reply. */
+export interface ContentSet {
+  menu: Bilingual<MenuEntry>;
+  homePageCards: Bilingual<ContentCard>;
+  homePageTitle: Bilingual<HomeTitle>;
+}
+
+const englishMenu: MenuEntry[] = [
+  { title: 'Offers', url: '/contact-us', icon: 'megaphone-outline', type: 'News' },
+  { title: 'Profile', url: '/tab-pages/profile', icon: 'person-outline', type: 'Profile' },
+  {
+    title: 'Services',
+    url: '/tab-pages/insurance-about-services/our-services',
+    icon: 'medkit-outline',
+    type: 'Services',
+  },
+  {
+    title: 'About Us',
+    url: '/tab-pages/insurance-about-services/about-us',
+    icon: 'help-circle-outline',
+    type: 'About Us',
+  },
+  { title: 'Share App', url: 'Share App', icon: 'share-social-outline', type: 'Share App' },
+  { title: 'Contact Us', url: '/contact-us', icon: 'call-outline', type: 'ContactUs' },
+  { title: 'English / عربي', url: '/change-language', icon: 'language-outline' },
+];
+
+const arabicMenuTitles = [
+  'الأخبار و الأحداث',
+  'الملف الشخصي',
+  'خدمات',
+  'معلومات عنا',
+  'Share App',
+  'اتصل بنا',
+  'English / عربي',
+];
+
+export function builtInContent(): ContentSet {
+  return {
+    menu: {
+      en: englishMenu.map((entry) => ({ ...entry })),
+      ar: englishMenu.map((entry, index) => ({ ...entry, title: arabicMenuTitles[index] })),
+    },
+    homePageCards: {
+      en: [
+        {
+          title: 'MY Report',
+          description: 'My Lab Report',
+          icon: 'assets/reports.svg',
+          route: '/tab-pages/reports',
+          button_title: 'View',
+        },
+        {
+          title: 'News & Events',
+          description: 'Latest News ',
+          icon: 'assets/doctor.svg',
+          route: '/contact-us',
+          button_title: 'View',
+          type: 'News',
+        },
+        {
+          title: 'Location',
+          description: 'Lab Locations',
+          icon: 'assets/people.svg',
+          route: '/contact-us',
+          button_title: 'View',
+          type: 'ContactUs',
+        },
+      ],
+      ar: [
+        {
+          title: 'تقريري',
+          description: 'تقرير المختبر الخاص بي',
+          icon: 'assets/reports.svg',
+          route: '/tab-pages/reports',
+          button_title: 'رأي',
+        },
+        {
+          title: 'الأخبار و الأحداث',
+          description: 'أحدث الأخبار',
+          icon: 'assets/doctor.svg',
+          route: '/contact-us',
+          button_title: 'رأي',
+          type: 'News',
+        },
+        {
+          title: 'موقع',
+          description: 'موقع العيادة',
+          icon: 'assets/people.svg',
+          route: '/contact-us',
+          button_title: 'رأي',
+          type: 'ContactUs',
+        },
+      ],
+    },
+    homePageTitle: {
+      en: [{ log_title: 'ORV', title: 'NURALIS MEDICAL LAB', description: '' }],
+      ar: [{ log_title: '', title: 'رائدة في مجال الرعاية الصحية', description: '' }],
+    },
+  };
+}
+
+/**
+ * The current menu, cards and greeting in both languages: built-in at every start, replaced as
+ * wholes when the server's content arrives. Nothing of it is stored on the device.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineContentService {
+  private readonly builtIn = builtInContent();
+
+  menu: Bilingual<MenuEntry> = this.builtIn.menu;
+  homePageCards: Bilingual<ContentCard> = this.builtIn.homePageCards;
+  homePageTitle: Bilingual<HomeTitle> = this.builtIn.homePageTitle;
+
+  /**
+   * Takes the server's content set. A member that is missing, or lacks either language list,
+   * keeps what is held now.
+   */
+  replaceWith(data: unknown): void {
+    const set = isRecord(data) ? data : {};
+    if (isBilingual(set['menu'])) this.menu = set['menu'] as Bilingual<MenuEntry>;
+    if (isBilingual(set['homePageCards'])) {
+      this.homePageCards = set['homePageCards'] as Bilingual<ContentCard>;
+    }
+    if (isBilingual(set['homePageTitle'])) {
+      this.homePageTitle = set['homePageTitle'] as Bilingual<HomeTitle>;
+    }
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isBilingual(value: unknown): boolean {
+  return isRecord(value) && Array.isArray(value['en']) && Array.isArray(value['ar']);
+}

@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { map } from 'rxjs/operators';
+
+export type LanguageCode = 'en' | 'ar';
+
+/** A catalogue group as an object of key to text. */
+export type TextGroup = Readonly<Record<string, string>>;
+
+/** The current interface language. Every run starts in English; the choice is not stored. */
+@Injectable({ providedIn: 'root' })
+export class TranslateConfigService {
+  private readonly translate = inject(TranslateService);
+
+  /** Announces each change of the interface language. */
+  readonly languageChanges: Observable<LanguageCode> = this.translate.onLangChange.pipe(
+    map((event) => (event.lang === 'ar' ? 'ar' : 'en')),
+  );
+
+  constructor() {
+    if (!this.translate.getCurrentLang()) this.setLanguage('en');
+  }
+
+  setLanguage(code: LanguageCode): void {
+    this.translate.use(code);
+  }
+
+  getSelectedLanguage(): LanguageCode {
+    return this.translate.getCurrentLang() === 'ar' ? 'ar' : 'en';
+  }
+
+  /**
+   * A whole catalogue group in the current language, delivered once; waits for the catalogue
+   * while it is still loading.
+   */
+  group(name: string): Promise<TextGroup> {
+    return firstValueFrom(this.translate.get(name)).then((value: unknown) =>
+      isTextGroup(value) ? value : {},
+    );
+  }
+
+  /** One text in the current language, once the catalogue has loaded. */
+  text(key: string): Promise<string> {
+    return firstValueFrom(this.translate.get(key)).then((value: unknown) =>
+      typeof value === 'string' ? value : key,
+    );
+  }
+}
+
+function isTextGroup(value: unknown): value is TextGroup {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,144 @@
+import { Injectable } from '@angular/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { isNativePlatform } from './native';
+
+/** The protected credential store; it holds only the session token. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeCredentialStore() : new WebCredentialStore()),
+})
+export abstract class CredentialStore {
+  abstract get(key: string): Promise<string | null>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+}
+
+/** iOS keychain / Android keystore. */
+export class NativeCredentialStore extends CredentialStore {
+  async get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await SecureStorage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await SecureStorage.removeItem(key);
+  }
+}
+
+const dbName = 'credentials';
+const keyStore = 'keys';
+const secretStore = 'secrets';
+const wrappingKeyId = 'aes-gcm';
+
+interface SealedSecret {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+/**
+ * Browsers have no keychain. Secrets are sealed with AES-GCM under a non-extractable key that
+ * lives in IndexedDB, so no browser storage ever holds a secret in clear and the key itself
+ * cannot be read out by script.
+ */
+export class WebCredentialStore extends CredentialStore {
+  private dbPromise?: Promise<IDBDatabase>;
+
+  async get(key: string): Promise<string | null> {
+    const sealed = await this.request<SealedSecret | undefined>(secretStore, 'readonly', (store) =>
+      store.get(key),
+    );
+    if (!sealed) return null;
+    try {
+      const cryptoKey = await this.wrappingKey();
+      const clear = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        cryptoKey,
+        sealed.data,
+      );
+      return new TextDecoder().decode(clear);
+    } catch {
+      // A secret sealed under a key that is gone cannot be recovered; treat it as absent.
+      await this.remove(key);
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const cryptoKey = await this.wrappingKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      cryptoKey,
+      new TextEncoder().encode(value),
+    );
+    const sealed: SealedSecret = { iv, data };
+    await this.request(secretStore, 'readwrite', (store) => store.put(sealed, key));
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.request(secretStore, 'readwrite', (store) => store.delete(key));
+  }
+
+  private async wrappingKey(): Promise<CryptoKey> {
+    const existing = await this.request<CryptoKey | undefined>(keyStore, 'readonly', (store) =>
+      store.get(wrappingKeyId),
+    );
+    if (existing) return existing;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await this.request(keyStore, 'readwrite', (store) => store.put(created, wrappingKeyId));
+    return created;
+  }
+
+  private database(): Promise<IDBDatabase> {
+    this.dbPromise ??= new Promise((resolve, reject) => {
+      const open = indexedDB.open(dbName, 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore(keyStore);
+        open.result.createObjectStore(secretStore);
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    return this.dbPromise;
+  }
+
+  private async request<T>(
+    storeName: string,
+    mode: IDBTransactionMode,
+    action: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
+    const db = await this.database();
+    return new Promise<T>((resolve, reject) => {
+      const request = action(db.transaction(storeName, mode).objectStore(storeName));
+      request.onsuccess = () => resolve(request.result as T);
+      request.onerror = () => reject(request.error);
+    });
+  }
+}
+
+export class FakeCredentialStore extends CredentialStore {
+  readonly entries = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    super();
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}

@@ -1,0 +1,104 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from './native';
+
+/**
+ * The app's small persistent key-value store. Reads are synchronous: the whole store is loaded
+ * into memory before the app starts (`load`), and every write goes through to the platform store
+ * at once.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeSessionStore() : new WebSessionStore()),
+})
+export abstract class SessionStore {
+  abstract load(): Promise<void>;
+  abstract get(key: string): string | null;
+  abstract set(key: string, value: string): void;
+  abstract remove(key: string): void;
+
+  has(key: string): boolean {
+    return this.get(key) !== null;
+  }
+}
+
+/** Capacitor Preferences (UserDefaults / SharedPreferences) behind an in-memory mirror. */
+export class NativeSessionStore extends SessionStore {
+  private readonly mirror = new Map<string, string>();
+
+  async load(): Promise<void> {
+    const { keys } = await Preferences.keys();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) this.mirror.set(key, value);
+    }
+  }
+
+  get(key: string): string | null {
+    return this.mirror.get(key) ?? null;
+  }
+
+  set(key: string, value: string): void {
+    this.mirror.set(key, value);
+    Preferences.set({ key, value }).catch(() => console.error('Could not write the key-value store'));
+  }
+
+  remove(key: string): void {
+    this.mirror.delete(key);
+    Preferences.remove({ key }).catch(() =>
+      console.error('Could not write the key-value store'),
+    );
+  }
+}
+
+/** The browser's localStorage, which is synchronous already. */
+export class WebSessionStore extends SessionStore {
+  async load(): Promise<void> {}
+
+  get(key: string): string | null {
+    try {
+      return localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
+  set(key: string, value: string): void {
+    try {
+      localStorage.setItem(key, value);
+    } catch {
+      console.error('Could not write the key-value store');
+    }
+  }
+
+  remove(key: string): void {
+    try {
+      localStorage.removeItem(key);
+    } catch {
+      console.error('Could not write the key-value store');
+    }
+  }
+}
+
+export class FakeSessionStore extends SessionStore {
+  readonly entries = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    super();
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
+
+  async load(): Promise<void> {}
+
+  get(key: string): string | null {
+    return this.entries.get(key) ?? null;
+  }
+
+  set(key: string, value: string): void {
+    this.entries.set(key, value);
+  }
+
+  remove(key: string): void {
+    this.entries.delete(key);
+  }
+}

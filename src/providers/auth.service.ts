@@ -1,0 +1,105 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { CredentialStore } from '../platform/credential-store';
+import { SessionStore } from '../platform/session-store';
+import { ToolsService } from '../app/services/tools.service';
+import { TranslateConfigService } from '../app/services/translate-config.service';
+import { HttpService, type ApiError } from './http.service';
+import { SessionToken } from './session-token';
+import { apiVersions, routePaths, storeKeys, urls } from './system.constants';
+
+/** The payload of a successful sign-in; members beyond these are passed through unread. */
+export interface SignInRecord {
+  readonly token: string;
+  readonly op_number: string;
+  readonly patient_name: string;
+  readonly mobile?: string;
+  readonly [member: string]: unknown;
+}
+
+export interface SignInError {
+  readonly message: string;
+  readonly error: ApiError | TransportlessFailure;
+}
+
+/** A sign-in that "succeeded" without a usable record; refused like a wrong password. */
+export interface TransportlessFailure {
+  readonly message: string;
+}
+
+export const signedOutName = 'USER';
+
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpService);
+  private readonly sessionStore = inject(SessionStore);
+  private readonly credentials = inject(CredentialStore);
+  private readonly sessionToken = inject(SessionToken);
+  private readonly router = inject(Router);
+  private readonly tools = inject(ToolsService);
+  private readonly translate = inject(TranslateConfigService);
+
+  isLoggedIn = false;
+
+  get token(): string | null {
+    return this.sessionToken.value;
+  }
+
+  async login(username: string, password: string): Promise<SignInRecord> {
+    let reply: unknown;
+    try {
+      reply = await this.http.post(urls.login, apiVersions.v1, { username, password });
+    } catch (failure) {
+      throw await this.invalidLogin(failure as ApiError);
+    }
+    if (!isSignInRecord(reply)) {
+      throw await this.invalidLogin({ message: 'The sign-in reply carried no session.' });
+    }
+    const { token, ...profile } = reply;
+    await this.credentials.set(storeKeys.token, token);
+    this.sessionStore.set(storeKeys.profile, JSON.stringify(profile));
+    this.sessionStore.set(storeKeys.opNumber, String(reply.op_number));
+    this.sessionStore.set(storeKeys.patientName, String(reply.patient_name ?? ''));
+    this.isLoggedIn = true;
+    this.sessionToken.hold(token);
+    return reply;
+  }
+
+  logout(): void {
+    void this.credentials.remove(storeKeys.token);
+    this.sessionStore.remove(storeKeys.profile);
+    this.sessionStore.remove(storeKeys.opNumber);
+    this.sessionStore.remove(storeKeys.patientName);
+    this.sessionStore.set(storeKeys.patientName, signedOutName);
+    this.isLoggedIn = false;
+    this.sessionToken.drop();
+  }
+
+  /** Session restore at start-up: no request checks the token with the server. */
+  async getToken(): Promise<void> {
+    const token = await this.credentials.get(storeKeys.token).catch(() => null);
+    const texts = this.translate.group('ToastsAndAlerts');
+    if (token !== null) {
+      this.sessionToken.hold(token);
+      this.isLoggedIn = true;
+      void this.router.navigateByUrl(routePaths.landing);
+      void this.tools.presentToast((await texts)['WelcomeBack'] ?? '', { closeButton: false });
+    } else {
+      this.sessionToken.drop();
+      this.isLoggedIn = false;
+      void this.router.navigateByUrl(routePaths.intro);
+      void this.tools.presentToast((await texts)['MustLogin'] ?? '', { closeButton: false });
+    }
+  }
+
+  private async invalidLogin(error: ApiError | TransportlessFailure): Promise<SignInError> {
+    const texts = await this.translate.group('ToastsAndAlerts');
+    return { message: texts['InvalidLogin'] ?? '', error };
+  }
+}
+
+function isSignInRecord(value: unknown): value is SignInRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record['token'] === 'string' && record['op_number'] !== undefined;
+}

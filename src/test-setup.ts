@@ -1,0 +1,26 @@
+// jsdom lacks these browser APIs that Ionic and pdf.js use.
+class NoopIntersectionObserver {
+  readonly root = null;
+  readonly rootMargin = '';
+  readonly thresholds: readonly number[] = [];
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
+const globals = globalThis as unknown as Record<string, unknown>;
+globals['IntersectionObserver'] ??= NoopIntersectionObserver;
+
+const promiseStatics = Promise as unknown as Record<string, unknown>;
+promiseStatics['withResolvers'] ??= function withResolvers<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason?: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+};
