@@ -1,0 +1,317 @@
+/** The patient-services API under /v2/: one route per endpoint of the app's catalogue. */
+import { createHash, timingSafeEqual } from 'node:crypto';
+import {
+  BIG_CLINIC,
+  BIG_CLINIC_OFFICE_ID,
+  CLINICS,
+  DOCTORS,
+  Doctor,
+  bigClinicDoctorList,
+  freeSlots,
+} from './clinics';
+import {
+  ABOUT_US,
+  LATEST_VERSION,
+  LOCATIONS,
+  QUALITY_STATEMENT,
+  SERVICES,
+  menusData,
+  promotionUrls,
+} from './content';
+import type { EndpointName } from './endpoints';
+import { HostileOverrides } from './hostile';
+import { PATIENTS, Patient, ownerOfConsult, patientByOpNumber } from './patients';
+import { Reply, failure, ok } from './reply';
+import { buildReport } from './report';
+import type { DemoState } from './state';
+
+export interface ApiContext {
+  state: DemoState;
+  query: URLSearchParams;
+  /** Raw body text of a POST, empty for a GET. */
+  body: string;
+  /** The signed-in patient when the request carries a live bearer token. */
+  patient: Patient | undefined;
+  /** Scheme, host and port the server is reached at, for addresses it hands out. */
+  origin: string;
+}
+
+interface Route {
+  endpoint: EndpointName;
+  method: 'GET' | 'POST';
+  /** Matched against the path after /v2/, without the query. */
+  pattern: RegExp;
+  handle(ctx: ApiContext, param: string): Reply | Promise<Reply>;
+}
+
+function sha256(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  return timingSafeEqual(sha256(given), sha256(expected));
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const NOT_SIGNED_IN = (): Reply =>
+  failure(401, 'Authentication required', { 'WWW-Authenticate': 'Bearer realm="patient-services"' });
+
+/** The patient whose file number is in the path, if the caller is that patient. */
+function ownFile(ctx: ApiContext, opNumber: string): Patient | Reply {
+  if (!ctx.patient) return NOT_SIGNED_IN();
+  if (ctx.patient.profile.op_number === opNumber) return ctx.patient;
+  return patientByOpNumber(opNumber)
+    ? failure(403, 'This file number belongs to another patient')
+    : failure(404, 'No patient with this file number');
+}
+
+/** The caller, if the consultation in the path is one of theirs. */
+function ownConsult(ctx: ApiContext, consultId: string): Patient | Reply {
+  if (!ctx.patient) return NOT_SIGNED_IN();
+  const owner = ownerOfConsult(consultId);
+  if (!owner) return failure(404, 'No consultation with this id');
+  if (owner !== ctx.patient) return failure(403, 'This consultation belongs to another patient');
+  return owner;
+}
+
+function isReply(value: Patient | Reply): value is Reply {
+  return 'kind' in value;
+}
+
+function login(ctx: ApiContext): Reply {
+  const parsed = parseJson(ctx.body);
+  if (!parsed.ok || !isRecord(parsed.value)) return failure(400, 'Request body must be a JSON object');
+  const { username, password } = parsed.value;
+  if (typeof username !== 'string' || typeof password !== 'string') {
+    return failure(401, 'Invalid username or password');
+  }
+  const patient = PATIENTS.find((p) => p.username === username.trim().toLowerCase());
+  // Compare even for an unknown user, so the answer takes the same time either way.
+  const passwordMatches = sameSecret(password, patient?.password ?? 'no-such-user');
+  if (!patient || !passwordMatches) return failure(401, 'Invalid username or password');
+  const token = ctx.state.openSession(patient);
+  return ok({
+    token,
+    op_number: patient.profile.op_number,
+    patient_name: patient.profile.patient_name,
+    mobile: patient.profile.mobile,
+    email: patient.profile.email,
+    sex: patient.profile.sex,
+    user_id: patient.username,
+  }, 'Login successful');
+}
+
+function clinicsOnOffer(ctx: ApiContext): typeof CLINICS {
+  return ctx.state.fixtures.bigClinic ? [...CLINICS, BIG_CLINIC] : CLINICS;
+}
+
+function doctorsOfClinic(ctx: ApiContext, officeId: number): readonly Doctor[] | undefined {
+  if (officeId === BIG_CLINIC_OFFICE_ID) return ctx.state.fixtures.bigClinic ? bigClinicDoctorList() : undefined;
+  if (!CLINICS.some((c) => c.office_Id === officeId)) return undefined;
+  return DOCTORS.filter((d) => d.office_Id === officeId);
+}
+
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function isCalendarDate(text: string): boolean {
+  const m = DATE_TEXT.exec(text);
+  if (!m) return false;
+  const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return date.toISOString().slice(0, 10) === text;
+}
+
+function doctorSlots(ctx: ApiContext): Reply {
+  const aptDate = ctx.query.get('aptDate') ?? '';
+  const doctorId = ctx.query.get('doctorId') ?? '';
+  const clinicId = ctx.query.get('clinicId') ?? '';
+  if (!isCalendarDate(aptDate)) return failure(400, 'aptDate must be a date written YYYY-MM-DD');
+  if (!/^\d+$/.test(doctorId) || !/^\d+$/.test(clinicId)) {
+    return failure(400, 'doctorId and clinicId must be numbers');
+  }
+  const doctor = doctorsOfClinic(ctx, Number(clinicId))?.find((d) => d.doctors_id === Number(doctorId));
+  if (!doctor) return failure(404, 'No such doctor at this clinic');
+  return ok({
+    aptDate,
+    doctorId: doctor.doctors_id,
+    clinicId: doctor.office_Id,
+    doctorSlot: freeSlots(aptDate, doctor.doctors_id),
+  });
+}
+
+const REQUIRED_APPOINTMENT_TEXTS = ['patientName', 'mobile', 'appointmentDate', 'appointmentTime'] as const;
+const REQUIRED_APPOINTMENT_IDS = ['doctorId', 'clinicId'] as const;
+
+/** The raw body has been recorded by the server already; this only answers. */
+function createAppointment(ctx: ApiContext): Reply {
+  const parsed = parseJson(ctx.body);
+  if (!parsed.ok || !isRecord(parsed.value)) return failure(400, 'Request body must be a JSON object');
+  const request = parsed.value;
+  const missing: string[] = REQUIRED_APPOINTMENT_TEXTS.filter((key) => {
+    const value = request[key];
+    return typeof value !== 'string' || value.trim() === '';
+  });
+  for (const key of REQUIRED_APPOINTMENT_IDS) {
+    if (request[key] === undefined || request[key] === null || request[key] === '') missing.push(key);
+  }
+  if (missing.length > 0) return failure(400, `Missing appointment fields: ${missing.join(', ')}`);
+  const number = ctx.state.appointments.length;
+  return ok({
+    appointmentId: `APT-${String(240000 + number)}`,
+    status: 'Booked',
+    appointmentDate: request['appointmentDate'],
+    appointmentTime: request['appointmentTime'],
+    doctorName: request['doctorName'] ?? null,
+  }, 'Appointment created');
+}
+
+async function downloadReport(ctx: ApiContext, consultId: string): Promise<Reply> {
+  const patient = ownConsult(ctx, consultId);
+  if (isReply(patient)) return patient;
+  const consultation = patient.consultations.find((c) => String(c.consult_id) === consultId);
+  if (!consultation) return failure(404, 'No consultation with this id');
+  const overrides: HostileOverrides = ctx.state.fixtures.hostile ?? {};
+  const bytes = await buildReport({
+    patient,
+    consultation,
+    orders: patient.labOrders.filter((o) => o.consult_id === consultation.consult_id),
+    pages: ctx.state.fixtures.reportPages,
+    text: (field, value) => overrides[field as keyof HostileOverrides] ?? value,
+  });
+  return {
+    kind: 'bytes',
+    status: 200,
+    contentType: 'application/pdf',
+    bytes,
+    headers: { 'Content-Disposition': `inline; filename="report-${consultation.consult_id}.pdf"` },
+  };
+}
+
+const ID = '([^/]+)';
+
+export const ROUTES: readonly Route[] = [
+  { endpoint: 'login', method: 'POST', pattern: /^login$/, handle: login },
+  {
+    endpoint: 'menus',
+    method: 'GET',
+    pattern: /^menus$/,
+    handle: (ctx) => ok(ctx.state.fixtures.menus ? ctx.state.fixtures.menus.value : menusData()),
+  },
+  {
+    endpoint: 'latestVersion',
+    method: 'GET',
+    pattern: /^latestversion$/,
+    handle: (ctx) => ok(ctx.state.fixtures.latestVersion ? ctx.state.fixtures.latestVersion.value : LATEST_VERSION),
+  },
+  { endpoint: 'promotions', method: 'GET', pattern: /^promotions$/, handle: (ctx) => ok(promotionUrls(ctx.origin)) },
+  { endpoint: 'aboutus', method: 'GET', pattern: /^aboutus$/, handle: () => ok(ABOUT_US) },
+  {
+    endpoint: 'services',
+    method: 'GET',
+    pattern: /^services$/,
+    handle: (ctx) =>
+      ctx.query.get('type') === 'service' ? ok(SERVICES) : failure(400, 'Unknown or missing service type'),
+  },
+  { endpoint: 'locations', method: 'GET', pattern: /^locations$/, handle: () => ok(LOCATIONS) },
+  { endpoint: 'QualityAndAssurance', method: 'GET', pattern: /^qa$/, handle: () => ok(QUALITY_STATEMENT) },
+  {
+    endpoint: 'profile',
+    method: 'GET',
+    pattern: new RegExp(`^myprofile/${ID}$`),
+    handle: (ctx, op) => {
+      const patient = ownFile(ctx, op);
+      if (isReply(patient)) return patient;
+      return ok(ctx.state.fixtures.emptyProfile ? [] : [patient.profile]);
+    },
+  },
+  {
+    endpoint: 'consults',
+    method: 'GET',
+    pattern: new RegExp(`^consults/${ID}$`),
+    handle: (ctx, op) => {
+      const patient = ownFile(ctx, op);
+      return isReply(patient) ? patient : ok(patient.consultations);
+    },
+  },
+  {
+    endpoint: 'consultsummary',
+    method: 'GET',
+    pattern: new RegExp(`^consultsummary/${ID}$`),
+    handle: (ctx, id) => {
+      const patient = ownConsult(ctx, id);
+      return isReply(patient) ? patient : ok(patient.caseSheets[Number(id)] ?? { consult_id: Number(id), diagnosisResult: [] });
+    },
+  },
+  {
+    endpoint: 'vitals',
+    method: 'GET',
+    pattern: new RegExp(`^vitalsigns/${ID}$`),
+    handle: (ctx, id) => {
+      const patient = ownConsult(ctx, id);
+      return isReply(patient) ? patient : ok(patient.vitals[Number(id)] ?? []);
+    },
+  },
+  {
+    endpoint: 'prescription',
+    method: 'GET',
+    pattern: new RegExp(`^prescription/${ID}$`),
+    handle: (ctx, id) => {
+      const patient = ownConsult(ctx, id);
+      return isReply(patient) ? patient : ok(patient.prescriptions[Number(id)] ?? []);
+    },
+  },
+  {
+    endpoint: 'laborder',
+    method: 'GET',
+    pattern: new RegExp(`^laborder/${ID}$`),
+    handle: (ctx, op) => {
+      const patient = ownFile(ctx, op);
+      return isReply(patient) ? patient : ok(patient.labOrders);
+    },
+  },
+  { endpoint: 'download', method: 'GET', pattern: new RegExp(`^downloadreport/${ID}$`), handle: downloadReport },
+  { endpoint: 'offices', method: 'GET', pattern: /^offices$/, handle: (ctx) => ok(clinicsOnOffer(ctx)) },
+  {
+    endpoint: 'doctors',
+    method: 'GET',
+    pattern: new RegExp(`^doctors/${ID}$`),
+    handle: (ctx, officeId) => {
+      const doctors = /^\d+$/.test(officeId) ? doctorsOfClinic(ctx, Number(officeId)) : undefined;
+      return doctors ? ok(doctors) : failure(404, 'No clinic with this id');
+    },
+  },
+  // The slash before the query is part of the real address; without it the path is unknown.
+  { endpoint: 'doctorSlots', method: 'GET', pattern: /^v1\/doctorslots\/$/, handle: doctorSlots },
+  { endpoint: 'createAppointment', method: 'POST', pattern: /^tele\/create$/, handle: createAppointment },
+];
+
+export interface RouteMatch {
+  route: Route;
+  param: string;
+}
+
+/** Finds the route for a path; the path parameter is percent-decoded. */
+export function matchRoute(path: string): RouteMatch | undefined {
+  for (const route of ROUTES) {
+    const m = route.pattern.exec(path);
+    if (!m) continue;
+    let param = m[1] ?? '';
+    try {
+      param = decodeURIComponent(param);
+    } catch {
+      // A malformed escape stays as sent; it matches no id.
+    }
+    return { route, param };
+  }
+  return undefined;
+}
