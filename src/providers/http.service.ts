@@ -56,19 +56,23 @@ export class HttpService {
     if (!version) throw versionMissing;
     const texts = await this.translate.group('ToastsAndAlerts');
     void this.tools.presentLoading(texts['PleaseWait'] ?? '');
+    let failure: unknown;
     try {
       const response = await firstValueFrom(request(url));
       const payload = parseEnvelope(response.body);
-      this.tools.dismissLoading();
-      if (payload.ok) return payload.data as T | undefined;
-      throw new NotJsonReply(response.status, response.statusText, response.body);
-    } catch (failure) {
-      this.tools.dismissLoading();
-      const message = texts['SomethingWrong'] ?? '';
-      void this.tools.presentToast(message);
-      const apiError: ApiError = { message, error: describeFailure(failure) };
-      throw apiError;
+      if (payload.ok) {
+        this.tools.dismissLoading();
+        return payload.data as T | undefined;
+      }
+      failure = new NotJsonReply(response.status, response.statusText, response.body);
+    } catch (transportFailure) {
+      failure = transportFailure;
     }
+    this.tools.dismissLoading();
+    const message = texts['SomethingWrong'] ?? '';
+    void this.tools.presentToast(message);
+    const apiError: ApiError = { message, error: describeFailure(failure) };
+    throw apiError;
   }
 }
 

@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ToolsService } from './tools.service';
+
+class FakeLoading {
+  presented = false;
+  dismissed = false;
+  private release!: () => void;
+  private readonly closed = new Promise<void>((resolve) => (this.release = resolve));
+  constructor(readonly options: { message: string; duration: number }) {}
+  async present() {
+    this.presented = true;
+  }
+  async dismiss() {
+    this.dismissed = true;
+    this.release();
+    return true;
+  }
+  onDidDismiss() {
+    return this.closed;
+  }
+}
+
+describe('ToolsService', () => {
+  let created: FakeLoading[];
+  let createGate: Promise<void>;
+  let openGate: () => void;
+  let tools: ToolsService;
+
+  beforeEach(() => {
+    created = [];
+    createGate = Promise.resolve();
+    const loadingController = {
+      create: async (options: { message: string; duration: number }) => {
+        await createGate;
+        const loading = new FakeLoading(options);
+        created.push(loading);
+        return loading;
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: loadingController },
+        { provide: ToastController, useValue: { create: vi.fn() } },
+      ],
+    });
+    tools = TestBed.inject(ToolsService);
+  });
+
+  it('closes itself after 3000 ms and closes the most recent open indicator first', async () => {
+    await tools.presentLoading('one');
+    await tools.presentLoading('two');
+    expect(created.map((loading) => loading.options.duration)).toEqual([3000, 3000]);
+
+    tools.dismissLoading();
+    expect(created.map((loading) => loading.dismissed)).toEqual([false, true]);
+    tools.dismissLoading();
+    expect(created.map((loading) => loading.dismissed)).toEqual([true, true]);
+  });
+
+  it('never leaves behind an indicator whose reply came before it showed', async () => {
+    createGate = new Promise((resolve) => (openGate = resolve));
+    const opening = tools.presentLoading('slow');
+    tools.dismissLoading();
+    openGate();
+    await opening;
+    expect(created).toHaveLength(1);
+    expect(created[0].presented).toBe(false);
+  });
+});

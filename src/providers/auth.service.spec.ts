@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { FakeCredentialStore, CredentialStore } from '../platform/credential-store';
+import { FakeSessionStore, SessionStore } from '../platform/session-store';
+import { ToolsService } from '../app/services/tools.service';
+import en from '../assets/i18n/en.json';
+import { AuthGuard } from './auth.guard';
+import { AuthService } from './auth.service';
+import { HttpService } from './http.service';
+import { SessionToken } from './session-token';
+import { urls } from './system.constants';
+
+const reply = { token: 'tok-123', op_number: '100234', patient_name: 'SARA AL-QAHTANI', mobile: '0551234567', extra: 7 };
+
+describe('AuthService', () => {
+  let store: FakeSessionStore;
+  let credentials: FakeCredentialStore;
+  let post: ReturnType<typeof vi.fn>;
+  let toast: ReturnType<typeof vi.fn>;
+  let navigate: ReturnType<typeof vi.fn>;
+
+  function setUp(initialStore: Record<string, string> = {}, initialCredentials: Record<string, string> = {}) {
+    store = new FakeSessionStore(initialStore);
+    credentials = new FakeCredentialStore(initialCredentials);
+    post = vi.fn();
+    toast = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService({ lang: 'en' }),
+        { provide: SessionStore, useValue: store },
+        { provide: CredentialStore, useValue: credentials },
+        { provide: HttpService, useValue: { post } },
+        { provide: ToolsService, useValue: { presentToast: toast } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', en);
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
+    return TestBed.inject(AuthService);
+  }
+
+  it('stores the session on sign-in: the token only in the credential store', async () => {
+    const auth = setUp({ offlineReports: '[]' });
+    post.mockResolvedValue(reply);
+    await expect(auth.login('sara', 'pw')).resolves.toEqual(reply);
+
+    expect(post).toHaveBeenCalledWith(urls.login, '1.0.0', { username: 'sara', password: 'pw' });
+    expect(JSON.parse(store.get('profile') ?? '')).toEqual({
+      op_number: '100234',
+      patient_name: 'SARA AL-QAHTANI',
+      mobile: '0551234567',
+      extra: 7,
+    });
+    expect(store.get('op_number')).toBe('100234');
+    expect(store.get('patient_name')).toBe('SARA AL-QAHTANI');
+    expect([...store.entries.values()].some((value) => value.includes('tok-123'))).toBe(false);
+    expect(credentials.entries.get('token')).toBe('tok-123');
+    expect(auth.isLoggedIn).toBe(true);
+    expect(TestBed.inject(SessionToken).value).toBe('tok-123');
+  });
+
+  it.each([
+    ['a refused sign-in', () => Promise.reject({ message: 'Something went wrong.', error: { status: 401 } })],
+    ['a success without a record', () => Promise.resolve(undefined)],
+    ['a record without a token', () => Promise.resolve({ op_number: '1' })],
+  ])('fails %s with the invalid-login text and stores nothing', async (_case, answer) => {
+    const auth = setUp();
+    post.mockImplementation(answer);
+    await expect(auth.login('', '')).rejects.toMatchObject({
+      message: 'Error! wrong username and password combination.',
+    });
+    expect(store.entries.size).toBe(0);
+    expect(credentials.entries.size).toBe(0);
+    expect(auth.isLoggedIn).toBe(false);
+  });
+
+  it('signs out: removes the session, writes USER and keeps the saved reports and the flag', async () => {
+    const auth = setUp({ offlineReports: '[{"consult_id":1}]', IsFromIntroOrLandingPage: 'true' });
+    post.mockResolvedValue(reply);
+    await auth.login('sara', 'pw');
+    auth.logout();
+    await Promise.resolve();
+
+    expect(Object.fromEntries(store.entries)).toEqual({
+      offlineReports: '[{"consult_id":1}]',
+      IsFromIntroOrLandingPage: 'true',
+      patient_name: 'USER',
+    });
+    expect(credentials.entries.has('token')).toBe(false);
+    expect(auth.isLoggedIn).toBe(false);
+    expect(auth.token).toBeNull();
+  });
+
+  it.each([
+    ['a stored token', { token: 'tok' }, true, '/landing-page', 'Welcome back!'],
+    ['an empty stored token', { token: '' }, true, '/landing-page', 'Welcome back!'],
+    ['no token', {}, false, '/intro-page', 'You must first login!'],
+  ])('restores the session with %s', async (_case, stored, signedIn, path, text) => {
+    const auth = setUp({}, stored);
+    await auth.getToken();
+    expect(auth.isLoggedIn).toBe(signedIn);
+    expect(navigate).toHaveBeenCalledWith(path);
+    expect(toast).toHaveBeenCalledWith(text, { closeButton: false });
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  describe('AuthGuard', () => {
+    it('follows only the in-memory flag', async () => {
+      const auth = setUp({ profile: '{}', op_number: '1' }, { token: 'tok' });
+      const guard = TestBed.inject(AuthGuard);
+      const refused = guard.canActivate();
+      expect(String(refused)).toBe('/intro-page');
+      expect(toast).toHaveBeenCalledWith('You must first login!', { closeButton: false });
+
+      auth.isLoggedIn = true;
+      expect(guard.canActivate()).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,145 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { ToolsService } from '../app/services/tools.service';
+import { TranslateConfigService } from '../app/services/translate-config.service';
+import en from '../assets/i18n/en.json';
+import ar from '../assets/i18n/ar.json';
+import { authInterceptor } from './auth.interceptor';
+import { HttpService, type ApiError } from './http.service';
+import { SessionToken } from './session-token';
+import { baseUrl, urls } from './system.constants';
+
+describe('HttpService', () => {
+  let http: HttpService;
+  let backend: HttpTestingController;
+  let tools: { presentLoading: ReturnType<typeof vi.fn>; dismissLoading: ReturnType<typeof vi.fn>; presentToast: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    tools = { presentLoading: vi.fn(async () => undefined), dismissLoading: vi.fn(), presentToast: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([authInterceptor])),
+        provideHttpClientTesting(),
+        provideTranslateService({ lang: 'en' }),
+        { provide: ToolsService, useValue: tools },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.setTranslation('ar', ar);
+    http = TestBed.inject(HttpService);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  /** Lets the catalogue lookup settle so that the request is on the wire. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  async function reply(url: string, body: string | null, init: { status?: number; statusText?: string } = {}) {
+    await settle();
+    backend.expectOne(url).flush(body, { status: init.status ?? 200, statusText: init.statusText ?? 'OK' });
+  }
+
+  it.each([
+    ['a list', '{"data":[{"a":1}]}', [{ a: 1 }]],
+    ['an empty list', '{"data":[]}', []],
+    ['a text', '{"data":"1.1"}', '1.1'],
+    ['JSON null', '{"data":null}', undefined],
+    ['no data member', '{"message":"ok"}', undefined],
+  ])('unwraps a reply carrying %s', async (_case, body, expected) => {
+    const call = http.get(urls.offices, '1.0.0');
+    await reply(urls.offices, body);
+    await expect(call).resolves.toEqual(expected);
+    expect(tools.presentLoading).toHaveBeenCalledWith('Please Wait');
+    expect(tools.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(tools.presentToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['status 500 with a JSON body', '{"message":"boom"}', 500, { status: 500, body: { message: 'boom' } }],
+    ['status 200 with an HTML body', '<html><body>Gateway</body></html>', 200, { status: 200 }],
+    ['status 401', '{"message":"no"}', 401, { status: 401 }],
+    ['an empty 200 body', '', 200, { status: 200 }],
+  ])('turns %s into one toast and an error record', async (_case, body, status, expected) => {
+    const call = http.get(urls.offices, '1.0.0');
+    await reply(urls.offices, body, { status, statusText: 'X' });
+    const failure = (await call.catch((error: ApiError) => error)) as ApiError;
+    expect(failure.message).toBe('Something went wrong.');
+    expect(failure.error).toMatchObject(expected);
+    expect(tools.presentToast).toHaveBeenCalledExactlyOnceWith('Something went wrong.');
+    expect(tools.dismissLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a dropped connection as a failure', async () => {
+    const call = http.post(urls.login, '1.0.0', { username: 'a', password: 'b' });
+    await settle();
+    backend.expectOne(urls.login).error(new ProgressEvent('error'));
+    await expect(call).rejects.toMatchObject({ message: 'Something went wrong.', error: { status: 0 } });
+  });
+
+  it('shows the failure in Arabic after a language switch', async () => {
+    TestBed.inject(TranslateConfigService).setLanguage('ar');
+    const call = http.get(urls.offices, '1.0.0');
+    await reply(urls.offices, 'oops', { status: 503 });
+    await expect(call).rejects.toMatchObject({ message: 'حدث خطأ ما.' });
+    expect(tools.presentLoading).toHaveBeenCalledWith('يرجى الانتظار');
+    expect(tools.presentToast).toHaveBeenCalledWith('حدث خطأ ما.');
+  });
+
+  it.each([
+    ['', '1.0.0', 'URL is missing'],
+    [urls.offices, '', 'version is missing'],
+  ])('refuses address %j with label %j without sending or showing anything', async (url, label, text) => {
+    await expect(http.get(url, label)).rejects.toBe(text);
+    backend.expectNone(() => true);
+    expect(tools.presentLoading).not.toHaveBeenCalled();
+    expect(tools.presentToast).not.toHaveBeenCalled();
+  });
+
+  it('sends a post body as JSON without a version header', async () => {
+    const call = http.post(urls.login, '1.0.0', { username: 'sara', password: '' });
+    await settle();
+    const request = backend.expectOne(urls.login);
+    expect(request.request.method).toBe('POST');
+    expect(JSON.parse(request.request.body as string)).toEqual({ username: 'sara', password: '' });
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    expect(request.request.headers.has('accept-version')).toBe(false);
+    request.flush('{"data":{}}');
+    await call;
+  });
+
+  describe('credential', () => {
+    it('is sent only while a token is held, and only to the API bases', async () => {
+      const token = TestBed.inject(SessionToken);
+      const signedOut = http.get(urls.offices, '1.0.0');
+      await settle();
+      const first = backend.expectOne(urls.offices);
+      expect(first.request.headers.has('Authorization')).toBe(false);
+      first.flush('{"data":[]}');
+      await signedOut;
+
+      token.hold('secret-token');
+      const signedIn = http.get(urls.offices, '1.0.0');
+      const elsewhere = http.get('https://example.org/v2/offices', '1.0.0');
+      await settle();
+      const second = backend.expectOne(urls.offices);
+      expect(second.request.headers.get('Authorization')).toBe('Bearer secret-token');
+      second.flush('{"data":[]}');
+      const foreign = backend.expectOne('https://example.org/v2/offices');
+      expect(foreign.request.headers.has('Authorization')).toBe(false);
+      foreign.flush('{"data":[]}');
+      await Promise.all([signedIn, elsewhere]);
+
+      token.drop();
+      const afterSignOut = http.get(baseUrl + 'qa', '1.0.0');
+      await settle();
+      const third = backend.expectOne(baseUrl + 'qa');
+      expect(third.request.headers.has('Authorization')).toBe(false);
+      third.flush('{"data":[]}');
+      await afterSignOut;
+    });
+  });
+});
