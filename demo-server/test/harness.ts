@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DemoServer, startDemoServer } from '../src/server';
+
+export interface Harness {
+  server: DemoServer;
+  /** http://localhost:<port> */
+  origin: string;
+  get(path: string, token?: string): Promise<Response>;
+  post(path: string, body: unknown, token?: string): Promise<Response>;
+  control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<Response>;
+  login(username: 'sara' | 'omar'): Promise<string>;
+}
+
+const PASSWORDS = { sara: 'sara-demo-1', omar: 'omar-demo-2' } as const;
+
+/** One server per test file on a free port, reset before each test. */
+export function useDemoServer(): Harness {
+  const harness = {} as Harness;
+  beforeAll(async () => {
+    const server = await startDemoServer({ port: 0, log: () => undefined });
+    const origin = `http://localhost:${server.port}`;
+    const headers = (token?: string): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {});
+    Object.assign(harness, {
+      server,
+      origin,
+      get: (path: string, token?: string) => fetch(`${origin}/v2/${path}`, { headers: headers(token) }),
+      post: (path: string, body: unknown, token?: string) =>
+        fetch(`${origin}/v2/${path}`, {
+          method: 'POST',
+          headers: { ...headers(token), 'Content-Type': 'application/json' },
+          body: typeof body === 'string' ? body : JSON.stringify(body),
+        }),
+      control: (method: string, path: string, body?: unknown) =>
+        fetch(`${origin}/__demo/${path}`, {
+          method,
+          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        }),
+      login: async (username: 'sara' | 'omar') => {
+        const res = await harness.post('login', { username, password: PASSWORDS[username] });
+        const envelope = (await res.json()) as { data: { token: string } };
+        return envelope.data.token;
+      },
+    });
+  });
+  beforeEach(async () => {
+    await harness.control('POST', 'reset');
+  });
+  afterAll(async () => {
+    await harness.server.close();
+  });
+  return harness;
+}
+
+export async function dataOf(res: Response): Promise<unknown> {
+  const body = (await res.json()) as { data?: unknown };
+  return body.data;
+}
