@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'sa.nuralis.patient',
+  appName: 'Nuralis Lab',
+  webDir: 'www',
+};
+
+export default config;
