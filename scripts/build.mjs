@@ -1,11 +1,25 @@
-// Production web build into www/ (or --output-path), with deployment settings from the environment.
+// Production web build into www/ (or --output-path), with deployment settings from the
+// environment and the content security policy written into index.html.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { settingsFromEnv } from './settings-from-env.mjs';
 
+const passed = process.argv.slice(2);
 const override = settingsFromEnv();
-const args = ['ng', 'build', ...process.argv.slice(2)];
+const args = ['ng', 'build', ...passed];
 if (Object.keys(override).length > 0) {
   args.push('--define', `APP_SETTINGS_OVERRIDE=${JSON.stringify(override)}`);
 }
-const result = spawnSync('npx', args, { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+const build = spawnSync('npx', args, { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const outputIndex = passed.indexOf('--output-path');
+const output = outputIndex >= 0 ? passed[outputIndex + 1] : passed.find((arg) => arg.startsWith('--output-path='))?.split('=')[1] ?? 'www';
+const index = [join(output, 'index.html'), join(output, 'browser', 'index.html')].find((file) => existsSync(file));
+if (!index) {
+  console.error(`No index.html under ${output}`);
+  process.exit(1);
+}
+const csp = spawnSync('npx', ['tsx', 'scripts/csp.ts', index], { stdio: 'inherit' });
+process.exit(csp.status ?? 1);

@@ -1,0 +1,45 @@
+// Writes the content security policy into a built index.html. The allowed hosts come from the
+// deployment settings (defaults plus APP_* overrides), so the policy follows the build.
+// Usage: tsx scripts/csp.ts <path to index.html>
+import { readFileSync, writeFileSync } from 'node:fs';
+import { defaultSettings, type DeploymentSettings } from '../src/providers/deployment-settings';
+import { settingsFromEnv } from './settings-from-env.mjs';
+
+export function contentSecurityPolicy(settings: DeploymentSettings): string {
+  const apiOrigins = [...new Set([settings.baseUrl, settings.paymentUrl, settings.okaDocUrl].map(origin))];
+  const mapOrigins = settings.mapHosts.map((host) => `https://${host}`);
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'worker-src': ["'self'"],
+    'connect-src': ["'self'", ...apiOrigins],
+    'img-src': ["'self'", 'data:', 'blob:', ...apiOrigins],
+    'font-src': ["'self'", 'data:'],
+    'frame-src': mapOrigins.length > 0 ? mapOrigins : ["'none'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, values]) => `${name} ${values.join(' ')}`)
+    .join('; ');
+}
+
+function origin(address: string): string {
+  return new URL(address).origin;
+}
+
+export function withPolicy(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+  const cleaned = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i, '');
+  return cleaned.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => `${charset}\n    ${meta}`);
+}
+
+if (process.argv[1]?.endsWith('csp.ts')) {
+  const file = process.argv[2];
+  if (!file) throw new Error('Usage: tsx scripts/csp.ts <index.html>');
+  const settings = { ...defaultSettings, ...settingsFromEnv() } as DeploymentSettings;
+  writeFileSync(file, withPolicy(readFileSync(file, 'utf8'), contentSecurityPolicy(settings)));
+}
