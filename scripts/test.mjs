@@ -22,6 +22,7 @@ const steps = [
     ['vitest', 'run', '--config', 'demo-server/vitest.config.ts', '--reporter=json', '--reporter=default', `--outputFile.json=${results}/demo-server.json`],
   ],
   ['production build', 'node', ['scripts/build.mjs']],
+  ['initial transfer budget', 'node', ['scripts/check-initial-size.mjs', 'www', '170']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

@@ -1,7 +1,15 @@
-import { NgModule, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  NgModule,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
+import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -9,6 +17,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { authInterceptor } from '../providers/auth.interceptor';
+import { isNativePlatform } from '../platform/native';
 import { SessionStore } from '../platform/session-store';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -26,6 +35,17 @@ import { AppComponent } from './app.component';
     }),
     // Screens read the key-value store synchronously, so it is loaded before anything starts.
     provideAppInitializer(() => inject(SessionStore).load()),
+    // The web app keeps its shell offline; it registers once the app is idle, never before the
+    // login screen shows. API replies and report files are never cached by it.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:10000',
+    }),
+    provideEnvironmentInitializer(() => {
+      const updates = inject(SwUpdate);
+      // A cached version whose files are gone cannot run: start over on the current one.
+      if (updates.isEnabled) updates.unrecoverable.subscribe(() => document.location.reload());
+    }),
   ],
   bootstrap: [AppComponent],
 })
