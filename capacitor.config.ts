@@ -17,7 +17,6 @@ const config: CapacitorConfig = {
   },
   ios: {
     webContentsDebuggingEnabled: false,
-    limitsNavigationsToAppBoundDomains: true,
   },
 };
 
