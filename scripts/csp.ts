@@ -19,7 +19,8 @@ export function contentSecurityPolicy(settings: DeploymentSettings): string {
     'frame-src': mapOrigins.length > 0 ? mapOrigins : ["'none'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
-    'base-uri': ["'none'"],
+    // The document's own <base href="/"> must be allowed; no other base can be set.
+    'base-uri': ["'self'"],
     'form-action': ["'none'"],
   };
   return Object.entries(directives)
