@@ -65,7 +65,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 const NOT_SIGNED_IN = (): Reply =>
-  failure(401, 'Authentication required', { 'WWW-Authenticate': 'Bearer realm="patient-services"' });
+  failure(401, 'Authentication required', {
+    'WWW-Authenticate': 'Bearer realm="patient-services"',
+  });
 
 /** The patient whose file number is in the path, if the caller is that patient. */
 function ownFile(ctx: ApiContext, opNumber: string): Patient | Reply {
@@ -91,7 +93,8 @@ function isReply(value: Patient | Reply): value is Reply {
 
 function login(ctx: ApiContext): Reply {
   const parsed = parseJson(ctx.body);
-  if (!parsed.ok || !isRecord(parsed.value)) return failure(400, 'Request body must be a JSON object');
+  if (!parsed.ok || !isRecord(parsed.value))
+    return failure(400, 'Request body must be a JSON object');
   const { username, password } = parsed.value;
   if (typeof username !== 'string' || typeof password !== 'string') {
     return failure(401, 'Invalid username or password');
@@ -101,15 +104,18 @@ function login(ctx: ApiContext): Reply {
   const passwordMatches = sameSecret(password, patient?.password ?? 'no-such-user');
   if (!patient || !passwordMatches) return failure(401, 'Invalid username or password');
   const token = ctx.state.openSession(patient);
-  return ok({
-    token,
-    op_number: patient.profile.op_number,
-    patient_name: patient.profile.patient_name,
-    mobile: patient.profile.mobile,
-    email: patient.profile.email,
-    sex: patient.profile.sex,
-    user_id: patient.username,
-  }, 'Login successful');
+  return ok(
+    {
+      token,
+      op_number: patient.profile.op_number,
+      patient_name: patient.profile.patient_name,
+      mobile: patient.profile.mobile,
+      email: patient.profile.email,
+      sex: patient.profile.sex,
+      user_id: patient.username,
+    },
+    'Login successful',
+  );
 }
 
 function clinicsOnOffer(ctx: ApiContext): typeof CLINICS {
@@ -117,7 +123,8 @@ function clinicsOnOffer(ctx: ApiContext): typeof CLINICS {
 }
 
 function doctorsOfClinic(ctx: ApiContext, officeId: number): readonly Doctor[] | undefined {
-  if (officeId === BIG_CLINIC_OFFICE_ID) return ctx.state.fixtures.bigClinic ? bigClinicDoctorList() : undefined;
+  if (officeId === BIG_CLINIC_OFFICE_ID)
+    return ctx.state.fixtures.bigClinic ? bigClinicDoctorList() : undefined;
   if (!CLINICS.some((c) => c.office_Id === officeId)) return undefined;
   return DOCTORS.filter((d) => d.office_Id === officeId);
 }
@@ -139,7 +146,9 @@ function doctorSlots(ctx: ApiContext): Reply {
   if (!/^\d+$/.test(doctorId) || !/^\d+$/.test(clinicId)) {
     return failure(400, 'doctorId and clinicId must be numbers');
   }
-  const doctor = doctorsOfClinic(ctx, Number(clinicId))?.find((d) => d.doctors_id === Number(doctorId));
+  const doctor = doctorsOfClinic(ctx, Number(clinicId))?.find(
+    (d) => d.doctors_id === Number(doctorId),
+  );
   if (!doctor) return failure(404, 'No such doctor at this clinic');
   return ok({
     aptDate,
@@ -149,30 +158,40 @@ function doctorSlots(ctx: ApiContext): Reply {
   });
 }
 
-const REQUIRED_APPOINTMENT_TEXTS = ['patientName', 'mobile', 'appointmentDate', 'appointmentTime'] as const;
+const REQUIRED_APPOINTMENT_TEXTS = [
+  'patientName',
+  'mobile',
+  'appointmentDate',
+  'appointmentTime',
+] as const;
 const REQUIRED_APPOINTMENT_IDS = ['doctorId', 'clinicId'] as const;
 
 /** The raw body has been recorded by the server already; this only answers. */
 function createAppointment(ctx: ApiContext): Reply {
   const parsed = parseJson(ctx.body);
-  if (!parsed.ok || !isRecord(parsed.value)) return failure(400, 'Request body must be a JSON object');
+  if (!parsed.ok || !isRecord(parsed.value))
+    return failure(400, 'Request body must be a JSON object');
   const request = parsed.value;
   const missing: string[] = REQUIRED_APPOINTMENT_TEXTS.filter((key) => {
     const value = request[key];
     return typeof value !== 'string' || value.trim() === '';
   });
   for (const key of REQUIRED_APPOINTMENT_IDS) {
-    if (request[key] === undefined || request[key] === null || request[key] === '') missing.push(key);
+    if (request[key] === undefined || request[key] === null || request[key] === '')
+      missing.push(key);
   }
   if (missing.length > 0) return failure(400, `Missing appointment fields: ${missing.join(', ')}`);
   const number = ctx.state.appointments.length;
-  return ok({
-    appointmentId: `APT-${String(240000 + number)}`,
-    status: 'Booked',
-    appointmentDate: request['appointmentDate'],
-    appointmentTime: request['appointmentTime'],
-    doctorName: request['doctorName'] ?? null,
-  }, 'Appointment created');
+  return ok(
+    {
+      appointmentId: `APT-${String(240000 + number)}`,
+      status: 'Booked',
+      appointmentDate: request['appointmentDate'],
+      appointmentTime: request['appointmentTime'],
+      doctorName: request['doctorName'] ?? null,
+    },
+    'Appointment created',
+  );
 }
 
 async function downloadReport(ctx: ApiContext, consultId: string): Promise<Reply> {
@@ -211,19 +230,34 @@ export const ROUTES: readonly Route[] = [
     endpoint: 'latestVersion',
     method: 'GET',
     pattern: /^latestversion$/,
-    handle: (ctx) => ok(ctx.state.fixtures.latestVersion ? ctx.state.fixtures.latestVersion.value : LATEST_VERSION),
+    handle: (ctx) =>
+      ok(
+        ctx.state.fixtures.latestVersion ? ctx.state.fixtures.latestVersion.value : LATEST_VERSION,
+      ),
   },
-  { endpoint: 'promotions', method: 'GET', pattern: /^promotions$/, handle: (ctx) => ok(promotionUrls(ctx.origin)) },
+  {
+    endpoint: 'promotions',
+    method: 'GET',
+    pattern: /^promotions$/,
+    handle: (ctx) => ok(promotionUrls(ctx.origin)),
+  },
   { endpoint: 'aboutus', method: 'GET', pattern: /^aboutus$/, handle: () => ok(ABOUT_US) },
   {
     endpoint: 'services',
     method: 'GET',
     pattern: /^services$/,
     handle: (ctx) =>
-      ctx.query.get('type') === 'service' ? ok(SERVICES) : failure(400, 'Unknown or missing service type'),
+      ctx.query.get('type') === 'service'
+        ? ok(SERVICES)
+        : failure(400, 'Unknown or missing service type'),
   },
   { endpoint: 'locations', method: 'GET', pattern: /^locations$/, handle: () => ok(LOCATIONS) },
-  { endpoint: 'QualityAndAssurance', method: 'GET', pattern: /^qa$/, handle: () => ok(QUALITY_STATEMENT) },
+  {
+    endpoint: 'QualityAndAssurance',
+    method: 'GET',
+    pattern: /^qa$/,
+    handle: () => ok(QUALITY_STATEMENT),
+  },
   {
     endpoint: 'profile',
     method: 'GET',
@@ -249,7 +283,9 @@ export const ROUTES: readonly Route[] = [
     pattern: new RegExp(`^consultsummary/${ID}$`),
     handle: (ctx, id) => {
       const patient = ownConsult(ctx, id);
-      return isReply(patient) ? patient : ok(patient.caseSheets[Number(id)] ?? { consult_id: Number(id), diagnosisResult: [] });
+      return isReply(patient)
+        ? patient
+        : ok(patient.caseSheets[Number(id)] ?? { consult_id: Number(id), diagnosisResult: [] });
     },
   },
   {
@@ -279,8 +315,18 @@ export const ROUTES: readonly Route[] = [
       return isReply(patient) ? patient : ok(patient.labOrders);
     },
   },
-  { endpoint: 'download', method: 'GET', pattern: new RegExp(`^downloadreport/${ID}$`), handle: downloadReport },
-  { endpoint: 'offices', method: 'GET', pattern: /^offices$/, handle: (ctx) => ok(clinicsOnOffer(ctx)) },
+  {
+    endpoint: 'download',
+    method: 'GET',
+    pattern: new RegExp(`^downloadreport/${ID}$`),
+    handle: downloadReport,
+  },
+  {
+    endpoint: 'offices',
+    method: 'GET',
+    pattern: /^offices$/,
+    handle: (ctx) => ok(clinicsOnOffer(ctx)),
+  },
   {
     endpoint: 'doctors',
     method: 'GET',
@@ -292,7 +338,12 @@ export const ROUTES: readonly Route[] = [
   },
   // The slash before the query is part of the real address; without it the path is unknown.
   { endpoint: 'doctorSlots', method: 'GET', pattern: /^v1\/doctorslots\/$/, handle: doctorSlots },
-  { endpoint: 'createAppointment', method: 'POST', pattern: /^tele\/create$/, handle: createAppointment },
+  {
+    endpoint: 'createAppointment',
+    method: 'POST',
+    pattern: /^tele\/create$/,
+    handle: createAppointment,
+  },
 ];
 
 export interface RouteMatch {

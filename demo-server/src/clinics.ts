@@ -134,11 +134,13 @@ export function findDoctor(doctorId: number): Doctor | undefined {
   return DOCTORS.find((d) => d.doctors_id === doctorId);
 }
 
+// prettier-ignore
 const FIRST_NAMES = [
   'Abdulaziz', 'Amal', 'Bader', 'Dalia', 'Fahad', 'Ghada', 'Hamad', 'Huda', 'Ibrahim', 'Jamila',
   'Kareem', 'Lama', 'Mansour', 'Nada', 'Omar', 'Rana', 'Saad', 'Salma', 'Turki', 'Wafa',
   'Yasmin', 'Zaid', 'Hussein', 'Maha', 'Nasser',
 ];
+// prettier-ignore
 const LAST_NAMES = [
   'Al-Amri', 'Al-Balawi', 'Al-Dossary', 'Al-Enezi', 'Al-Faraj', 'Al-Hajri', 'Al-Jaber', 'Al-Khalidi',
   'Al-Malki', 'Al-Naimi', 'Al-Obaidi', 'Al-Qarni', 'Al-Saadi', 'Al-Tamimi', 'Al-Yami', 'Bakr',
@@ -171,6 +173,7 @@ export function bigClinicDoctorList(): readonly Doctor[] {
 }
 
 /** Working day of a clinic doctor: 30-minute slots in all three parts of the day. */
+// prettier-ignore
 const SLOT_TIMES = [
   '08:00', '08:30', '09:00', '09:30', '10:00', '10:30', '11:00', '11:30',
   '12:00', '12:30', '13:00', '13:30', '14:00', '14:30',

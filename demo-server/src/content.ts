@@ -34,16 +34,76 @@ export interface MenusData {
 /** Route paths the app knows; the two action values are handled by the side menu itself. */
 const MENU_ROWS: { url: string; icon: string; type?: string; en: string; ar: string }[] = [
   { url: '/landing-page', icon: 'home-outline', type: 'Home', en: 'Home', ar: 'الرئيسية' },
-  { url: '/tab-pages/book-appointment', icon: 'calendar-outline', type: 'Booking', en: 'Book an Appointment', ar: 'احجز موعداً' },
-  { url: '/tab-pages/appointments', icon: 'calendar-number-outline', type: 'Appointments', en: 'My Appointments', ar: 'مواعيدي' },
-  { url: '/tab-pages/reports', icon: 'flask-outline', type: 'Reports', en: 'Lab Results', ar: 'نتائج المختبر' },
-  { url: '/tab-pages/profile', icon: 'person-circle-outline', type: 'Profile', en: 'My Profile', ar: 'ملفي الشخصي' },
-  { url: '/contact-us', icon: 'newspaper-outline', type: 'News', en: 'News & Offers', ar: 'العروض والأخبار' },
-  { url: '/contact-us', icon: 'location-outline', type: 'ContactUs', en: 'Our Branches', ar: 'فروعنا' },
-  { url: '/tab-pages/insurance-about-services/our-services', icon: 'medkit-outline', type: 'Services', en: 'Our Services', ar: 'خدماتنا' },
-  { url: '/tab-pages/insurance-about-services/about-us', icon: 'information-circle-outline', type: 'About Us', en: 'About Nuralis', ar: 'عن نوراليس' },
-  { url: '/qualityAndAssurance', icon: 'ribbon-outline', type: 'Quality', en: 'Quality & Accreditation', ar: 'الجودة والاعتماد' },
-  { url: 'Share App', icon: 'share-social-outline', type: 'Share App', en: 'Share the App', ar: 'شارك التطبيق' },
+  {
+    url: '/tab-pages/book-appointment',
+    icon: 'calendar-outline',
+    type: 'Booking',
+    en: 'Book an Appointment',
+    ar: 'احجز موعداً',
+  },
+  {
+    url: '/tab-pages/appointments',
+    icon: 'calendar-number-outline',
+    type: 'Appointments',
+    en: 'My Appointments',
+    ar: 'مواعيدي',
+  },
+  {
+    url: '/tab-pages/reports',
+    icon: 'flask-outline',
+    type: 'Reports',
+    en: 'Lab Results',
+    ar: 'نتائج المختبر',
+  },
+  {
+    url: '/tab-pages/profile',
+    icon: 'person-circle-outline',
+    type: 'Profile',
+    en: 'My Profile',
+    ar: 'ملفي الشخصي',
+  },
+  {
+    url: '/contact-us',
+    icon: 'newspaper-outline',
+    type: 'News',
+    en: 'News & Offers',
+    ar: 'العروض والأخبار',
+  },
+  {
+    url: '/contact-us',
+    icon: 'location-outline',
+    type: 'ContactUs',
+    en: 'Our Branches',
+    ar: 'فروعنا',
+  },
+  {
+    url: '/tab-pages/insurance-about-services/our-services',
+    icon: 'medkit-outline',
+    type: 'Services',
+    en: 'Our Services',
+    ar: 'خدماتنا',
+  },
+  {
+    url: '/tab-pages/insurance-about-services/about-us',
+    icon: 'information-circle-outline',
+    type: 'About Us',
+    en: 'About Nuralis',
+    ar: 'عن نوراليس',
+  },
+  {
+    url: '/qualityAndAssurance',
+    icon: 'ribbon-outline',
+    type: 'Quality',
+    en: 'Quality & Accreditation',
+    ar: 'الجودة والاعتماد',
+  },
+  {
+    url: 'Share App',
+    icon: 'share-social-outline',
+    type: 'Share App',
+    en: 'Share the App',
+    ar: 'شارك التطبيق',
+  },
   { url: '/change-language', icon: 'language-outline', en: 'English / عربي', ar: 'English / عربي' },
 ];
 
@@ -112,8 +172,20 @@ export function menusData(): MenusData {
     menu: { en: menuFor('en'), ar: menuFor('ar') },
     homePageCards: { en: cardsFor('en'), ar: cardsFor('ar') },
     homePageTitle: {
-      en: [{ log_title: 'NML', title: 'Welcome to Nuralis Labs', description: 'Accurate results, caring people' }],
-      ar: [{ log_title: 'NML', title: 'مرحباً بكم في مختبرات نوراليس', description: 'نتائج دقيقة ورعاية صادقة' }],
+      en: [
+        {
+          log_title: 'NML',
+          title: 'Welcome to Nuralis Labs',
+          description: 'Accurate results, caring people',
+        },
+      ],
+      ar: [
+        {
+          log_title: 'NML',
+          title: 'مرحباً بكم في مختبرات نوراليس',
+          description: 'نتائج دقيقة ورعاية صادقة',
+        },
+      ],
     },
   };
 }
@@ -139,18 +211,50 @@ export const ABOUT_US = {
 };
 
 export const SERVICES = [
-  { id: 1, type: 'service', name: 'Routine haematology and clinical chemistry', name_ar: 'تحاليل الدم والكيمياء السريرية' },
-  { id: 2, type: 'service', name: 'Hormone and thyroid testing', name_ar: 'تحاليل الهرمونات والغدة الدرقية' },
-  { id: 3, type: 'service', name: 'Diabetes monitoring (HbA1c, glucose tolerance)', name_ar: 'متابعة السكري' },
-  { id: 4, type: 'service', name: 'Vitamin and mineral panels', name_ar: 'فحوص الفيتامينات والمعادن' },
-  { id: 5, type: 'service', name: 'Microbiology and urine culture', name_ar: 'الأحياء الدقيقة وزراعة البول' },
-  { id: 6, type: 'service', name: 'Pre-marital and pre-employment screening', name_ar: 'فحص ما قبل الزواج والتوظيف' },
+  {
+    id: 1,
+    type: 'service',
+    name: 'Routine haematology and clinical chemistry',
+    name_ar: 'تحاليل الدم والكيمياء السريرية',
+  },
+  {
+    id: 2,
+    type: 'service',
+    name: 'Hormone and thyroid testing',
+    name_ar: 'تحاليل الهرمونات والغدة الدرقية',
+  },
+  {
+    id: 3,
+    type: 'service',
+    name: 'Diabetes monitoring (HbA1c, glucose tolerance)',
+    name_ar: 'متابعة السكري',
+  },
+  {
+    id: 4,
+    type: 'service',
+    name: 'Vitamin and mineral panels',
+    name_ar: 'فحوص الفيتامينات والمعادن',
+  },
+  {
+    id: 5,
+    type: 'service',
+    name: 'Microbiology and urine culture',
+    name_ar: 'الأحياء الدقيقة وزراعة البول',
+  },
+  {
+    id: 6,
+    type: 'service',
+    name: 'Pre-marital and pre-employment screening',
+    name_ar: 'فحص ما قبل الزواج والتوظيف',
+  },
   { id: 7, type: 'service', name: 'Home sample collection', name_ar: 'سحب العينات من المنزل' },
   { id: 8, type: 'service', name: 'Molecular diagnostics (PCR)', name_ar: 'التشخيص الجزيئي' },
 ];
 
 function osmEmbed(lat: number, lon: number): string {
-  const bbox = [lon - 0.01, lat - 0.006, lon + 0.01, lat + 0.006].map((n) => n.toFixed(4)).join('%2C');
+  const bbox = [lon - 0.01, lat - 0.006, lon + 0.01, lat + 0.006]
+    .map((n) => n.toFixed(4))
+    .join('%2C');
   return `https://www.openstreetmap.org/export/embed.html?bbox=${bbox}&layer=mapnik&marker=${lat.toFixed(4)}%2C${lon.toFixed(4)}`;
 }
 
@@ -180,7 +284,8 @@ export const LOCATIONS = [
     title: 'Nuralis Lab – Riyadh Olaya',
     address: 'Olaya St, Al Olaya, Riyadh 12214',
     otherdetails: osmEmbed(24.696, 46.685),
-    description: '<p><strong>Opening hours</strong><br>Every day 08:00–23:00</p><p>Third floor, Al Mousa Centre.</p>',
+    description:
+      '<p><strong>Opening hours</strong><br>Every day 08:00–23:00</p><p>Third floor, Al Mousa Centre.</p>',
     telephone: '+966114647700',
   },
 ];

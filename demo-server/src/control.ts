@@ -39,10 +39,18 @@ function fixturesView(fixtures: Fixtures): Record<string, unknown> {
 function setFault(state: DemoState, body: unknown): ControlReply {
   if (!isRecord(body)) return bad('Body must be a JSON object {"endpoint", "fault", "delayMs"?}');
   const { endpoint, fault, delayMs } = body;
-  if (!isEndpointName(endpoint)) return bad(`Unknown endpoint; one of: ${ENDPOINT_NAMES.join(', ')}`);
+  if (!isEndpointName(endpoint))
+    return bad(`Unknown endpoint; one of: ${ENDPOINT_NAMES.join(', ')}`);
   if (!isFaultKind(fault)) return bad(`Unknown fault; one of: ${FAULT_KINDS.join(', ')}`);
-  if (!faultAppliesTo(endpoint, fault)) return bad(`Fault "${fault}" only applies to the download endpoint`);
-  if (delayMs !== undefined && (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS)) {
+  if (!faultAppliesTo(endpoint, fault))
+    return bad(`Fault "${fault}" only applies to the download endpoint`);
+  if (
+    delayMs !== undefined &&
+    (typeof delayMs !== 'number' ||
+      !Number.isFinite(delayMs) ||
+      delayMs < 0 ||
+      delayMs > MAX_DELAY_MS)
+  ) {
     return bad(`delayMs must be a number from 0 to ${MAX_DELAY_MS}`);
   }
   state.faults.set(endpoint, { fault, delayMs: delayMs ?? DEFAULT_DELAY_MS });
@@ -55,20 +63,29 @@ function parseHostile(value: unknown): HostileOverrides | undefined | string {
   if (!isRecord(value)) return 'hostile must be true, false or a record of string overrides';
   const overrides: HostileOverrides = {};
   for (const [key, text] of Object.entries(value)) {
-    if (!isHostileField(key)) return `Unknown hostile field "${key}"; one of: ${HOSTILE_FIELDS.join(', ')}`;
+    if (!isHostileField(key))
+      return `Unknown hostile field "${key}"; one of: ${HOSTILE_FIELDS.join(', ')}`;
     if (typeof text !== 'string') return `hostile.${key} must be a string`;
     overrides[key] = text;
   }
   return overrides;
 }
 
-const FIXTURE_KEYS = ['latestVersion', 'bigClinic', 'reportPages', 'emptyProfile', 'menus', 'hostile'];
+const FIXTURE_KEYS = [
+  'latestVersion',
+  'bigClinic',
+  'reportPages',
+  'emptyProfile',
+  'menus',
+  'hostile',
+];
 
 /** Applies the given fixtures on top of the current ones; nothing changes if one is invalid. */
 function setFixtures(state: DemoState, body: unknown): ControlReply {
   if (!isRecord(body)) return bad('Body must be a JSON object');
   const unknown = Object.keys(body).filter((key) => !FIXTURE_KEYS.includes(key));
-  if (unknown.length > 0) return bad(`Unknown fixture ${unknown.join(', ')}; one of: ${FIXTURE_KEYS.join(', ')}`);
+  if (unknown.length > 0)
+    return bad(`Unknown fixture ${unknown.join(', ')}; one of: ${FIXTURE_KEYS.join(', ')}`);
   const next: Fixtures = { ...state.fixtures };
   if ('latestVersion' in body) next.latestVersion = { value: body['latestVersion'] };
   if ('menus' in body) next.menus = { value: body['menus'] };
@@ -81,7 +98,12 @@ function setFixtures(state: DemoState, body: unknown): ControlReply {
   }
   if ('reportPages' in body) {
     const pages = body['reportPages'];
-    if (typeof pages !== 'number' || !Number.isInteger(pages) || pages < 1 || pages > MAX_REPORT_PAGES) {
+    if (
+      typeof pages !== 'number' ||
+      !Number.isInteger(pages) ||
+      pages < 1 ||
+      pages > MAX_REPORT_PAGES
+    ) {
       return bad(`reportPages must be a whole number from 1 to ${MAX_REPORT_PAGES}`);
     }
     next.reportPages = pages;

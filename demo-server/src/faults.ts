@@ -90,9 +90,18 @@ export function faultReply(endpoint: EndpointName, kind: FaultKind): Reply | nul
       };
     case 'empty':
       if (endpoint === 'download') {
-        return { kind: 'bytes', status: 200, contentType: 'application/pdf', bytes: new Uint8Array(0) };
+        return {
+          kind: 'bytes',
+          status: 200,
+          contentType: 'application/pdf',
+          bytes: new Uint8Array(0),
+        };
       }
-      return { kind: 'json', status: 200, body: { status: 200, message: 'Success', data: emptyData(endpoint) } };
+      return {
+        kind: 'json',
+        status: 200,
+        body: { status: 200, message: 'Success', data: emptyData(endpoint) },
+      };
     case 'drop':
       return { kind: 'drop' };
     case 'delay':

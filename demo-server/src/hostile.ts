@@ -102,7 +102,10 @@ export function applyHostile(value: unknown, overrides: HostileOverrides): unkno
   const result: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value)) {
     const override = isHostileField(key) ? overrides[key] : undefined;
-    result[key] = override !== undefined && typeof member === 'string' ? override : applyHostile(member, overrides);
+    result[key] =
+      override !== undefined && typeof member === 'string'
+        ? override
+        : applyHostile(member, overrides);
   }
   return result;
 }

@@ -6,7 +6,13 @@ export interface StaticFile {
   bytes: Uint8Array;
 }
 
-function newsSvg(background: string, accent: string, heading: string, line: string, badge: string): string {
+function newsSvg(
+  background: string,
+  accent: string,
+  heading: string,
+  line: string,
+  badge: string,
+): string {
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400" role="img" aria-label="${heading}">
   <defs>
@@ -62,7 +68,8 @@ function bannerPng(): Uint8Array {
     raw[row] = 0;
     for (let x = 0; x < width; x++) {
       const inCross =
-        (Math.abs(x - 480) < 28 && Math.abs(y - 160) < 90) || (Math.abs(y - 160) < 28 && Math.abs(x - 480) < 90);
+        (Math.abs(x - 480) < 28 && Math.abs(y - 160) < 90) ||
+        (Math.abs(y - 160) < 28 && Math.abs(x - 480) < 90);
       const t = (x + y) / (width + height);
       const px = row + 1 + x * 3;
       raw[px] = inCross ? 255 : Math.round(0 + 40 * t);
@@ -90,8 +97,32 @@ const svg = (text: string): StaticFile => ({
 
 /** Served under /v2/static/<name>; the name is looked up here, never used as a file path. */
 export const STATIC_FILES: Readonly<Record<string, StaticFile>> = {
-  'news-1.svg': svg(newsSvg('#0b7a75', '#1fb5a8', 'Summer Wellness Package', '42 tests, results in 24 hours', '30% OFF')),
-  'news-2.svg': svg(newsSvg('#7a2e8e', '#c35fd6', 'Vitamin D &amp; Iron Check', 'Tired all the time? Find out why', 'SAR 149')),
-  'news-3.svg': svg(newsSvg('#1d4e89', '#3f88d8', 'Home Sample Collection', 'Now in Dhahran and Al Khobar', 'BOOK NOW')),
+  'news-1.svg': svg(
+    newsSvg(
+      '#0b7a75',
+      '#1fb5a8',
+      'Summer Wellness Package',
+      '42 tests, results in 24 hours',
+      '30% OFF',
+    ),
+  ),
+  'news-2.svg': svg(
+    newsSvg(
+      '#7a2e8e',
+      '#c35fd6',
+      'Vitamin D &amp; Iron Check',
+      'Tired all the time? Find out why',
+      'SAR 149',
+    ),
+  ),
+  'news-3.svg': svg(
+    newsSvg(
+      '#1d4e89',
+      '#3f88d8',
+      'Home Sample Collection',
+      'Now in Dhahran and Al Khobar',
+      'BOOK NOW',
+    ),
+  ),
   'news-4.png': { contentType: 'image/png', bytes: bannerPng() },
 };

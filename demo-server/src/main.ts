@@ -16,7 +16,9 @@ async function main(): Promise<void> {
   console.log(`Demo server listening on http://localhost:${server.port}/v2/`);
   // Demo accounts are public test data, printed so a developer can sign in at once.
   for (const patient of PATIENTS) {
-    console.log(`  ${patient.username} / ${patient.password}  (op_number ${patient.profile.op_number}, ${patient.profile.patient_name})`);
+    console.log(
+      `  ${patient.username} / ${patient.password}  (op_number ${patient.profile.op_number}, ${patient.profile.patient_name})`,
+    );
   }
   const stop = () => {
     void server.close().then(() => process.exit(0));

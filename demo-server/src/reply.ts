@@ -1,7 +1,13 @@
 /** What a route hands back; the server turns it into bytes on the wire. */
 export type Reply =
   | { kind: 'json'; status: number; body: unknown; headers?: Record<string, string> }
-  | { kind: 'bytes'; status: number; contentType: string; bytes: Uint8Array; headers?: Record<string, string> }
+  | {
+      kind: 'bytes';
+      status: number;
+      contentType: string;
+      bytes: Uint8Array;
+      headers?: Record<string, string>;
+    }
   | { kind: 'html'; status: number; html: string }
   | { kind: 'drop' };
 

@@ -30,7 +30,20 @@ function encodable(font: PDFFont): (text: string) => string {
 function shortDate(iso: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso);
   if (!match) return iso;
-  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  const months = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ];
   return `${match[3]} ${months[Number(match[2]) - 1]} ${match[1]}`;
 }
 
@@ -69,27 +82,52 @@ class Writer {
     this.y -= points;
   }
 
-  line(text: string, options: { size?: number; bold?: boolean; x?: number; color?: ReturnType<typeof rgb> } = {}): void {
+  line(
+    text: string,
+    options: { size?: number; bold?: boolean; x?: number; color?: ReturnType<typeof rgb> } = {},
+  ): void {
     const size = options.size ?? 10;
     const font = options.bold ? this.bold : this.regular;
     const safe = encodable(font)(text);
     const maxWidth = PAGE_WIDTH - MARGIN - (options.x ?? MARGIN);
     for (const chunk of wrap(safe, font, size, maxWidth)) {
-      this.page.drawText(chunk, { x: options.x ?? MARGIN, y: this.y, size, font, color: options.color ?? rgb(0, 0, 0) });
+      this.page.drawText(chunk, {
+        x: options.x ?? MARGIN,
+        y: this.y,
+        size,
+        font,
+        color: options.color ?? rgb(0, 0, 0),
+      });
       this.y -= size + 4;
     }
   }
 
   /** Cells on one row at fixed x positions; long cells are cut to fit their column. */
-  row(cells: { text: string; x: number; width: number; bold?: boolean; color?: ReturnType<typeof rgb> }[], size = 9.5): void {
+  row(
+    cells: {
+      text: string;
+      x: number;
+      width: number;
+      bold?: boolean;
+      color?: ReturnType<typeof rgb>;
+    }[],
+    size = 9.5,
+  ): void {
     for (const cell of cells) {
       const font = cell.bold ? this.bold : this.regular;
       let safe = encodable(font)(cell.text);
       if (font.widthOfTextAtSize(safe, size) > cell.width) {
-        while (safe.length > 0 && font.widthOfTextAtSize(`${safe}...`, size) > cell.width) safe = safe.slice(0, -1);
+        while (safe.length > 0 && font.widthOfTextAtSize(`${safe}...`, size) > cell.width)
+          safe = safe.slice(0, -1);
         safe += '...';
       }
-      this.page.drawText(safe, { x: cell.x, y: this.y, size, font, color: cell.color ?? rgb(0, 0, 0) });
+      this.page.drawText(safe, {
+        x: cell.x,
+        y: this.y,
+        size,
+        font,
+        color: cell.color ?? rgb(0, 0, 0),
+      });
     }
     this.y -= size + 6;
   }
@@ -169,8 +207,20 @@ export async function buildReport(input: ReportInput): Promise<Uint8Array> {
 
   const writer = new Writer(doc, regular, bold, (page) => {
     page.drawRectangle({ x: 0, y: PAGE_HEIGHT - 80, width: PAGE_WIDTH, height: 80, color: TEAL });
-    page.drawText('NURALIS MEDICAL LABORATORY COMPANY', { x: MARGIN, y: PAGE_HEIGHT - 44, size: 15, font: bold, color: rgb(1, 1, 1) });
-    page.drawText('Laboratory Report', { x: MARGIN, y: PAGE_HEIGHT - 64, size: 10, font: regular, color: rgb(1, 1, 1) });
+    page.drawText('NURALIS MEDICAL LABORATORY COMPANY', {
+      x: MARGIN,
+      y: PAGE_HEIGHT - 44,
+      size: 15,
+      font: bold,
+      color: rgb(1, 1, 1),
+    });
+    page.drawText('Laboratory Report', {
+      x: MARGIN,
+      y: PAGE_HEIGHT - 64,
+      size: 10,
+      font: regular,
+      color: rgb(1, 1, 1),
+    });
     page.drawText(enc(`Patient: ${name}   File No. ${patient.profile.op_number}`), {
       x: MARGIN,
       y: PAGE_HEIGHT - 100,
@@ -190,16 +240,25 @@ export async function buildReport(input: ReportInput): Promise<Uint8Array> {
   const details: [string, string][] = [
     ['Patient name', name],
     ['File number', patient.profile.op_number],
-    ['Sex / date of birth', `${text('sex', patient.profile.sex)} / ${shortDate(patient.profile.date_of_birth)}`],
+    [
+      'Sex / date of birth',
+      `${text('sex', patient.profile.sex)} / ${shortDate(patient.profile.date_of_birth)}`,
+    ],
     ['Consultation', `${consultation.consult_id} on ${shortDate(consultation.consult_date)}`],
-    ['Referring doctor', `${text('doctors_name', consultation.doctors_name)} (${text('department_name', consultation.department_name)})`],
+    [
+      'Referring doctor',
+      `${text('doctors_name', consultation.doctors_name)} (${text('department_name', consultation.department_name)})`,
+    ],
     ['Branch', text('office_Name', consultation.office_Name)],
   ];
   for (const [label, value] of details) {
-    writer.row([
-      { text: label, x: MARGIN, width: 130, bold: true },
-      { text: value, x: MARGIN + 140, width: PAGE_WIDTH - 2 * MARGIN - 140 },
-    ], 10);
+    writer.row(
+      [
+        { text: label, x: MARGIN, width: 130, bold: true },
+        { text: value, x: MARGIN + 140, width: PAGE_WIDTH - 2 * MARGIN - 140 },
+      ],
+      10,
+    );
   }
   writer.gap(10);
   writer.line('Tests ordered', { size: 12, bold: true, color: TEAL });
@@ -241,7 +300,13 @@ export async function buildReport(input: ReportInput): Promise<Uint8Array> {
     for (const a of analytes) {
       writer.row([
         { text: a.name, x: MARGIN, width: 170 },
-        { text: a.value, x: MARGIN + 180, width: 70, bold: a.flag !== undefined, color: a.flag ? RED : undefined },
+        {
+          text: a.value,
+          x: MARGIN + 180,
+          width: 70,
+          bold: a.flag !== undefined,
+          color: a.flag ? RED : undefined,
+        },
         { text: a.unit, x: MARGIN + 260, width: 80 },
         { text: a.range, x: MARGIN + 350, width: 120 },
         { text: a.flag ?? '', x: MARGIN + 470, width: 30, bold: true, color: RED },
@@ -252,7 +317,10 @@ export async function buildReport(input: ReportInput): Promise<Uint8Array> {
   // Any further pages asked for carry the method notes, one copy per page.
   while (writer.pageCount < pages) {
     writer.newPage();
-    writer.line(`Methods and notes (${writer.pageCount - 2} of ${pages - 2})`, { size: 13, bold: true });
+    writer.line(`Methods and notes (${writer.pageCount - 2} of ${pages - 2})`, {
+      size: 13,
+      bold: true,
+    });
     writer.gap(4);
     for (const note of METHOD_NOTES) {
       writer.line(note);
@@ -260,6 +328,8 @@ export async function buildReport(input: ReportInput): Promise<Uint8Array> {
     }
   }
 
-  writer.footers((i, total) => `Report for consultation ${consultation.consult_id} - page ${i} of ${total}`);
+  writer.footers(
+    (i, total) => `Report for consultation ${consultation.consult_id} - page ${i} of ${total}`,
+  );
   return doc.save();
 }

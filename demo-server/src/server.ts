@@ -33,7 +33,23 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
+const STATIC_DIR = 'static/';
+
 class BodyTooLarge extends Error {}
+
+/** Pictures are looked up by name in a fixed table, never read from disk. */
+function staticReply(method: string, name: string): Reply {
+  if (method !== 'GET') return failure(405, 'Method not allowed', { Allow: 'GET, OPTIONS' });
+  const file = Object.hasOwn(STATIC_FILES, name) ? STATIC_FILES[name] : undefined;
+  if (!file) return failure(404, 'Not found');
+  return {
+    kind: 'bytes',
+    status: 200,
+    contentType: file.contentType,
+    bytes: file.bytes,
+    headers: { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" },
+  };
+}
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -64,7 +80,11 @@ function corsHeaders(path: string): Record<string, string> {
   };
 }
 
-function send(res: ServerResponse, reply: Exclude<Reply, { kind: 'drop' }>, cors: Record<string, string>): void {
+function send(
+  res: ServerResponse,
+  reply: Exclude<Reply, { kind: 'drop' }>,
+  cors: Record<string, string>,
+): void {
   const common = { ...cors, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
   switch (reply.kind) {
     case 'json': {
@@ -109,14 +129,26 @@ function credentialOf(req: IncomingMessage, state: DemoState): Credential {
 }
 
 /** Hostile overrides reach every display text of a JSON payload. */
-function withHostile(reply: Reply, endpoint: string, overrides: HostileOverrides | undefined): Reply {
+function withHostile(
+  reply: Reply,
+  endpoint: string,
+  overrides: HostileOverrides | undefined,
+): Reply {
   if (!overrides || reply.kind !== 'json' || reply.status !== 200) return reply;
   const body = reply.body;
   if (typeof body !== 'object' || body === null || !('data' in body)) return reply;
   let data = body.data;
-  if (endpoint === 'QualityAndAssurance' && typeof data === 'string' && overrides.qa !== undefined) {
+  if (
+    endpoint === 'QualityAndAssurance' &&
+    typeof data === 'string' &&
+    overrides.qa !== undefined
+  ) {
     data = overrides.qa;
-  } else if (endpoint === 'promotions' && Array.isArray(data) && overrides.promotions !== undefined) {
+  } else if (
+    endpoint === 'promotions' &&
+    Array.isArray(data) &&
+    overrides.promotions !== undefined
+  ) {
     const picture = overrides.promotions;
     data = data.map(() => picture);
   } else {
@@ -140,23 +172,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       timers.add(timer);
     });
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>): Promise<void> {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    cors: Record<string, string>,
+  ): Promise<void> {
     const method = req.method ?? 'GET';
     const rest = url.pathname.slice(API_PREFIX.length);
     const target = url.pathname + url.search;
 
-    if (rest.startsWith('static/')) {
-      const file = Object.hasOwn(STATIC_FILES, rest.slice('static/'.length))
-        ? STATIC_FILES[rest.slice('static/'.length)]
-        : undefined;
+    if (rest.startsWith(STATIC_DIR)) {
       const entry = logEntry(req, target, 'static');
-      if (method !== 'GET' || !file) {
-        finish(res, entry, failure(method !== 'GET' ? 405 : 404, method !== 'GET' ? 'Method not allowed' : 'Not found'), cors);
-        return;
-      }
-      finish(res, entry, { kind: 'bytes', status: 200, contentType: file.contentType, bytes: file.bytes, headers: {
-        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-      } }, cors);
+      finish(res, entry, staticReply(method, rest.slice(STATIC_DIR.length)), cors);
       return;
     }
 
@@ -168,7 +196,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     const { route, param } = match;
     if (method !== route.method) {
-      finish(res, entry, failure(405, 'Method not allowed', { Allow: `${route.method}, OPTIONS` }), cors);
+      finish(
+        res,
+        entry,
+        failure(405, 'Method not allowed', { Allow: `${route.method}, OPTIONS` }),
+        cors,
+      );
       return;
     }
 
@@ -177,7 +210,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       try {
         body = await readBody(req);
       } catch (error) {
-        if (error instanceof BodyTooLarge) finish(res, entry, failure(413, 'Request body too large'), cors);
+        if (error instanceof BodyTooLarge)
+          finish(res, entry, failure(413, 'Request body too large'), cors);
+        else res.destroy();
         return;
       }
     }
@@ -216,7 +251,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     finish(res, entry, reply, cors);
   }
 
-  function logEntry(req: IncomingMessage, path: string, endpoint: LoggedRequest['endpoint']): LoggedRequest {
+  function logEntry(
+    req: IncomingMessage,
+    path: string,
+    endpoint: LoggedRequest['endpoint'],
+  ): LoggedRequest {
     const credential = credentialOf(req, state);
     const acceptVersion = req.headers['accept-version'];
     const entry: LoggedRequest = {
@@ -232,7 +271,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     return entry;
   }
 
-  function finish(res: ServerResponse, entry: LoggedRequest | undefined, reply: Reply, cors: Record<string, string>): void {
+  function finish(
+    res: ServerResponse,
+    entry: LoggedRequest | undefined,
+    reply: Reply,
+    cors: Record<string, string>,
+  ): void {
     if (res.destroyed) return;
     if (reply.kind === 'drop') {
       res.socket?.destroy();
@@ -242,26 +286,48 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     send(res, reply, cors);
   }
 
-  async function handleControlRequest(req: IncomingMessage, res: ServerResponse, url: URL, cors: Record<string, string>): Promise<void> {
+  async function handleControlRequest(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    cors: Record<string, string>,
+  ): Promise<void> {
     let parsed: unknown;
     if (req.method === 'POST' || req.method === 'DELETE') {
       let text: string;
       try {
         text = await readBody(req);
       } catch {
-        finish(res, undefined, { kind: 'json', status: 413, body: { error: 'Body too large' } }, cors);
+        finish(
+          res,
+          undefined,
+          { kind: 'json', status: 413, body: { error: 'Body too large' } },
+          cors,
+        );
         return;
       }
       if (text.trim() !== '') {
         try {
           parsed = JSON.parse(text);
         } catch {
-          finish(res, undefined, { kind: 'json', status: 400, body: { error: 'Body must be JSON' } }, cors);
+          finish(
+            res,
+            undefined,
+            { kind: 'json', status: 400, body: { error: 'Body must be JSON' } },
+            cors,
+          );
           return;
         }
       }
     }
-    const reply = handleControl(state, req.method ?? 'GET', url.pathname, url.searchParams, parsed, origin);
+    const reply = handleControl(
+      state,
+      req.method ?? 'GET',
+      url.pathname,
+      url.searchParams,
+      parsed,
+      origin,
+    );
     finish(res, undefined, { kind: 'json', ...reply }, cors);
   }
 
@@ -270,7 +336,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const url = new URL(req.url ?? '/', 'http://localhost');
     const cors = corsHeaders(url.pathname);
     // The path is logged without its query: only method, path and status, never headers or bodies.
-    res.on('finish', () => log(`${req.method} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`));
+    res.on('finish', () =>
+      log(`${req.method} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`),
+    );
     res.on('close', () => {
       if (!res.writableFinished) log(`${req.method} ${url.pathname} dropped`);
     });
@@ -280,15 +348,18 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.end();
       return;
     }
-    const work = url.pathname.startsWith(API_PREFIX)
-      ? handleApi(req, res, url, cors)
-      : url.pathname.startsWith(CONTROL_PREFIX)
-        ? handleControlRequest(req, res, url, cors)
-        : Promise.resolve(
-            finish(res, undefined, failure(404, `Not found; the API is under ${API_PREFIX}, the control API under ${CONTROL_PREFIX}`), cors),
-          );
+    let work: Promise<void>;
+    if (url.pathname.startsWith(API_PREFIX)) work = handleApi(req, res, url, cors);
+    else if (url.pathname.startsWith(CONTROL_PREFIX))
+      work = handleControlRequest(req, res, url, cors);
+    else {
+      const message = `Not found; the API is under ${API_PREFIX}, the control API under ${CONTROL_PREFIX}`;
+      work = Promise.resolve(finish(res, undefined, failure(404, message), cors));
+    }
     work.catch((error: unknown) => {
-      log(`${req.method} ${url.pathname} failed: ${error instanceof Error ? error.message : String(error)}`);
+      log(
+        `${req.method} ${url.pathname} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       if (!res.headersSent) finish(res, undefined, failure(500, 'Demo server error'), cors);
       else res.destroy();
     });

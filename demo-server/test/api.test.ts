@@ -7,17 +7,42 @@ type Rec = Record<string, unknown>;
 
 /** Every route path of the app, plus the two action values the side menu handles itself. */
 const APP_ROUTES = new Set([
-  '', '/intro-page', '/landing-page', '/tab-pages', '/reports', '/book-appointment', '/book-appointment2',
-  '/book-appointment3', '/book-appointment4', '/profile', '/edit-profile', '/appointments',
-  '/appointment-details', '/contact-us', '/qualityAndAssurance', '/tab-pages/appointments',
-  '/tab-pages/appointment-details', '/tab-pages/book-appointment', '/tab-pages/book-appointment2',
-  '/tab-pages/book-appointment3', '/tab-pages/book-appointment4', '/tab-pages/reports',
-  '/tab-pages/profile', '/tab-pages/edit-profile',
+  '',
+  '/intro-page',
+  '/landing-page',
+  '/tab-pages',
+  '/reports',
+  '/book-appointment',
+  '/book-appointment2',
+  '/book-appointment3',
+  '/book-appointment4',
+  '/profile',
+  '/edit-profile',
+  '/appointments',
+  '/appointment-details',
+  '/contact-us',
+  '/qualityAndAssurance',
+  '/tab-pages/appointments',
+  '/tab-pages/appointment-details',
+  '/tab-pages/book-appointment',
+  '/tab-pages/book-appointment2',
+  '/tab-pages/book-appointment3',
+  '/tab-pages/book-appointment4',
+  '/tab-pages/reports',
+  '/tab-pages/profile',
+  '/tab-pages/edit-profile',
 ]);
 const isAppRoute = (url: string) =>
   APP_ROUTES.has(url) || /^\/tab-pages\/insurance-about-services\/[a-z-]+$/.test(url);
 
-const BUILT_IN_MENU_TITLES = ['Offers', 'Profile', 'Services', 'About Us', 'Share App', 'Contact Us'];
+const BUILT_IN_MENU_TITLES = [
+  'Offers',
+  'Profile',
+  'Services',
+  'About Us',
+  'Share App',
+  'Contact Us',
+];
 
 describe('reply shapes', () => {
   // Each row: what is asked, as whom, and what the payload must look like.
@@ -38,14 +63,16 @@ describe('reply shapes', () => {
       path: 'promotions',
       check: (data) => {
         expect((data as string[]).length).toBeGreaterThan(0);
-        for (const url of data as string[]) expect(url).toMatch(/^http:\/\/localhost:\d+\/v2\/static\/news-\d\.(svg|png)$/);
+        for (const url of data as string[])
+          expect(url).toMatch(/^http:\/\/localhost:\d+\/v2\/static\/news-\d\.(svg|png)$/);
       },
     },
     {
       name: 'aboutus',
       path: 'aboutus',
       check: (data) => {
-        for (const key of ['title', 'details', 'title_ar', 'details_ar']) expect(typeof (data as Rec)[key]).toBe('string');
+        for (const key of ['title', 'details', 'title_ar', 'details_ar'])
+          expect(typeof (data as Rec)[key]).toBe('string');
         expect((data as Rec)['details_ar']).toMatch(/[\u0600-\u06FF]/);
       },
     },
@@ -63,7 +90,9 @@ describe('reply shapes', () => {
       check: (data) => {
         for (const l of data as Rec[]) {
           expect(l).toMatchObject({ title: expect.any(String), address: expect.any(String) });
-          expect(l['otherdetails']).toMatch(/^https:\/\/www\.openstreetmap\.org\/export\/embed\.html\?/);
+          expect(l['otherdetails']).toMatch(
+            /^https:\/\/www\.openstreetmap\.org\/export\/embed\.html\?/,
+          );
           expect(l['description']).toMatch(/<[a-z]+>/);
           expect(l['telephone']).toMatch(/^\+\d{9,}$/);
         }
@@ -119,10 +148,23 @@ describe('reply shapes', () => {
       check: (data) => {
         // The app reads this list by position only.
         expect((data as Rec[]).map((v) => v['vital_sign'])).toEqual([
-          'Height', 'Weight', 'BMI', 'Temperature', 'Pulse', 'BP Systolic', 'Respiration', 'SpO2',
-          'Random Blood Sugar', 'BP Diastolic',
+          'Height',
+          'Weight',
+          'BMI',
+          'Temperature',
+          'Pulse',
+          'BP Systolic',
+          'Respiration',
+          'SpO2',
+          'Random Blood Sugar',
+          'BP Diastolic',
         ]);
-        for (const v of data as Rec[]) expect(v).toMatchObject({ value: expect.any(Number), unit: expect.any(String), min_value: expect.any(Number) });
+        for (const v of data as Rec[])
+          expect(v).toMatchObject({
+            value: expect.any(Number),
+            unit: expect.any(String),
+            min_value: expect.any(Number),
+          });
       },
     },
     {
@@ -131,7 +173,12 @@ describe('reply shapes', () => {
       as: 'sara',
       check: (data) => {
         expect((data as Rec[]).length).toBeGreaterThan(0);
-        for (const p of data as Rec[]) expect(p).toMatchObject({ generic_name: expect.any(String), medicine_dosage: expect.any(Number), remarks: expect.any(String) });
+        for (const p of data as Rec[])
+          expect(p).toMatchObject({
+            generic_name: expect.any(String),
+            medicine_dosage: expect.any(Number),
+            remarks: expect.any(String),
+          });
       },
     },
     {
@@ -143,7 +190,15 @@ describe('reply shapes', () => {
         expect(new Set(orders.map((o) => o['dispatch_status']))).toEqual(new Set(['Y', 'N']));
         expect(orders[0]['entered_date']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/);
         for (const o of orders) {
-          for (const key of ['consult_id', 'labtest_id', 'test_Name', 'entered_date', 'office_id', 'profile_type', 'samp_collect']) {
+          for (const key of [
+            'consult_id',
+            'labtest_id',
+            'test_Name',
+            'entered_date',
+            'office_id',
+            'profile_type',
+            'samp_collect',
+          ]) {
             expect(o).toHaveProperty(key);
           }
         }
@@ -154,7 +209,12 @@ describe('reply shapes', () => {
       path: 'offices',
       check: (data) => {
         expect((data as Rec[]).length).toBeGreaterThan(1);
-        for (const o of data as Rec[]) expect(o).toMatchObject({ office_Id: expect.any(Number), office_Name: expect.any(String), address1: expect.any(String) });
+        for (const o of data as Rec[])
+          expect(o).toMatchObject({
+            office_Id: expect.any(Number),
+            office_Name: expect.any(String),
+            address1: expect.any(String),
+          });
       },
     },
     {
@@ -162,7 +222,14 @@ describe('reply shapes', () => {
       path: 'doctors/3',
       check: (data) => {
         for (const d of data as Rec[]) {
-          expect(d).toMatchObject({ doctors_id: expect.any(Number), doctors_name: expect.any(String), department_name: expect.any(String), office_Name: expect.any(String), department_id: expect.any(Number), office_Id: 3 });
+          expect(d).toMatchObject({
+            doctors_id: expect.any(Number),
+            doctors_name: expect.any(String),
+            department_name: expect.any(String),
+            office_Name: expect.any(String),
+            department_id: expect.any(Number),
+            office_Id: 3,
+          });
         }
       },
     },
@@ -179,14 +246,17 @@ describe('reply shapes', () => {
     },
   ];
 
-  it.each(rows)('$name answers 200 with an envelope of the right payload', async ({ path, as, check }) => {
-    const token = as ? await h.login(as) : undefined;
-    const res = await h.get(path, token);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    check(await dataOf(res));
-  });
+  it.each(rows)(
+    '$name answers 200 with an envelope of the right payload',
+    async ({ path, as, check }) => {
+      const token = as ? await h.login(as) : undefined;
+      const res = await h.get(path, token);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      check(await dataOf(res));
+    },
+  );
 
   it('signs in and answers with token, file number, name and mobile', async () => {
     const res = await h.post('login', { username: 'omar', password: 'omar-demo-2' });
@@ -201,17 +271,40 @@ describe('reply shapes', () => {
 
   it('books an appointment and answers with an envelope', async () => {
     const res = await h.post('tele/create', {
-      patientName: 'Guest', doctorId: 101, durationInMins: 1, doctorName: 'Dr. Hana Al-Rashid', clinicId: 3,
-      appointmentDate: '2025-07-01', appointmentTime: '09:30', departmentId: 10, departmentName: 'Internal Medicine',
-      patientId: null, mobileCode: '+966', mobile: '500000000',
+      patientName: 'Guest',
+      doctorId: 101,
+      durationInMins: 1,
+      doctorName: 'Dr. Hana Al-Rashid',
+      clinicId: 3,
+      appointmentDate: '2025-07-01',
+      appointmentTime: '09:30',
+      departmentId: 10,
+      departmentName: 'Internal Medicine',
+      patientId: null,
+      mobileCode: '+966',
+      mobile: '500000000',
     });
     expect(res.status).toBe(200);
-    expect(await dataOf(res)).toMatchObject({ status: 'Booked', appointmentDate: '2025-07-01', appointmentTime: '09:30' });
+    expect(await dataOf(res)).toMatchObject({
+      status: 'Booked',
+      appointmentDate: '2025-07-01',
+      appointmentTime: '09:30',
+    });
   });
 
   it.each([
     ['a body that is not JSON', 'not json', 400],
-    ['a body missing the mobile number', { patientName: 'A', doctorId: 1, clinicId: 3, appointmentDate: '2025-07-01', appointmentTime: '09:30' }, 400],
+    [
+      'a body missing the mobile number',
+      {
+        patientName: 'A',
+        doctorId: 1,
+        clinicId: 3,
+        appointmentDate: '2025-07-01',
+        appointmentTime: '09:30',
+      },
+      400,
+    ],
   ])('refuses an appointment with %s', async (_label, body, status) => {
     const res = await h.post('tele/create', body);
     expect(res.status).toBe(status);
@@ -224,19 +317,38 @@ describe('content differs from the app built-in content and stays navigable', ()
     const data = (await dataOf(await h.get('menus'))) as { menu: Record<'en' | 'ar', Rec[]> };
     for (const lang of ['en', 'ar'] as const) {
       const urls = data.menu[lang].map((e) => String(e['url']));
-      for (const url of urls) expect(isAppRoute(url) || url === 'Share App' || url === '/change-language').toBe(true);
-      expect(urls).toEqual(expect.arrayContaining(['/tab-pages/appointments', '/tab-pages/book-appointment', '/change-language']));
+      for (const url of urls)
+        expect(isAppRoute(url) || url === 'Share App' || url === '/change-language').toBe(true);
+      expect(urls).toEqual(
+        expect.arrayContaining([
+          '/tab-pages/appointments',
+          '/tab-pages/book-appointment',
+          '/change-language',
+        ]),
+      );
     }
-    expect(data.menu.en.map((e) => e['title'])).not.toEqual(expect.arrayContaining(BUILT_IN_MENU_TITLES));
-    expect(data.menu.ar.map((e) => e['title']).filter((t) => /[\u0600-\u06FF]/.test(String(t))).length).toBeGreaterThan(5);
+    expect(data.menu.en.map((e) => e['title'])).not.toEqual(
+      expect.arrayContaining(BUILT_IN_MENU_TITLES),
+    );
+    expect(
+      data.menu.ar.map((e) => e['title']).filter((t) => /[\u0600-\u06FF]/.test(String(t))).length,
+    ).toBeGreaterThan(5);
   });
 
   it('has cards and a greeting in both languages whose routes the app knows', async () => {
-    const data = (await dataOf(await h.get('menus'))) as { homePageCards: Record<'en' | 'ar', Rec[]>; homePageTitle: Record<'en' | 'ar', Rec[]> };
+    const data = (await dataOf(await h.get('menus'))) as {
+      homePageCards: Record<'en' | 'ar', Rec[]>;
+      homePageTitle: Record<'en' | 'ar', Rec[]>;
+    };
     for (const lang of ['en', 'ar'] as const) {
       for (const card of data.homePageCards[lang]) {
         expect(isAppRoute(String(card['route']))).toBe(true);
-        expect(card).toMatchObject({ title: expect.any(String), description: expect.any(String), icon: expect.any(String), button_title: expect.any(String) });
+        expect(card).toMatchObject({
+          title: expect.any(String),
+          description: expect.any(String),
+          icon: expect.any(String),
+          button_title: expect.any(String),
+        });
       }
     }
     expect(data.homePageTitle.en[0]['title']).not.toBe('NURALIS MEDICAL LAB');
@@ -248,24 +360,35 @@ describe('patient data', () => {
   it.each([
     ['sara', '100234'],
     ['omar', '100871'],
-  ] as const)('%s has 3+ consultations, each with its own vitals and lab orders', async (user, op) => {
-    const token = await h.login(user);
-    const consults = (await dataOf(await h.get(`consults/${op}`, token))) as { consult_id: number }[];
-    const orders = (await dataOf(await h.get(`laborder/${op}`, token))) as { consult_id: number }[];
-    expect(consults.length).toBeGreaterThanOrEqual(3);
-    const ids = consults.map((c) => c.consult_id);
-    for (const order of orders) expect(ids).toContain(order.consult_id);
-    for (const id of ids) {
-      expect(orders.some((o) => o.consult_id === id)).toBe(true);
-      expect(await dataOf(await h.get(`vitalsigns/${id}`, token))).toHaveLength(10);
-    }
-  });
+  ] as const)(
+    '%s has 3+ consultations, each with its own vitals and lab orders',
+    async (user, op) => {
+      const token = await h.login(user);
+      const consults = (await dataOf(await h.get(`consults/${op}`, token))) as {
+        consult_id: number;
+      }[];
+      const orders = (await dataOf(await h.get(`laborder/${op}`, token))) as {
+        consult_id: number;
+      }[];
+      expect(consults.length).toBeGreaterThanOrEqual(3);
+      const ids = consults.map((c) => c.consult_id);
+      for (const order of orders) expect(ids).toContain(order.consult_id);
+      for (const id of ids) {
+        expect(orders.some((o) => o.consult_id === id)).toBe(true);
+        expect(await dataOf(await h.get(`vitalsigns/${id}`, token))).toHaveLength(10);
+      }
+    },
+  );
 
   it('keeps the two patients apart: no shared consultation ids, different latest report states', async () => {
     const sara = await h.login('sara');
     const omar = await h.login('omar');
-    const saraIds = ((await dataOf(await h.get('consults/100234', sara))) as { consult_id: number }[]).map((c) => c.consult_id);
-    const omarIds = ((await dataOf(await h.get('consults/100871', omar))) as { consult_id: number }[]).map((c) => c.consult_id);
+    const saraIds = (
+      (await dataOf(await h.get('consults/100234', sara))) as { consult_id: number }[]
+    ).map((c) => c.consult_id);
+    const omarIds = (
+      (await dataOf(await h.get('consults/100871', omar))) as { consult_id: number }[]
+    ).map((c) => c.consult_id);
     expect(saraIds.filter((id) => omarIds.includes(id))).toEqual([]);
     const saraFirst = ((await dataOf(await h.get('laborder/100234', sara))) as Rec[])[0];
     const omarFirst = ((await dataOf(await h.get('laborder/100871', omar))) as Rec[])[0];
@@ -277,7 +400,9 @@ describe('clinics, doctors and slots', () => {
   it('offers 8+ doctors across several departments, some sharing one', async () => {
     const offices = (await dataOf(await h.get('offices'))) as { office_Id: number }[];
     const doctors = (
-      await Promise.all(offices.map(async (o) => (await dataOf(await h.get(`doctors/${o.office_Id}`))) as Rec[]))
+      await Promise.all(
+        offices.map(async (o) => (await dataOf(await h.get(`doctors/${o.office_Id}`))) as Rec[]),
+      )
     ).flat();
     expect(doctors.length).toBeGreaterThanOrEqual(8);
     const departments = doctors.map((d) => d['department_name']);
@@ -288,9 +413,21 @@ describe('clinics, doctors and slots', () => {
   it.each([
     ['an unknown clinic', 'doctors/999', 404],
     ['a clinic id that is not a number', 'doctors/abc', 404],
-    ['slots without the slash before the query', 'v1/doctorslots?aptDate=2025-03-05&doctorId=101&clinicId=3', 404],
-    ['slots for an impossible date', 'v1/doctorslots/?aptDate=2025-02-30&doctorId=101&clinicId=3', 400],
-    ['slots for a doctor of another clinic', 'v1/doctorslots/?aptDate=2025-03-05&doctorId=101&clinicId=7', 404],
+    [
+      'slots without the slash before the query',
+      'v1/doctorslots?aptDate=2025-03-05&doctorId=101&clinicId=3',
+      404,
+    ],
+    [
+      'slots for an impossible date',
+      'v1/doctorslots/?aptDate=2025-02-30&doctorId=101&clinicId=3',
+      400,
+    ],
+    [
+      'slots for a doctor of another clinic',
+      'v1/doctorslots/?aptDate=2025-03-05&doctorId=101&clinicId=7',
+      404,
+    ],
     ['services of an unknown type', 'services?type=other', 400],
     ['a path that is not an endpoint', 'latestversion/extra', 404],
   ])('answers %s with an error envelope', async (_label, path, status) => {
@@ -301,9 +438,15 @@ describe('clinics, doctors and slots', () => {
 
   it('gives the same day the same slots and another day other booked slots', async () => {
     const slots = async (date: string) =>
-      ((await dataOf(await h.get(`v1/doctorslots/?aptDate=${date}&doctorId=102&clinicId=3`))) as { doctorSlot: { time: string }[] }).doctorSlot.map((s) => s.time);
+      (
+        (await dataOf(await h.get(`v1/doctorslots/?aptDate=${date}&doctorId=102&clinicId=3`))) as {
+          doctorSlot: { time: string }[];
+        }
+      ).doctorSlot.map((s) => s.time);
     expect(await slots('2025-03-05')).toEqual(await slots('2025-03-05'));
-    const week = await Promise.all(['2025-03-05', '2025-03-06', '2025-03-07', '2025-03-08'].map(slots));
+    const week = await Promise.all(
+      ['2025-03-05', '2025-03-06', '2025-03-07', '2025-03-08'].map(slots),
+    );
     expect(new Set(week.map((w) => w.join())).size).toBeGreaterThan(1);
   });
 
@@ -322,7 +465,9 @@ describe('static pictures', () => {
       const bytes = Buffer.from(await res.arrayBuffer());
       if (url.endsWith('.png')) {
         expect(res.headers.get('content-type')).toBe('image/png');
-        expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+        expect(bytes.subarray(0, 8)).toEqual(
+          Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+        );
       } else {
         expect(res.headers.get('content-type')).toBe('image/svg+xml');
         expect(bytes.toString('utf8')).toMatch(/<svg[^>]+xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
@@ -340,7 +485,11 @@ describe('CORS', () => {
   it.each(['/v2/login', '/__demo/faults'])('answers the preflight for %s', async (path) => {
     const res = await fetch(`${h.origin}${path}`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+      headers: {
+        Origin: 'http://localhost:4200',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');

@@ -46,7 +46,9 @@ describe('patient endpoints need the bearer credential of their patient', () => 
 
   it('refuses a token that is not sent with the Bearer scheme', async () => {
     const token = await h.login('sara');
-    const res = await fetch(`${h.origin}/v2/consults/100234`, { headers: { Authorization: token } });
+    const res = await fetch(`${h.origin}/v2/consults/100234`, {
+      headers: { Authorization: token },
+    });
     expect(res.status).toBe(401);
   });
 });
@@ -86,20 +88,33 @@ describe('sign-in', () => {
 });
 
 describe('open endpoints', () => {
-  it.each(['menus', 'offices', 'doctors/3', 'qa', 'v1/doctorslots/?aptDate=2025-03-05&doctorId=201&clinicId=7'])(
-    '%s answers a guest, a signed-in patient and a stale token alike',
-    async (path) => {
-      const token = await h.login('sara');
-      const answers = await Promise.all([h.get(path), h.get(path, token), h.get(path, 'stale-token')]);
-      expect(answers.map((r) => r.status)).toEqual([200, 200, 200]);
-      const [guest, signedIn] = await Promise.all(answers.slice(0, 2).map(dataOf));
-      expect(signedIn).toEqual(guest);
-    },
-  );
+  it.each([
+    'menus',
+    'offices',
+    'doctors/3',
+    'qa',
+    'v1/doctorslots/?aptDate=2025-03-05&doctorId=201&clinicId=7',
+  ])('%s answers a guest, a signed-in patient and a stale token alike', async (path) => {
+    const token = await h.login('sara');
+    const answers = await Promise.all([
+      h.get(path),
+      h.get(path, token),
+      h.get(path, 'stale-token'),
+    ]);
+    expect(answers.map((r) => r.status)).toEqual([200, 200, 200]);
+    const [guest, signedIn] = await Promise.all(answers.slice(0, 2).map(dataOf));
+    expect(signedIn).toEqual(guest);
+  });
 
   it('lets a guest book', async () => {
     const res = await h.post('tele/create', {
-      patientName: 'Guest Visitor', doctorId: 201, clinicId: 7, appointmentDate: '2025-07-02', appointmentTime: '16:00', patientId: null, mobile: '512345678',
+      patientName: 'Guest Visitor',
+      doctorId: 201,
+      clinicId: 7,
+      appointmentDate: '2025-07-02',
+      appointmentTime: '16:00',
+      patientId: null,
+      mobile: '512345678',
     });
     expect(res.status).toBe(200);
   });

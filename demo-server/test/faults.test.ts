@@ -13,9 +13,18 @@ interface Call {
 }
 
 const APPOINTMENT = {
-  patientName: 'SARA AL-QAHTANI', doctorId: 101, durationInMins: 1, doctorName: 'Dr. Hana Al-Rashid', clinicId: 3,
-  appointmentDate: '2025-07-01', appointmentTime: '09:30', departmentId: 10, departmentName: 'Internal Medicine',
-  patientId: '100234', mobileCode: '+966', mobile: '551234567',
+  patientName: 'SARA AL-QAHTANI',
+  doctorId: 101,
+  durationInMins: 1,
+  doctorName: 'Dr. Hana Al-Rashid',
+  clinicId: 3,
+  appointmentDate: '2025-07-01',
+  appointmentTime: '09:30',
+  departmentId: 10,
+  departmentName: 'Internal Medicine',
+  patientId: '100234',
+  mobileCode: '+966',
+  mobile: '551234567',
 };
 
 const CALLS: Record<EndpointName, Call> = {
@@ -36,7 +45,10 @@ const CALLS: Record<EndpointName, Call> = {
   download: { method: 'GET', path: 'downloadreport/5003', signedIn: true },
   offices: { method: 'GET', path: 'offices' },
   doctors: { method: 'GET', path: 'doctors/3' },
-  doctorSlots: { method: 'GET', path: 'v1/doctorslots/?aptDate=2025-03-05&doctorId=101&clinicId=3' },
+  doctorSlots: {
+    method: 'GET',
+    path: 'v1/doctorslots/?aptDate=2025-03-05&doctorId=101&clinicId=3',
+  },
   createAppointment: { method: 'POST', path: 'tele/create', body: APPOINTMENT },
 };
 
@@ -52,7 +64,11 @@ async function setFault(endpoint: EndpointName, fault: string, delayMs?: number)
   expect(res.status).toBe(200);
 }
 
-async function callWithFault(endpoint: EndpointName, fault: string, delayMs?: number): Promise<Response> {
+async function callWithFault(
+  endpoint: EndpointName,
+  fault: string,
+  delayMs?: number,
+): Promise<Response> {
   const c = CALLS[endpoint];
   const token = c.signedIn ? await h.login('sara') : undefined;
   await setFault(endpoint, fault, delayMs);
@@ -120,14 +136,25 @@ describe.each(JSON_ENDPOINTS)('payload faults of %s', (endpoint) => {
 
   it('wrongtype: data of another kind than the healthy payload', async () => {
     const data = await dataOf(await callWithFault(endpoint, 'wrongtype'));
-    const kind = Array.isArray(data) ? 'list' : typeof data === 'object' ? 'record' : typeof data === 'string' ? 'text' : typeof data;
+    const kind = Array.isArray(data)
+      ? 'list'
+      : typeof data === 'object'
+        ? 'record'
+        : typeof data === 'string'
+          ? 'text'
+          : typeof data;
     expect(kind).not.toBe(PAYLOAD_SHAPE[endpoint]);
     expect(data).not.toBeNull();
   });
 
   it('empty: an empty list where the app reads one', async () => {
     const data = await dataOf(await callWithFault(endpoint, 'empty'));
-    const expected = endpoint === 'doctorSlots' ? { doctorSlot: [] } : endpoint === 'consultsummary' ? { diagnosisResult: [] } : [];
+    const expected =
+      endpoint === 'doctorSlots'
+        ? { doctorSlot: [] }
+        : endpoint === 'consultsummary'
+          ? { diagnosisResult: [] }
+          : [];
     expect(data).toEqual(expected);
   });
 });

@@ -19,11 +19,13 @@ export function useDemoServer(): Harness {
   beforeAll(async () => {
     const server = await startDemoServer({ port: 0, log: () => undefined });
     const origin = `http://localhost:${server.port}`;
-    const headers = (token?: string): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {});
+    const headers = (token?: string): Record<string, string> =>
+      token ? { Authorization: `Bearer ${token}` } : {};
     Object.assign(harness, {
       server,
       origin,
-      get: (path: string, token?: string) => fetch(`${origin}/v2/${path}`, { headers: headers(token) }),
+      get: (path: string, token?: string) =>
+        fetch(`${origin}/v2/${path}`, { headers: headers(token) }),
       post: (path: string, body: unknown, token?: string) =>
         fetch(`${origin}/v2/${path}`, {
           method: 'POST',

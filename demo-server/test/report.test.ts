@@ -18,7 +18,10 @@ promiseStatics.withResolvers ??= () => {
   return { promise, resolve, reject };
 };
 
-const standardFontDataUrl = join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'standard_fonts/');
+const standardFontDataUrl = join(
+  dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')),
+  'standard_fonts/',
+);
 
 /** The text a reader can select, page by page, as pdf.js extracts it. */
 async function selectableText(bytes: Uint8Array): Promise<string[]> {
@@ -34,7 +37,10 @@ async function selectableText(bytes: Uint8Array): Promise<string[]> {
   return pages;
 }
 
-async function report(user: 'sara' | 'omar', consultId: number): Promise<{ res: Response; bytes: Uint8Array }> {
+async function report(
+  user: 'sara' | 'omar',
+  consultId: number,
+): Promise<{ res: Response; bytes: Uint8Array }> {
   const res = await h.get(`downloadreport/${consultId}`, await h.login(user));
   return { res, bytes: new Uint8Array(await res.arrayBuffer()) };
 }
@@ -71,7 +77,9 @@ describe('report download', () => {
       expect(text).toContain(name);
       const orders = await ordersOf(user, op);
       const own = orders.filter((o) => o.consult_id === consultId).map((o) => o.test_Name);
-      const others = orders.filter((o) => o.consult_id !== consultId && !own.includes(o.test_Name)).map((o) => o.test_Name);
+      const others = orders
+        .filter((o) => o.consult_id !== consultId && !own.includes(o.test_Name))
+        .map((o) => o.test_Name);
       expect(own.length).toBeGreaterThan(0);
       for (const test of own) expect(text).toContain(test);
       for (const test of others) expect(text).not.toContain(test);
@@ -98,7 +106,9 @@ describe('report download', () => {
   });
 
   it('still builds a readable PDF from hostile names the PDF fonts cannot draw', async () => {
-    await h.control('POST', 'fixtures', { hostile: { patient_name: 'سارة <b>Q</b>\u0000', test_Name: 'CBC 🧪 (x)' } });
+    await h.control('POST', 'fixtures', {
+      hostile: { patient_name: 'سارة <b>Q</b>\u0000', test_Name: 'CBC 🧪 (x)' },
+    });
     const { res, bytes } = await report('sara', 5003);
     expect(res.status).toBe(200);
     const text = (await selectableText(bytes)).join('\n');
