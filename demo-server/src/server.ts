@@ -23,6 +23,12 @@ export interface DemoServerOptions {
   port?: number;
   /** Where the one-line request log goes; console.log by default. */
   log?: (line: string) => void;
+  /**
+   * Scheme, host and port put into the addresses the server hands out (news pictures), when the
+   * app reaches it under another address than http://localhost:<port>, for example a browser test
+   * that reroutes the app's built-in API origin to a server on a free port.
+   */
+  publicOrigin?: string;
 }
 
 export interface DemoServer {
@@ -373,7 +379,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
   });
   const port = (server.address() as AddressInfo).port;
-  origin = `http://localhost:${port}`;
+  origin = options.publicOrigin?.replace(/\/+$/, '') ?? `http://localhost:${port}`;
 
   return {
     port,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { startDemoServer } from '../src/server';
 import { dataOf, useDemoServer } from './harness';
 
 const h = useDemoServer();
@@ -472,6 +473,23 @@ describe('static pictures', () => {
         expect(res.headers.get('content-type')).toBe('image/svg+xml');
         expect(bytes.toString('utf8')).toMatch(/<svg[^>]+xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
       }
+    }
+  });
+
+  it('hands out picture addresses under the public origin when one is given', async () => {
+    const server = await startDemoServer({
+      port: 0,
+      log: () => undefined,
+      publicOrigin: 'http://localhost:3100/',
+    });
+    try {
+      const urls = (await dataOf(
+        await fetch(`http://localhost:${server.port}/v2/promotions`),
+      )) as string[];
+      expect(urls[0]).toBe('http://localhost:3100/v2/static/news-1.svg');
+      expect(server.baseUrl).toBe('http://localhost:3100/v2/');
+    } finally {
+      await server.close();
     }
   });
 
