@@ -84,7 +84,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startDemoServer({ port: 0, log: () => undefined });
+      const server = await startDemoServer({ port: 0, log: () => undefined, publicOrigin: builtApiOrigin });
       await use(server);
       await server.close();
     },
