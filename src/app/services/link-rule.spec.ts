@@ -1,0 +1,35 @@
+import { isAllowedExternalUrl, isAllowedMapUrl } from './link-rule';
+
+describe('isAllowedExternalUrl', () => {
+  it.each([
+    ['https://www.instagram.com/nuralislab', true],
+    ['  https://example.org/a?b=c  ', true],
+    ['http://localhost:3100/v2/static/news-1.svg', true],
+    ['http://127.0.0.1:3100/x', true],
+    ['http://example.org/', false],
+    ['javascript:alert(1)', false],
+    ['JaVaScRiPt:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['tel:+96613800', false],
+    ['//evil.example/path', false],
+    ['/tab-pages/reports', false],
+    ['https://user:secret@example.org/', false],
+    ['', false],
+    [undefined, false],
+    [42, false],
+  ])('%s → %s', (value, allowed) => {
+    expect(isAllowedExternalUrl(value)).toBe(allowed);
+  });
+});
+
+describe('isAllowedMapUrl', () => {
+  it.each([
+    ['https://www.openstreetmap.org/export/embed.html?bbox=50.1,26.2,50.3,26.4', true],
+    ['https://evil.example/export/embed.html', false],
+    ['http://www.openstreetmap.org/export/embed.html', false],
+    ['javascript:alert(1)', false],
+  ])('%s → %s', (value, allowed) => {
+    expect(isAllowedMapUrl(value)).toBe(allowed);
+  });
+});
