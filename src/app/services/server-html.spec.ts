@@ -1,0 +1,114 @@
+import { TestBed } from '@angular/core/testing';
+import { Component } from '@angular/core';
+import { describe, expect, it } from 'vitest';
+import { ServerHtmlPipe, sanitizeServerHtml } from './server-html';
+
+/** Parses the sanitised markup the way `[innerHTML]` would place it. */
+function rendered(html: unknown): HTMLElement {
+  const host = document.createElement('div');
+  host.innerHTML = sanitizeServerHtml(html);
+  return host;
+}
+
+describe('sanitizeServerHtml', () => {
+  it.each([
+    ['a script element', '<p>Hi</p><script>window.x=1</script>', 'script', 'Hi'],
+    ['an image whose handler runs on error', '<img src="x" onerror="window.x=1">Text', 'img', 'Text'],
+    ['a javascript: link', '<a href="javascript:window.x=1">Open</a>', 'a', 'Open'],
+    ['a javascript: link in odd case', '<a href=" JaVaScRiPt:window.x=1">Open</a>', 'a', 'Open'],
+    ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD4=">Data</a>', 'a', 'Data'],
+    ['a plain http link to another host', '<a href="http://example.com/">Plain</a>', 'a', 'Plain'],
+    ['a relative link', '<a href="/tab-pages/profile">Inside</a>', 'a', 'Inside'],
+    ['an intent: link', '<a href="intent://scan/#Intent;end">App</a>', 'a', 'App'],
+    ['an iframe', '<iframe src="https://example.com"></iframe>After', 'iframe', 'After'],
+    ['an iframe with inline content', '<iframe srcdoc="<script>parent.x=1</script>"></iframe>', 'iframe', ''],
+    ['an object', '<object data="https://example.com/x.swf"></object>Obj', 'object', 'Obj'],
+    ['a form', '<form action="javascript:window.x=1"><button>Send</button></form>', 'form, button', 'Send'],
+    ['a style element', '<style>body{display:none}</style>Shown', 'style', 'Shown'],
+    ['svg with an animation handler', '<svg><animate onbegin="window.x=1"/></svg>Svg', 'svg, animate', 'Svg'],
+    ['a base element', '<base href="https://example.com/">Base', 'base', 'Base'],
+    ['a data: image', '<img src="data:image/png;base64,AAAA" alt="dot">Img', 'img', 'Img'],
+  ])('removes %s', (_case, html, removed, text) => {
+    const host = rendered(html);
+    expect(host.querySelector(removed)).toBeNull();
+    expect(host.textContent?.trim()).toBe(text);
+    expect(host.innerHTML).not.toMatch(/on\w+=|javascript:|srcdoc/i);
+  });
+
+  it('keeps an https link and opens it outside the app without a referrer', () => {
+    const link = rendered('<p>See <a href="https://lab.example/hours" target="_self">hours</a></p>')
+      .querySelector('a');
+    expect(link?.getAttribute('href')).toBe('https://lab.example/hours');
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(link?.textContent).toBe('hours');
+  });
+
+  it('keeps https images without their handlers and gives undescribed ones an empty alt', () => {
+    const image = rendered('<img src="https://lab.example/a.png" onload="window.x=1">').querySelector(
+      'img',
+    );
+    expect(image?.getAttribute('src')).toBe('https://lab.example/a.png');
+    expect(image?.hasAttribute('onload')).toBe(false);
+    expect(image?.getAttribute('alt')).toBe('');
+  });
+
+  it('keeps the formatting the laboratory writes', () => {
+    const host = rendered(
+      '<h2>About</h2><p><strong>Since</strong> 2004<br><em>always</em></p><ul><li>One</li></ul>',
+    );
+    expect(host.querySelector('h2')?.textContent).toBe('About');
+    expect(host.querySelector('p strong')?.textContent).toBe('Since');
+    expect(host.querySelector('br')).not.toBeNull();
+    expect(host.querySelectorAll('ul li')).toHaveLength(1);
+  });
+
+  it.each([
+    ['position: fixed; inset: 0', false],
+    ['background: url(https://tracker.example/p.gif)', false],
+    ['color: red; b\\61ckground: u\\72l(x)', false],
+    ['position/**/: fixed', false],
+    ['color: red; font-weight: bold', true],
+  ])('inline style %j kept: %s', (style, kept) => {
+    const element = rendered(`<span style="${style}">styled</span>`).querySelector('span');
+    expect(element?.hasAttribute('style')).toBe(kept);
+    expect(element?.textContent).toBe('styled');
+  });
+
+  it('renames server ids so they cannot stand for the app’s own elements', () => {
+    const host = rendered('<p id="main-content">Hijack</p>');
+    expect(host.querySelector('#main-content')).toBeNull();
+    expect(host.textContent).toBe('Hijack');
+  });
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [{ html: '<b>x</b>' }, ''],
+    [42, '42'],
+    ['plain words & more', 'plain words &amp; more'],
+  ])('turns %j into %j', (value, expected) => {
+    expect(sanitizeServerHtml(value)).toBe(expected);
+  });
+});
+
+@Component({
+  template: `<div data-testid="out" [innerHTML]="markup | serverHtml"></div>`,
+  imports: [ServerHtmlPipe],
+})
+class PipeHost {
+  markup = '<p>Hello <a href="https://lab.example/" target="x">lab</a></p><img src=x onerror=alert(1)>';
+}
+
+describe('ServerHtmlPipe', () => {
+  it('hands the sanitised markup to the page unchanged by Angular', async () => {
+    const fixture = TestBed.createComponent(PipeHost);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const out = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="out"]');
+    // target and rel survive, which Angular's own sanitiser would have stripped.
+    expect(out?.querySelector('a')?.getAttribute('target')).toBe('_blank');
+    expect(out?.querySelector('img')).toBeNull();
+    expect(out?.textContent).toBe('Hello lab');
+  });
+});

@@ -1,0 +1,100 @@
+import { Pipe, inject, type PipeTransform } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { isAllowedExternalUrl } from './link-rule';
+
+/**
+ * Server HTML is shown formatted but never active: no scripts, handlers, frames, plug-ins or
+ * forms; no document-wide styles. Angular's own sanitiser lets data:, http: and intent: links
+ * through, so links get the app's link rule here as well.
+ */
+const purifyConfig: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'style',
+    'link',
+    'meta',
+    'base',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'applet',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'textarea',
+    'audio',
+    'video',
+    'source',
+    'track',
+    'picture',
+    'map',
+    'area',
+  ],
+  FORBID_ATTR: ['srcset', 'action', 'formaction', 'ping', 'background', 'poster', 'usemap'],
+  ALLOW_DATA_ATTR: false,
+  // Server ids must not collide with the app's own (the side menu finds its content by id).
+  SANITIZE_NAMED_PROPS: true,
+};
+
+/**
+ * An inline style may lay out its own text, not load anything or float over the app. A style
+ * with an escape or comment could hide either, so it is dropped whole.
+ */
+const riskyStyle = /url\s*\(|image-set|expression|@import|position|behavior|binding|\\|\/\*/i;
+
+let purifier: Purifier | undefined;
+
+/** Returns server markup that is safe to hand to `[innerHTML]` untouched. */
+export function sanitizeServerHtml(html: unknown): string {
+  if (typeof html === 'number') return String(html);
+  if (typeof html !== 'string' || html === '') return '';
+  // A private instance, so no other code's hooks or settings apply.
+  purifier ??= DOMPurify(window);
+  const body = purifier.sanitize(html, { ...purifyConfig, RETURN_DOM: true });
+  if (!body) return '';
+  for (const link of Array.from(body.querySelectorAll('a'))) keepOrUnwrapLink(link);
+  for (const image of Array.from(body.querySelectorAll('img'))) keepOrDropImage(image);
+  for (const styled of Array.from(body.querySelectorAll('[style]'))) {
+    if (riskyStyle.test(styled.getAttribute('style') ?? '')) styled.removeAttribute('style');
+  }
+  return body.innerHTML;
+}
+
+/** A permitted link opens outside the app; any other keeps only its text. */
+function keepOrUnwrapLink(link: HTMLAnchorElement): void {
+  const href = link.getAttribute('href');
+  if (isAllowedExternalUrl(href)) {
+    link.setAttribute('href', href.trim());
+    link.setAttribute('target', '_blank');
+    link.setAttribute('rel', 'noopener noreferrer');
+  } else {
+    link.replaceWith(...Array.from(link.childNodes));
+  }
+}
+
+function keepOrDropImage(image: HTMLImageElement): void {
+  const src = image.getAttribute('src');
+  if (!isAllowedExternalUrl(src)) {
+    image.remove();
+    return;
+  }
+  image.setAttribute('src', src.trim());
+  image.setAttribute('referrerpolicy', 'no-referrer');
+  // A picture the server did not describe is treated as decoration.
+  if (!image.hasAttribute('alt')) image.setAttribute('alt', '');
+}
+
+/** `[innerHTML]="value | serverHtml"`: the markup after `sanitizeServerHtml`, trusted as such. */
+@Pipe({ name: 'serverHtml' })
+export class ServerHtmlPipe implements PipeTransform {
+  private readonly domSanitizer = inject(DomSanitizer);
+
+  transform(html: unknown): SafeHtml {
+    return this.domSanitizer.bypassSecurityTrustHtml(sanitizeServerHtml(html));
+  }
+}
