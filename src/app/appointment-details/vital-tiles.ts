@@ -1,0 +1,102 @@
+import { isRecord } from '../../providers/patient.service';
+
+/** One heading-and-value pair of a tile; every text is empty when the record is missing. */
+export interface VitalReading {
+  readonly heading: string;
+  readonly value: string;
+  readonly unit: string;
+}
+
+export type VitalTileName =
+  | 'height'
+  | 'weight'
+  | 'bmi'
+  | 'temperature'
+  | 'pulse'
+  | 'bloodPressure'
+  | 'respiration';
+
+export interface VitalTile {
+  readonly name: VitalTileName;
+  readonly image: string;
+  /** One pair, or two for blood pressure (systolic over diastolic). */
+  readonly readings: readonly VitalReading[];
+  /** Reference text of the weight and BMI tiles; null where the tile has none. */
+  readonly chip: string | null;
+}
+
+/**
+ * The server sends the measurements in a fixed order and names them in free text, so the
+ * position is the only reliable key. Positions 7 and 8 and anything after 9 are never shown.
+ */
+export const vitalPositions = {
+  height: 0,
+  weight: 1,
+  bmi: 2,
+  temperature: 3,
+  pulse: 4,
+  systolic: 5,
+  respiration: 6,
+  diastolic: 9,
+} as const;
+
+const emptyReading: VitalReading = { heading: '', value: '', unit: '' };
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function recordAt(list: readonly unknown[], position: number): Record<string, unknown> | null {
+  const record = list[position];
+  return isRecord(record) ? record : null;
+}
+
+function reading(record: Record<string, unknown> | null, withUnit = true): VitalReading {
+  if (!record) return emptyReading;
+  return {
+    heading: text(record['vital_sign']),
+    value: text(record['value']),
+    unit: withUnit ? text(record['unit']) : '',
+  };
+}
+
+function tile(
+  name: VitalTileName,
+  image: string,
+  readings: VitalReading[],
+  chip: string | null = null,
+): VitalTile {
+  return { name, image, readings, chip };
+}
+
+/**
+ * The tile grid, row by row, for a vital-sign reply. A reply that is not a list, or an empty
+ * one, gives no rows: the tab then shows its empty text instead.
+ */
+export function vitalGrid(reply: unknown): VitalTile[][] {
+  if (!Array.isArray(reply) || reply.length === 0) return [];
+  const at = (position: number) => recordAt(reply, position);
+  const weight = at(vitalPositions.weight);
+  const bmi = at(vitalPositions.bmi);
+  return [
+    [
+      tile('height', 'assets/18.svg', [reading(at(vitalPositions.height))]),
+      tile(
+        'weight',
+        'assets/17.svg',
+        [reading(weight)],
+        weight && `${text(weight['min_value'])} ${text(weight['unit'])}*`,
+      ),
+      tile('bmi', 'assets/19.svg', [reading(bmi, false)], bmi && `${text(bmi['min_value'])}*`),
+    ],
+    [
+      tile('temperature', 'assets/13.svg', [reading(at(vitalPositions.temperature))]),
+      tile('pulse', 'assets/14.svg', [reading(at(vitalPositions.pulse))]),
+      tile('bloodPressure', 'assets/15.svg', [
+        reading(at(vitalPositions.systolic)),
+        reading(at(vitalPositions.diastolic)),
+      ]),
+    ],
+    [tile('respiration', 'assets/16.svg', [reading(at(vitalPositions.respiration))])],
+  ];
+}
