@@ -1,8 +1,61 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { videocamOutline, walkOutline } from 'ionicons/icons';
+import { DoctorService, type Clinic } from '../../providers/doctor.service';
+import type { ServerId } from '../../providers/patient.service';
+import {
+  BookingFrameService,
+  provideBookingFrame,
+  replyList,
+  type BookingMode,
+} from './booking-frame';
 
+/** No position is detected: the location line is fixed. */
+export const yourLocation = 'Al Khobar';
+
+/** Fixed badge text of every clinic card. */
+export const clinicBadge = '+12';
+
+/** Booking step 1: the mode and the clinic. */
 @Component({
   selector: 'app-book-appointment',
   templateUrl: './book-appointment.page.html',
+  styleUrl: './book-appointment.page.scss',
   standalone: false,
+  providers: [provideBookingFrame(1)],
 })
-export class BookAppointmentPage {}
+export class BookAppointmentPage implements OnInit {
+  private readonly doctorService = inject(DoctorService);
+  protected readonly frame = inject(BookingFrameService);
+
+  protected readonly yourLocation = yourLocation;
+  protected readonly clinicBadge = clinicBadge;
+  readonly clinics = signal<Clinic[]>([]);
+  readonly mode = signal<BookingMode>('walk-in');
+
+  constructor() {
+    addIcons({ videocamOutline, walkOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getOfficesList();
+  }
+
+  /** Only the value to be carried changes; nothing is reloaded. */
+  segmentChanged(value: unknown): void {
+    if (value === 'online' || value === 'walk-in') this.mode.set(value);
+  }
+
+  async getOfficesList(): Promise<void> {
+    try {
+      this.clinics.set(replyList<Clinic>(await this.doctorService.getOffices()));
+    } catch (failure) {
+      await this.frame.presentFailure(failure);
+    }
+  }
+
+  /** The clinic's name is not carried: step 2 shows the one each doctor record brings. */
+  proceed(officeId: ServerId): void {
+    void this.frame.goForward({ office_Id: officeId, mode: this.mode() });
+  }
+}

@@ -1,13 +1,27 @@
 import { NgModule } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BookingHeaderComponent } from '../book-appointment/booking-frame';
 import { BookAppointment2PageRoutingModule } from './book-appointment2-routing.module';
 import { BookAppointment2Page } from './book-appointment2.page';
 
 @NgModule({
-  imports: [BookAppointment2PageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    BookAppointment2PageRoutingModule,
+    BookingHeaderComponent,
+    ScrollingModule,
+    IonContent,
+    IonSearchbar,
+    IonButton,
+    IonBadge,
+    IonIcon,
+    TranslatePipe,
+  ],
   declarations: [BookAppointment2Page],
 })
 export class BookAppointment2PageModule {}

@@ -1,8 +1,97 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { heartOutline, locationOutline } from 'ionicons/icons';
+import { DoctorService, type Doctor } from '../../providers/doctor.service';
+import {
+  BookingFrameService,
+  provideBookingFrame,
+  readBookingState,
+  replyList,
+} from '../book-appointment/booking-frame';
+import { SpecialityComponent, specialityCount } from '../speciality/speciality.component';
+import { narrowDoctors } from './doctor-search';
 
+/** Height of one doctor row; the virtual list needs it fixed. */
+export const doctorRowHeight = 104;
+
+/** Booking step 2: the doctor. */
 @Component({
   selector: 'app-book-appointment2',
   templateUrl: './book-appointment2.page.html',
+  styleUrl: './book-appointment2.page.scss',
   standalone: false,
+  providers: [provideBookingFrame(2)],
 })
-export class BookAppointment2Page {}
+export class BookAppointment2Page implements OnInit {
+  private readonly doctorService = inject(DoctorService);
+  private readonly modals = inject(ModalController);
+  protected readonly frame = inject(BookingFrameService);
+
+  private readonly state = readBookingState(this.frame.received, 2);
+  protected readonly rowHeight = doctorRowHeight;
+  protected readonly specialityCount = specialityCount;
+  readonly doctors = signal<Doctor[]>([]);
+  readonly searchText = signal('');
+
+  constructor() {
+    this.frame.hold(this.state);
+    addIcons({ heartOutline, locationOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getDoctorsList();
+  }
+
+  /** Replaces the displayed list whenever the reply comes, even over a narrowing made since. */
+  async getDoctorsList(): Promise<void> {
+    if (!this.state) return;
+    try {
+      this.doctors.set(replyList<Doctor>(await this.doctorService.getDoctors(this.state.office_Id)));
+    } catch (failure) {
+      await this.frame.presentFailure(failure);
+    }
+  }
+
+  /**
+   * Each change narrows the list now displayed further; only an empty field (typed away or
+   * cleared) brings the full list back, from the server.
+   */
+  filterDoctors(text: string | null | undefined): void {
+    const value = text ?? '';
+    this.searchText.set(value);
+    if (value === '') {
+      void this.getDoctorsList();
+      return;
+    }
+    this.doctors.update((list) => narrowDoctors(list, value));
+  }
+
+  /** The picker's marks are read by nothing; each opening starts unmarked. */
+  async speciality(): Promise<void> {
+    const modal = await this.modals.create({
+      component: SpecialityComponent,
+      breakpoints: [0, 0.85],
+      initialBreakpoint: 0.85,
+      handle: true,
+    });
+    await modal.present();
+  }
+
+  proceed(doctor: Doctor): void {
+    if (!this.state) return;
+    void this.frame.goForward({
+      office_Id: this.state.office_Id,
+      mode: this.state.mode,
+      doctors_id: doctor.doctors_id,
+      doctors_name: doctor.doctors_name,
+      department_name: doctor.department_name,
+      office_Name: doctor.office_Name,
+      department_id: doctor.department_id,
+    });
+  }
+
+  protected byPosition(index: number): number {
+    return index;
+  }
+}

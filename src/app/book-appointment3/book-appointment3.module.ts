@@ -1,13 +1,23 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BookingHeaderComponent } from '../book-appointment/booking-frame';
 import { BookAppointment3PageRoutingModule } from './book-appointment3-routing.module';
 import { BookAppointment3Page } from './book-appointment3.page';
 
 @NgModule({
-  imports: [BookAppointment3PageRoutingModule, IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    BookAppointment3PageRoutingModule,
+    BookingHeaderComponent,
+    IonContent,
+    IonIcon,
+    IonModal,
+    IonDatetime,
+    TranslatePipe,
+  ],
   declarations: [BookAppointment3Page],
 })
 export class BookAppointment3PageModule {}

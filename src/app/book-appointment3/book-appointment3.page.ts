@@ -1,8 +1,147 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  heartOutline,
+  locationOutline,
+  moonOutline,
+  partlySunnyOutline,
+  sunnyOutline,
+} from 'ionicons/icons';
+import { DoctorService, type Slot } from '../../providers/doctor.service';
+import { isRecord } from '../../providers/patient.service';
+import { todayDate } from '../../providers/system.constants';
+import { TranslateConfigService } from '../services/translate-config.service';
+import {
+  BookingFrameService,
+  provideBookingFrame,
+  readBookingState,
+} from '../book-appointment/booking-frame';
+import { dateFieldText, dateModifier } from './picked-date';
+import { noSlots, prepareSlots, type DaySlots, type PartOfDay } from './prepare-slots';
 
+/** Locale of the date picker by interface language; Arabic keeps Latin digits. */
+const pickerLocales = { en: 'en-US', ar: 'ar-u-nu-latn' } as const;
+
+/** Booking step 3: the date and the time slot. */
 @Component({
   selector: 'app-book-appointment3',
   templateUrl: './book-appointment3.page.html',
+  styleUrl: './book-appointment3.page.scss',
   standalone: false,
+  providers: [provideBookingFrame(3)],
 })
-export class BookAppointment3Page {}
+export class BookAppointment3Page implements OnInit {
+  private readonly doctorService = inject(DoctorService);
+  private readonly translateConfig = inject(TranslateConfigService);
+  protected readonly frame = inject(BookingFrameService);
+
+  readonly state = readBookingState(this.frame.received, 3);
+  readonly chosenDate = signal(todayDate());
+  readonly slots = signal<DaySlots>(noSlots);
+  readonly shownSlots = signal<readonly Slot[]>([]);
+  readonly chosenPart = signal<PartOfDay | null>(null);
+  readonly isTimeSlots = computed(() => this.shownSlots().length > 0);
+  readonly dateText = computed(() => dateFieldText(this.chosenDate()));
+  readonly isPickerOpen = signal(false);
+
+  private readonly language = toSignal(this.translateConfig.languageChanges, {
+    initialValue: this.translateConfig.getSelectedLanguage(),
+  });
+  readonly pickerLocale = computed(() => pickerLocales[this.language()]);
+
+  constructor() {
+    this.frame.hold(this.state);
+    addIcons({
+      calendarOutline,
+      heartOutline,
+      locationOutline,
+      partlySunnyOutline,
+      sunnyOutline,
+      moonOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    void this.selectDate(this.chosenDate());
+  }
+
+  openPicker(): void {
+    this.isPickerOpen.set(true);
+  }
+
+  closePicker(): void {
+    this.isPickerOpen.set(false);
+  }
+
+  /** A day picked in the date picker becomes the chosen date, and its slots are loaded. */
+  getAvailableTimeSlots(value: unknown): void {
+    const date = dateModifier(value);
+    this.closePicker();
+    if (date === null) return;
+    this.chosenDate.set(date);
+    void this.selectDate(date);
+  }
+
+  /**
+   * Loads the slots of a day. Every reply is applied when it comes, so a late reply for an
+   * earlier day replaces a later one's; a failure leaves the display as it was.
+   */
+  async selectDate(date: string): Promise<void> {
+    if (!this.state) return;
+    let reply: unknown;
+    try {
+      reply = await this.doctorService.getDoctorsTimeSlot(
+        date,
+        this.state.doctors_id,
+        this.state.office_Id,
+      );
+    } catch (failure) {
+      await this.frame.presentFailure(failure);
+      return;
+    }
+    const slots = isRecord(reply) && Array.isArray(reply['doctorSlot']) ? reply['doctorSlot'] : [];
+    this.slots.set(prepareSlots(slots));
+    this.selectMorning();
+  }
+
+  selectMorning(): void {
+    this.choosePart('morning');
+  }
+
+  selectAfternoon(): void {
+    this.choosePart('afternoon');
+  }
+
+  selectEvening(): void {
+    this.choosePart('evening');
+  }
+
+  unselectMorning(): void {
+    this.unchoosePart();
+  }
+
+  unselectAfternoon(): void {
+    this.unchoosePart();
+  }
+
+  unselectEvening(): void {
+    this.unchoosePart();
+  }
+
+  proceed(time: string): void {
+    if (!this.state) return;
+    void this.frame.goForward({ ...this.state, date: this.chosenDate(), time });
+  }
+
+  private choosePart(part: PartOfDay): void {
+    this.chosenPart.set(part);
+    this.shownSlots.set(this.slots()[part]);
+  }
+
+  /** No part is highlighted, but the slots shown stay on screen. */
+  private unchoosePart(): void {
+    this.chosenPart.set(null);
+  }
+}

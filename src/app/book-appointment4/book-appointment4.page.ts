@@ -1,8 +1,98 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import {
+  chevronForwardOutline,
+  heartOutline,
+  locationOutline,
+  sunnyOutline,
+  videocamOutline,
+} from 'ionicons/icons';
+import { NavController } from '@ionic/angular/nav-controller';
+import { SessionStore } from '../../platform/session-store';
+import { PatientService, isRecord } from '../../providers/patient.service';
+import { routePaths, storeKeys } from '../../providers/system.constants';
+import { formatServerDate } from '../services/dates';
+import {
+  BookingFrameService,
+  provideBookingFrame,
+  readBookingState,
+} from '../book-appointment/booking-frame';
+import { buildAppointmentRequest, titleCase } from './appointment-request';
 
+/** Fixed English texts of the review step. */
+export const appointmentSuccessful = 'Appointment Successful';
+export const patientNamePlaceholder = 'Patient Name';
+export const mobilePlaceholder = 'Mobile Number';
+
+/** Booking step 4: review, the patient's name and mobile number, and the booking itself. */
 @Component({
   selector: 'app-book-appointment4',
   templateUrl: './book-appointment4.page.html',
+  styleUrl: './book-appointment4.page.scss',
   standalone: false,
+  providers: [provideBookingFrame(4)],
 })
-export class BookAppointment4Page {}
+export class BookAppointment4Page {
+  private readonly patientService = inject(PatientService);
+  private readonly nav = inject(NavController);
+  private readonly sessionStore = inject(SessionStore);
+  protected readonly frame = inject(BookingFrameService);
+
+  protected readonly patientNamePlaceholder = patientNamePlaceholder;
+  protected readonly mobilePlaceholder = mobilePlaceholder;
+
+  readonly state = readBookingState(this.frame.received, 4);
+  // Who is booking is settled when the screen is created; a sign-in or sign-out while it is
+  // open changes neither what is sent nor where the app goes afterwards.
+  private readonly fileNumber = this.sessionStore.get(storeKeys.opNumber);
+  private readonly signInRecord = readSignInRecord(this.sessionStore.get(storeKeys.profile));
+
+  readonly name = signal(this.signInRecord.name);
+  readonly mobile = signal(this.signInRecord.mobile);
+  readonly modeText = computed(() => (this.state ? titleCase(this.state.mode) : ''));
+  readonly dateAndTime = computed(() =>
+    this.state ? `${formatServerDate(this.state.date, 'EEE, d MMMM')} - ${this.state.time}` : '',
+  );
+
+  constructor() {
+    this.frame.hold(this.state);
+    addIcons({ heartOutline, locationOutline, videocamOutline, sunnyOutline, chevronForwardOutline });
+  }
+
+  /**
+   * Books with the fields as they stand. Either field empty: nothing is sent and nothing is
+   * said. Without booking choices there is nothing to book either.
+   */
+  async proceedWithPayment(event?: Event): Promise<void> {
+    event?.preventDefault();
+    const name = this.name();
+    const mobile = this.mobile();
+    if (name === '' || mobile === '' || !this.state) return;
+    const request = buildAppointmentRequest(this.state, name, mobile, this.fileNumber);
+    try {
+      await this.patientService.createAppointment(request);
+    } catch (failure) {
+      await this.frame.presentFailure(failure);
+      return;
+    }
+    void this.frame.presentToast(appointmentSuccessful);
+    const destination = this.fileNumber !== null ? routePaths.landing : routePaths.intro;
+    await this.nav.navigateRoot(destination, { replaceUrl: true });
+  }
+}
+
+/** Name and mobile of the stored sign-in record; empty when there is none. */
+function readSignInRecord(stored: string | null): { name: string; mobile: string } {
+  let record: unknown = null;
+  try {
+    record = stored === null ? null : JSON.parse(stored);
+  } catch {
+    record = null;
+  }
+  if (!isRecord(record)) return { name: '', mobile: '' };
+  return { name: textOf(record['patient_name']), mobile: textOf(record['mobile']) };
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
