@@ -114,13 +114,23 @@ export class PatientService {
   private readonly http = inject(HttpService);
   private readonly sessionStore = inject(SessionStore);
 
+  /** The file number as stored, or '' when none is stored. */
   op_numberReturner(): string {
-    return pathSegment(this.sessionStore.get(storeKeys.opNumber) ?? '');
+    return this.sessionStore.get(storeKeys.opNumber) ?? '';
+  }
+
+  /**
+   * Without a stored file number there is no address: the API client then refuses the call
+   * without sending anything, rather than asking for `laborder/` and the like.
+   */
+  private ownDataUrl(prefix: string): string {
+    const opNumber = this.op_numberReturner();
+    return opNumber ? prefix + pathSegment(opNumber) : '';
   }
 
   async getProfile(): Promise<PatientProfile> {
     const payload = await throughFacade(
-      this.http.get<unknown>(urls.profile + this.op_numberReturner(), apiVersions.v1),
+      this.http.get<unknown>(this.ownDataUrl(urls.profile), apiVersions.v1),
     );
     if (Array.isArray(payload) && payload.length > 0 && isRecord(payload[0])) {
       return payload[0] as PatientProfile;
@@ -130,7 +140,7 @@ export class PatientService {
 
   getConsults(): Promise<Consultation[] | undefined> {
     return throughFacade(
-      this.http.get<Consultation[]>(urls.consults + this.op_numberReturner(), apiVersions.v1),
+      this.http.get<Consultation[]>(this.ownDataUrl(urls.consults), apiVersions.v1),
     );
   }
 
@@ -153,9 +163,7 @@ export class PatientService {
   }
 
   getLabReports(): Promise<LabOrder[] | undefined> {
-    return throughFacade(
-      this.http.get<LabOrder[]>(urls.laborder + this.op_numberReturner(), apiVersions.v1),
-    );
+    return throughFacade(this.http.get<LabOrder[]>(this.ownDataUrl(urls.laborder), apiVersions.v1));
   }
 
   createAppointment(request: AppointmentRequest): Promise<unknown> {

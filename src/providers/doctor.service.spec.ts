@@ -1,0 +1,112 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { ToolsService } from '../app/services/tools.service';
+import en from '../assets/i18n/en.json';
+import type { DoctorService } from './doctor.service';
+import type { HttpService } from './http.service';
+
+// Three different bases, so that a request sent to the wrong one is caught. The settings module
+// reads this override when it is first evaluated, hence the dynamic imports below.
+const bases = {
+  baseUrl: 'https://api.lab.test:8443/v2/',
+  paymentUrl: 'https://appointments.lab.test:8444/v2/',
+  okaDocUrl: 'https://slots.lab.test:8445/v2/',
+};
+(globalThis as Record<string, unknown>)['APP_SETTINGS_OVERRIDE'] = bases;
+
+const { DoctorService: DoctorServiceClass } = await import('./doctor.service');
+const { HttpService: HttpServiceClass } = await import('./http.service');
+
+describe('DoctorService', () => {
+  let backend: HttpTestingController;
+  let http: HttpService;
+  let clinics: DoctorService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({ lang: 'en' }),
+        {
+          provide: ToolsService,
+          useValue: {
+            presentLoading: vi.fn(async () => undefined),
+            dismissLoading: vi.fn(),
+            presentToast: vi.fn(async () => undefined),
+          },
+        },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', en);
+    http = TestBed.inject(HttpServiceClass);
+    clinics = TestBed.inject(DoctorServiceClass);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  /** Lets the API client's catalogue lookup settle so that the request is on the wire. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  async function answer(url: string, body: string, status = 200) {
+    await settle();
+    const request = backend.expectOne(url);
+    request.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    return request.request;
+  }
+
+  const slots = `${bases.okaDocUrl}v1/doctorslots/?aptDate=2021-03-05&doctorId=17&clinicId=3`;
+
+  it.each<[string, (d: DoctorService) => Promise<unknown>, string]>([
+    ['getOffices', (d) => d.getOffices(), `${bases.baseUrl}offices`],
+    ['getDoctors', (d) => d.getDoctors(3), `${bases.baseUrl}doctors/3`],
+    ['getDoctorsTimeSlot', (d) => d.getDoctorsTimeSlot('2021-03-05', 17, 3), slots],
+  ])('%s sends GET %s with the label 1.0.0', async (_name, call, address) => {
+    const get = vi.spyOn(http, 'get');
+    const result = call(clinics);
+    const request = await answer(address, '{"data":[]}');
+    await result;
+
+    expect(request.method).toBe('GET');
+    expect(get).toHaveBeenCalledExactlyOnceWith(address, '1.0.0');
+    expect(request.headers.has('accept-version')).toBe(false);
+  });
+
+  it('passes the slot reply through unchanged, an empty slot list included', async () => {
+    const result = clinics.getDoctorsTimeSlot('2021-03-05', '17', '3');
+    await answer(slots, '{"data":{"doctorSlot":[],"date":"2021-03-05"}}');
+    await expect(result).resolves.toEqual({ doctorSlot: [], date: '2021-03-05' });
+  });
+
+  it.each<[string, (d: DoctorService) => Promise<unknown>, string]>([
+    [
+      'a clinic id',
+      (d) => d.getDoctors('3/../offices'),
+      `${bases.baseUrl}doctors/3%2F..%2Foffices`,
+    ],
+    [
+      'the slot query values',
+      (d) => d.getDoctorsTimeSlot('2021-03-05&doctorId=1', '17#', 'a b'),
+      `${bases.okaDocUrl}v1/doctorslots/?aptDate=2021-03-05%26doctorId%3D1&doctorId=17%23&clinicId=a%20b`,
+    ],
+  ])('encodes %s so that it cannot change the request', async (_case, call, address) => {
+    const result = call(clinics);
+    await answer(address, '{"data":[]}');
+    await result;
+  });
+
+  it('fails getOffices with "error receiving data." around the client record', async () => {
+    const result = clinics.getOffices().catch((failure: unknown) => failure);
+    await settle();
+    backend
+      .expectOne(`${bases.baseUrl}offices`)
+      .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    expect(await result).toEqual({
+      message: 'error receiving data.',
+      error: { message: 'Something went wrong.', error: expect.objectContaining({ status: 0 }) },
+    });
+  });
+});

@@ -1,0 +1,231 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideRouter } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { CredentialStore, FakeCredentialStore } from '../platform/credential-store';
+import { FakeSessionStore, SessionStore } from '../platform/session-store';
+import { ToolsService } from '../app/services/tools.service';
+import en from '../assets/i18n/en.json';
+import type { AppointmentRequest, PatientService } from './patient.service';
+import type { AuthService } from './auth.service';
+import type { HttpService } from './http.service';
+
+// Three different bases, so that a request sent to the wrong one is caught. The settings module
+// reads this override when it is first evaluated, hence the dynamic imports below.
+const bases = {
+  baseUrl: 'https://api.lab.test:8443/v2/',
+  paymentUrl: 'https://appointments.lab.test:8444/v2/',
+  okaDocUrl: 'https://slots.lab.test:8445/v2/',
+};
+(globalThis as Record<string, unknown>)['APP_SETTINGS_OVERRIDE'] = bases;
+
+const providers = await import('./patient.service');
+const { HttpService: HttpServiceClass } = await import('./http.service');
+const { AuthService: AuthServiceClass } = await import('./auth.service');
+const { authInterceptor } = await import('./auth.interceptor');
+
+const appointment: AppointmentRequest = {
+  patientName: 'SARA AL-QAHTANI',
+  doctorId: 17,
+  durationInMins: 1,
+  doctorName: 'Dr. Lina Saleh',
+  clinicId: 3,
+  appointmentDate: '2021-03-05',
+  appointmentTime: '10:30',
+  departmentId: 8,
+  departmentName: 'Dermatology',
+  patientId: '100234',
+  mobileCode: '+966',
+  mobile: '0551234567',
+};
+
+describe('PatientService', () => {
+  let store: FakeSessionStore;
+  let backend: HttpTestingController;
+  let http: HttpService;
+  let patients: PatientService;
+
+  beforeEach(() => {
+    store = new FakeSessionStore({ op_number: '100234' });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([authInterceptor])),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        provideTranslateService({ lang: 'en' }),
+        { provide: SessionStore, useValue: store },
+        { provide: CredentialStore, useValue: new FakeCredentialStore() },
+        {
+          provide: ToolsService,
+          useValue: {
+            presentLoading: vi.fn(async () => undefined),
+            dismissLoading: vi.fn(),
+            presentToast: vi.fn(async () => undefined),
+          },
+        },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', en);
+    http = TestBed.inject(HttpServiceClass);
+    patients = TestBed.inject(providers.PatientService);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  /** Lets the API client's catalogue lookup settle so that the request is on the wire. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  async function answer(url: string, body: string, status = 200) {
+    await settle();
+    const request = backend.expectOne(url);
+    request.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    return request.request;
+  }
+
+  const api = bases.baseUrl;
+  it.each<[string, (p: PatientService) => Promise<unknown>, 'GET' | 'POST', string, string]>([
+    ['getProfile', (p) => p.getProfile(), 'GET', `${api}myprofile/100234`, '1.0.0'],
+    ['getConsults', (p) => p.getConsults(), 'GET', `${api}consults/100234`, '1.0.0'],
+    ['getCaseSheet', (p) => p.getCaseSheet(5501), 'GET', `${api}consultsummary/5501`, '1.0.0'],
+    ['getVitals', (p) => p.getVitals('5501'), 'GET', `${api}vitalsigns/5501`, '1.0.0'],
+    [
+      'getPrescriptions',
+      (p) => p.getPrescriptions(5501),
+      'GET',
+      `${api}prescription/5501`,
+      '1.0.0',
+    ],
+    ['getLabReports', (p) => p.getLabReports(), 'GET', `${api}laborder/100234`, '1.0.0'],
+    [
+      'createAppointment',
+      (p) => p.createAppointment(appointment),
+      'POST',
+      `${bases.paymentUrl}tele/create`,
+      '2.0.0',
+    ],
+  ])('%s sends %s %s with the label %s', async (_name, call, method, address, label) => {
+    const get = vi.spyOn(http, 'get');
+    const post = vi.spyOn(http, 'post');
+    const result = call(patients);
+    const request = await answer(address, '{"data":[{"answer":1}]}');
+    await result;
+
+    expect(request.method).toBe(method);
+    const used = method === 'GET' ? get : post;
+    expect(used).toHaveBeenCalledExactlyOnceWith(
+      address,
+      label,
+      ...(method === 'POST' ? [appointment] : []),
+    );
+    expect(request.headers.has('accept-version')).toBe(false);
+  });
+
+  it('sends the appointment request unchanged as the body', async () => {
+    const result = patients.createAppointment(appointment);
+    const request = await answer(`${bases.paymentUrl}tele/create`, '{"data":{"id":"A-1"}}');
+    expect(JSON.parse(request.body as string)).toEqual(appointment);
+    await expect(result).resolves.toEqual({ id: 'A-1' });
+  });
+
+  it.each([
+    [
+      'several records',
+      '{"data":[{"patient_name":"SARA"},{"patient_name":"OTHER"}]}',
+      { patient_name: 'SARA' },
+    ],
+    ['an empty list', '{"data":[]}', {}],
+    ['no payload', '{"message":"ok"}', {}],
+    ['a null payload', '{"data":null}', {}],
+    ['a record instead of a list', '{"data":{"patient_name":"SARA"}}', {}],
+    ['a list of texts', '{"data":["SARA"]}', {}],
+  ])('getProfile shapes a reply with %s', async (_case, body, expected) => {
+    const result = patients.getProfile();
+    await answer(`${api}myprofile/100234`, body);
+    await expect(result).resolves.toEqual(expected);
+  });
+
+  it('passes other payloads through unchanged, whatever their shape', async () => {
+    const caseSheet = patients.getCaseSheet(5501);
+    await answer(`${api}consultsummary/5501`, '{"data":{"diagnosisResult":[]}}');
+    await expect(caseSheet).resolves.toEqual({ diagnosisResult: [] });
+
+    const consults = patients.getConsults();
+    await answer(`${api}consults/100234`, '{"data":"not a list"}');
+    await expect(consults).resolves.toBe('not a list');
+  });
+
+  it('uses the file number of a new sign-in with the very next call', async () => {
+    const auth: AuthService = TestBed.inject(AuthServiceClass);
+    const signIn = async (username: string, opNumber: string, token: string) => {
+      const done = auth.login(username, 'pw');
+      await answer(
+        `${api}login`,
+        JSON.stringify({ data: { token, op_number: opNumber, patient_name: username } }),
+      );
+      await done;
+    };
+
+    await signIn('sara', '100234', 'token-sara');
+    const first = patients.getLabReports();
+    const firstRequest = await answer(`${api}laborder/100234`, '{"data":[]}');
+    await first;
+    expect(firstRequest.headers.get('Authorization')).toBe('Bearer token-sara');
+
+    auth.logout();
+    await signIn('omar', '100871', 'token-omar');
+    const second = patients.getLabReports();
+    const secondRequest = await answer(`${api}laborder/100871`, '{"data":[]}');
+    await second;
+    expect(secondRequest.headers.get('Authorization')).toBe('Bearer token-omar');
+  });
+
+  it.each([
+    ['a stored file number', '1/../x', `${api}laborder/1%2F..%2Fx`],
+    ['a stored file number', '100234?all=1#', `${api}laborder/100234%3Fall%3D1%23`],
+  ])('keeps %s %j one path segment', async (_case, opNumber, address) => {
+    store.set('op_number', opNumber);
+    const result = patients.getLabReports();
+    await answer(address, '{"data":[]}');
+    await result;
+  });
+
+  it('keeps a consultation id one path segment', async () => {
+    const result = patients.getVitals('7/../../offices');
+    await answer(`${api}vitalsigns/7%2F..%2F..%2Foffices`, '{"data":[]}');
+    await result;
+  });
+
+  it('refuses a file-number call without a stored file number and sends nothing', async () => {
+    store.remove('op_number');
+    await expect(patients.getLabReports()).rejects.toEqual({
+      message: 'error receiving data.',
+      error: 'URL is missing',
+    });
+    backend.expectNone(() => true);
+  });
+
+  it.each<[string, (p: PatientService) => Promise<unknown>, string]>([
+    ['getLabReports', (p) => p.getLabReports(), `${api}laborder/100234`],
+    ['getProfile', (p) => p.getProfile(), `${api}myprofile/100234`],
+    [
+      'createAppointment',
+      (p) => p.createAppointment(appointment),
+      `${bases.paymentUrl}tele/create`,
+    ],
+  ])(
+    '%s fails with the facade error record around the client record',
+    async (_name, call, address) => {
+      const result = call(patients).catch((failure: unknown) => failure);
+      await answer(address, '{"message":"boom"}', 500);
+      expect(await result).toEqual({
+        message: 'error receiving data.',
+        error: {
+          message: 'Something went wrong.',
+          error: { status: 500, statusText: 'Error', body: { message: 'boom' } },
+        },
+      });
+    },
+  );
+});
