@@ -1,8 +1,69 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { notificationsOutline, pencil } from 'ionicons/icons';
+import { PatientService } from '../../providers/patient.service';
+import { routePaths } from '../../providers/system.constants';
+import {
+  DeleteAccountModalWindowComponent,
+  deleteAccountTitle,
+} from './delete-account-modal-window/delete-account-modal-window.component';
+import { profileCompletion, profileRow, type ProfileRow } from './profile-view';
+
+export type ProfileTab = 'personal' | 'medical';
 
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
   standalone: false,
 })
-export class ProfilePage {}
+export class ProfilePage implements OnInit {
+  private readonly patientService = inject(PatientService);
+  private readonly router = inject(Router);
+  private readonly modalController = inject(ModalController);
+
+  readonly avatar = 'assets/pro.svg';
+  readonly deleteAccountLabel = deleteAccountTitle;
+
+  /** No row before the reply; exactly one after a successful one. */
+  readonly profile = signal<readonly ProfileRow[]>([]);
+  readonly profileCompletion = signal(0);
+  readonly profileTab = signal<ProfileTab>('personal');
+  readonly row = computed(() => this.profile()[0]);
+
+  constructor() {
+    addIcons({ notificationsOutline, pencil });
+  }
+
+  ngOnInit(): void {
+    void this.getProfileData();
+  }
+
+  /** Loaded once per screen; the API client has already told the patient about a failure. */
+  async getProfileData(): Promise<void> {
+    try {
+      const reply = await this.patientService.getProfile();
+      this.profile.set([profileRow(reply)]);
+      this.profileCompletion.set(profileCompletion(reply));
+    } catch {
+      // The card stays empty.
+    }
+  }
+
+  selectTab(value: unknown): void {
+    if (value === 'personal' || value === 'medical') this.profileTab.set(value);
+  }
+
+  editProfile(): void {
+    void this.router.navigateByUrl(routePaths.editProfile);
+  }
+
+  async openModal(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: DeleteAccountModalWindowComponent,
+    });
+    await modal.present();
+  }
+}
