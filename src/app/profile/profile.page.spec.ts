@@ -57,6 +57,21 @@ function entries(root: HTMLElement): Record<string, string> {
   );
 }
 
+/** Ionic moves an accessible name from its element to the native control inside. */
+function accessibleName(element: Element): string | null {
+  return (
+    element.getAttribute('aria-label') ??
+    element.shadowRoot?.querySelector('button[aria-label]')?.getAttribute('aria-label') ??
+    null
+  );
+}
+
+function pencil(root: HTMLElement): HTMLElement | undefined {
+  return Array.from(root.querySelectorAll<HTMLElement>('ion-button')).find(
+    (button) => accessibleName(button) === 'Edit Profile',
+  );
+}
+
 function chipText(root: HTMLElement): string | undefined {
   return root.querySelector('ion-chip')?.textContent?.replace(/\s+/g, ' ').trim();
 }
@@ -123,7 +138,7 @@ describe('ProfilePage', () => {
   it('shows an empty profile as empty entries under an empty name, with the pencil', async () => {
     const { root } = await render(async () => ({}));
     expect(root.querySelector('h1')?.textContent?.trim()).toBe('');
-    expect(root.querySelector('ion-button[aria-label="Edit Profile"]')).not.toBeNull();
+    expect(pencil(root)).toBeDefined();
     expect(Object.values(entries(root))).toEqual(['', '', '', '']);
   });
 
@@ -150,7 +165,7 @@ describe('ProfilePage', () => {
   it('opens the edit screen from the pencil', async () => {
     const { root } = await render(async () => sara);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    root.querySelector<HTMLElement>('ion-button[aria-label="Edit Profile"]')?.click();
+    pencil(root)?.click();
     expect(navigate).toHaveBeenCalledWith('/tab-pages/edit-profile');
   });
 
