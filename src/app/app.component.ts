@@ -1,10 +1,71 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, inject, signal } from '@angular/core';
+import { TitleCasePipe } from '@angular/common';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoTwitter } from 'ionicons/icons';
 import { AuthService, signedOutName } from '../providers/auth.service';
-import { SessionStore } from '../platform/session-store';
+import { ContentService } from '../providers/content.service';
+import { settings } from '../providers/deployment-settings';
+import {
+  menuActions,
+  menuFooterLabel,
+  routePaths,
+  socialButtons,
+  storeKeys,
+  version,
+} from '../providers/system.constants';
+import { InAppBrowser } from '../platform/in-app-browser';
 import { PlatformInfo } from '../platform/platform-info';
-import { storeKeys } from '../providers/system.constants';
-import { TranslateConfigService } from './services/translate-config.service';
+import { SessionStore } from '../platform/session-store';
+import { ShareSheet } from '../platform/share-sheet';
+import { SystemLinkHandler } from '../platform/system-link-handler';
+import { openContentRoute, textParameters } from './services/content-navigation';
+import { EventEmitterService } from './services/event-emitter.service';
+import { GoogleAnalyticsService } from './services/google-analytics.service';
+import { isAllowedExternalUrl } from './services/link-rule';
+import { OfflineContentService, type MenuEntry } from './services/offline-content.service';
+import { ToolsService } from './services/tools.service';
+import {
+  TranslateConfigService,
+  type LanguageCode,
+} from './services/translate-config.service';
 
+/** Fixed English texts of the share sheet. */
+export const shareMessage = 'Download Now';
+export const shareSubject = 'NURALIS MEDICAL LABORATORY';
+
+/** Links starting with this (the first 24 characters) are handed to the system. */
+export const snapchatWebAddress = 'https://www.snapchat.com';
+
+/** What the shell's template uses besides the app and the router outlet. */
+export const shellImports = [
+  IonMenu,
+  IonContent,
+  IonFooter,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonIcon,
+  IonToggle,
+  IonButton,
+  TranslatePipe,
+  TitleCasePipe,
+];
+
+/** The app-wide frame: side menu, layout direction and the actions of the menu. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -17,11 +78,35 @@ export class AppComponent {
   private readonly sessionStore = inject(SessionStore);
   // Created with the shell so that English is chosen before any screen shows.
   private readonly translateConfig = inject(TranslateConfigService);
+  private readonly content = inject(ContentService);
+  private readonly offlineContent = inject(OfflineContentService);
+  private readonly events = inject(EventEmitterService);
+  private readonly analytics = inject(GoogleAnalyticsService);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+  private readonly tools = inject(ToolsService);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly browser = inject(InAppBrowser);
+  private readonly systemLinks = inject(SystemLinkHandler);
+  private readonly document = inject(DOCUMENT);
 
   readonly textDir = signal<'ltr' | 'rtl'>('ltr');
+  readonly menuList = signal<readonly MenuEntry[]>([]);
+  /** The language switch: on while Arabic is chosen. */
+  readonly isArabicChosen = signal(false);
   readonly headerName = signal<string | null>(null);
+  readonly avatar = 'assets/profile.svg';
+  readonly socialButtons = socialButtons;
+  readonly footerLabel = menuFooterLabel;
+  readonly changeLanguageUrl = menuActions.changeLanguage;
+
+  private updateAlertShown = false;
 
   constructor() {
+    addIcons({ logoFacebook, logoTwitter });
+    this.applyDirection('ltr');
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -30,8 +115,122 @@ export class AppComponent {
     this.headerName.set(this.sessionStore.get(storeKeys.patientName));
   }
 
+  isProfile(): boolean {
+    return this.sessionStore.has(storeKeys.profile);
+  }
+
+  /** Start-up fetch: the server's menu and content, and the latest published version. */
+  GetMenuAndOtherStuff(): void {
+    this.content.getMenu().then(
+      (reply) => {
+        this.offlineContent.replaceWith(reply.data);
+        this.events.triggerIt();
+        this.showMenuOf(this.translateConfig.getSelectedLanguage());
+      },
+      () => {
+        this.events.triggerIt();
+        this.showMenuOf(this.translateConfig.getSelectedLanguage());
+      },
+    );
+    this.content.getLatestVersion().then(
+      (reply) => {
+        // Any difference counts, an older version or a number instead of a text included.
+        if (reply.data !== version) void this.presentVersionUpdateAlert();
+      },
+      () => undefined,
+    );
+  }
+
+  async presentVersionUpdateAlert(): Promise<void> {
+    if (this.updateAlertShown) return;
+    this.updateAlertShown = true;
+    const texts = await this.translateConfig.group('appComponentPage');
+    const alert = await this.alerts.create({
+      header: texts['UpdateAvailable'],
+      message: texts['updateText'],
+      backdropDismiss: false,
+      buttons: [{ text: texts['updateBtn'] ?? '', handler: () => void this.openStorePage() }],
+    });
+    await alert.present();
+  }
+
+  navigateToURL(entry: MenuEntry): void {
+    if (entry.url === menuActions.changeLanguage) return;
+    if (entry.url === menuActions.shareApp) {
+      void this.shareApp();
+      return;
+    }
+    void openContentRoute(this.router, entry.url, textParameters(entry));
+    void this.analytics.trackView(typeof entry.title === 'string' ? entry.title : '');
+    void this.menu.close();
+  }
+
+  onLanguageToggleChange(): void {
+    const arabic = !this.isArabicChosen();
+    this.isArabicChosen.set(arabic);
+    const language: LanguageCode = arabic ? 'ar' : 'en';
+    this.showMenuOf(language);
+    this.applyDirection(arabic ? 'rtl' : 'ltr');
+    this.translateConfig.setLanguage(language);
+  }
+
+  async shareApp(): Promise<void> {
+    const link = this.platform.name() === 'ios' ? settings.appStoreUrl : settings.playStoreUrl;
+    await this.shareSheet.share({ subject: shareSubject, message: shareMessage, link });
+  }
+
+  socialButtonClick(link: string): void {
+    if (!isAllowedExternalUrl(link)) return;
+    if (link.startsWith(snapchatWebAddress)) void this.systemLinks.open(link);
+    else void this.browser.open(link);
+  }
+
+  logout(): void {
+    void this.menu.close();
+    this.auth.logout();
+    void this.navController.navigateRoot(routePaths.intro, { replaceUrl: true });
+    void this.showSignedOutToast();
+    this.profileItems();
+  }
+
   private startUp(): void {
+    void this.analytics.startTracker();
+    this.GetMenuAndOtherStuff();
     void this.auth.getToken();
     this.headerName.set(signedOutName);
   }
+
+  private showMenuOf(language: LanguageCode): void {
+    const list: unknown = this.offlineContent.menu[language];
+    this.menuList.set(Array.isArray(list) ? list.filter(isMenuEntry) : []);
+  }
+
+  /** The whole document mirrors, overlays and the menu side included. */
+  private applyDirection(direction: 'ltr' | 'rtl'): void {
+    this.textDir.set(direction);
+    const root = this.document.documentElement;
+    root.dir = direction;
+    root.lang = direction === 'rtl' ? 'ar' : 'en';
+  }
+
+  private async openStorePage(): Promise<void> {
+    const link = this.platform.name() === 'android' ? settings.playStoreUrl : settings.appStoreUrl;
+    if (isAllowedExternalUrl(link)) await this.browser.open(link);
+  }
+
+  private async showSignedOutToast(): Promise<void> {
+    const texts = await this.translateConfig.group('appComponentPage');
+    const closeLabel = await this.translateConfig.text('Accessibility.Close');
+    await this.tools.presentToast(texts['logout'] ?? '', { closeLabel });
+  }
+}
+
+/** Server lists may hold anything; a row needs at least a record with a text `url`. */
+function isMenuEntry(value: unknown): value is MenuEntry {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as Record<string, unknown>)['url'] === 'string'
+  );
 }
