@@ -33,7 +33,7 @@ module.exports = tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'onesignal-cordova-plugin'], message: 'Use an interface from src/platform.' },
+            { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'onesignal-cordova-plugin', 'capacitor-native-settings'], message: 'Use an interface from src/platform.' },
           ],
         },
       ],
