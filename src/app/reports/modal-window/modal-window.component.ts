@@ -1,0 +1,127 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  ViewEncapsulation,
+  inject,
+  signal,
+  viewChild,
+  type AfterViewInit,
+  type OnDestroy,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  DownloadReportService,
+  type ReportItem,
+} from '../../services/download-report.service';
+import { PdfLoader } from './pdf-loader';
+import { PdfPages } from './pdf-pages';
+
+/** Fixed English texts of the viewer, the same in both interface languages. */
+export const viewerTexts = {
+  cancel: 'Cancel',
+  title: 'Lab Report',
+  download: 'Download',
+} as const;
+
+type ViewerState = 'opening' | 'shown' | 'unreadable';
+
+/** The report viewer: the fetched PDF, fitted to the width, one page below the other. */
+@Component({
+  selector: 'app-modal-window',
+  templateUrl: './modal-window.component.html',
+  styleUrl: './modal-window.component.scss',
+  // The page boxes and text layers are created by the renderer, outside Angular's templates.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonSpinner, TranslatePipe],
+})
+export class ModalWindowComponent implements AfterViewInit, OnDestroy {
+  private readonly modalController = inject(ModalController);
+  private readonly downloadReportService = inject(DownloadReportService);
+  private readonly pdfLoader = inject(PdfLoader);
+
+  /** The bytes of the report file. */
+  @Input() pdfUrl: ArrayBuffer | Uint8Array | null = null;
+  /** The record that was viewed. */
+  @Input() dataItem: ReportItem | null = null;
+
+  protected readonly texts = viewerTexts;
+  protected readonly state = signal<ViewerState>('opening');
+
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly pagesHost = viewChild.required<ElementRef<HTMLElement>>('pages');
+  private loadingTask?: ReturnType<PdfJs['getDocument']>;
+  private pages?: PdfPages;
+  private closed = false;
+
+  ngAfterViewInit(): void {
+    void this.showReport();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+    this.release();
+  }
+
+  cancel(): Promise<boolean> {
+    return this.modalController.dismiss(null, 'cancel');
+  }
+
+  downloadPdf(): void {
+    if (this.dataItem) void this.downloadReportService.askPermissionAndDownloadReport(this.dataItem);
+  }
+
+  private async showReport(): Promise<void> {
+    try {
+      const pdfjs = await this.pdfLoader.load();
+      // The renderer takes ownership of the buffer it is given; the input keeps its own.
+      const data = this.pdfUrl ? new Uint8Array(this.pdfUrl).slice() : new Uint8Array(0);
+      this.loadingTask = pdfjs.getDocument({
+        data,
+        isEvalSupported: false,
+        enableScripting: false,
+        enableXfa: false,
+      } as Parameters<PdfJs['getDocument']>[0]);
+      const document = await this.loadingTask.promise;
+      if (this.closed) return;
+      this.pages = new PdfPages(
+        pdfjs,
+        document,
+        this.scroller().nativeElement,
+        this.pagesHost().nativeElement,
+        () => this.showUnreadable(),
+      );
+      await this.pages.start();
+      if (!this.closed) this.state.set('shown');
+    } catch {
+      this.showUnreadable();
+    }
+  }
+
+  /** Anything but a readable PDF ends here, with a message instead of a blank dialog. */
+  private showUnreadable(): void {
+    if (this.closed) return;
+    this.release();
+    this.state.set('unreadable');
+  }
+
+  /** Lets go of the pages, the parsed document and its share of the worker. */
+  private release(): void {
+    this.pages?.destroy();
+    this.pages = undefined;
+    void this.loadingTask?.destroy();
+    this.loadingTask = undefined;
+  }
+}
+
+type PdfJs = Awaited<ReturnType<PdfLoader['load']>>;

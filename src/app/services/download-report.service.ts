@@ -1,0 +1,338 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { firstValueFrom } from 'rxjs';
+import { FileOpener, fileNotFound } from '../../platform/file-opener';
+import { FileStorage, type FileRequest } from '../../platform/file-storage';
+import { Permissions } from '../../platform/permissions';
+import { PlatformInfo } from '../../platform/platform-info';
+import { SessionStore } from '../../platform/session-store';
+import { SettingsOpener } from '../../platform/settings-opener';
+import { isRecord, type LabOrder, type ServerId } from '../../providers/patient.service';
+import { SessionToken } from '../../providers/session-token';
+import { apiVersions, pathSegment, storeKeys, urls } from '../../providers/system.constants';
+import { EventEmitterService } from './event-emitter.service';
+import { ToolsService } from './tools.service';
+
+/** The record of one report copy saved on the device; members are written in this order. */
+export interface OfflineReport {
+  consult_id?: ServerId;
+  entered_date?: string;
+  labtest_id?: ServerId;
+  office_id?: ServerId;
+  profile_type?: string;
+  samp_collect?: string;
+  test_Name?: string;
+  downloadPath: string;
+  dispatch_status?: string;
+  /** The file number stored when the copy was saved (a text), or 0 when none was stored. */
+  opNumberForValidation: string | number;
+}
+
+/** What the reports screen, the viewer and the details screen hand to this service. */
+export type ReportItem = LabOrder | OfflineReport;
+
+/** Fixed English texts, the same in both interface languages. */
+export const reportTexts = {
+  pleaseWait: 'Please Wait',
+  downloaded: 'Downloaded Successfully',
+  downloadFailed: 'An Error ocurred while downloading file, Please try again',
+  openFailed: 'Error ocurred while opening file',
+  permissionHeader: 'Permission Error!',
+  permissionMessage: 'Please allow permission of managing all files',
+  cancel: 'Cancel',
+  openSetting: 'Open Setting',
+  fileErrorHeader: 'FILE ERROR!',
+  fileErrorMessage: 'File not found. Please connect to internet and download the report again.',
+  ok: 'OK',
+} as const;
+
+export const pdfMimeType = 'application/pdf';
+
+/** Members copied from the downloaded record, in the order an `OfflineReport` lists them. */
+const copiedBefore = [
+  'consult_id',
+  'entered_date',
+  'labtest_id',
+  'office_id',
+  'profile_type',
+  'samp_collect',
+  'test_Name',
+] as const;
+
+/**
+ * Server ids arrive as text or as number: a text equals a number when it spells that number.
+ * Anything else (a missing member, null, a record) equals nothing.
+ */
+export function sameServerValue(a: unknown, b: unknown): boolean {
+  const isIdLike = (value: unknown): value is string | number =>
+    typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+  if (!isIdLike(a) || !isIdLike(b)) return false;
+  if (typeof a === typeof b) return a === b;
+  const text = typeof a === 'string' ? a : (b as string);
+  const number = typeof a === 'number' ? a : (b as number);
+  return text.trim() !== '' && Number(text) === number;
+}
+
+/** Reads the stored `offlineReports` text; anything that is not a JSON array counts as no copies. */
+export function readOfflineReports(text: string | null): OfflineReport[] | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? (parsed.filter(isRecord) as unknown as OfflineReport[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The saved file's name: Android and the web add ".pdf", iOS keeps the bare name. */
+export function reportFileName(item: ReportItem, platform: string): string {
+  const name = `${String(item.consult_id)}labtest_id${String(item.labtest_id)}`;
+  return platform === 'ios' ? name : `${name}.pdf`;
+}
+
+/** Closes the loading indicator a road opened, once at most. */
+class LoadingHold {
+  private open: boolean;
+
+  constructor(
+    private readonly tools: ToolsService | null,
+    isOpen: boolean,
+  ) {
+    this.open = isOpen;
+  }
+
+  release(): void {
+    if (!this.open || !this.tools) return;
+    this.open = false;
+    this.tools.dismissLoading();
+  }
+}
+
+const noLoading = new LoadingHold(null, false);
+
+/**
+ * Fetches lab report files: into memory for the viewer, or into a saved file that is recorded in
+ * `offlineReports` (not on iOS) and opened with another app. The list is read from the store once
+ * and written back whole after every change.
+ */
+@Injectable({ providedIn: 'root' })
+export class DownloadReportService {
+  private readonly http = inject(HttpClient);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+  private readonly tools = inject(ToolsService);
+  private readonly events = inject(EventEmitterService);
+  private readonly sessionStore = inject(SessionStore);
+  private readonly sessionToken = inject(SessionToken);
+  private readonly platform = inject(PlatformInfo);
+  private readonly permissions = inject(Permissions);
+  private readonly files = inject(FileStorage);
+  private readonly fileOpener = inject(FileOpener);
+  private readonly settingsOpener = inject(SettingsOpener);
+
+  private readonly offlineReports: OfflineReport[] =
+    readOfflineReports(this.sessionStore.get(storeKeys.offlineReports)) ?? [];
+
+  /** Permission step, then `downloadReport`; a refused permission ends quietly. */
+  async askPermissionAndDownloadReport(item: ReportItem): Promise<void> {
+    const held = await this.permissions.has('read-storage');
+    if (held || (await this.permissions.request('read-storage'))) {
+      await this.downloadReport(item);
+    }
+  }
+
+  /** Fresh download, re-download to the same path, or the saved copy. */
+  async downloadReport(item: ReportItem): Promise<void> {
+    if (this.isIos()) {
+      await this.downloadFileAndOpenIt(item, false);
+      return;
+    }
+    void this.tools.presentLoading(reportTexts.pleaseWait);
+    const loading = new LoadingHold(this.tools, true);
+    const saved = this.savedCopyOf(item);
+    if (!saved) {
+      await this.downloadFileAndOpenIt(item, true, loading);
+    } else if (!Object.hasOwn(item, 'downloadPath')) {
+      // A server record, so the device is online: the new file replaces the copy in place.
+      const running = this.downloadFileAndOpenIt(item, false, loading);
+      loading.release();
+      await running;
+    } else {
+      const opening = this.fileOpen(saved.downloadPath, item);
+      loading.release();
+      await opening;
+    }
+  }
+
+  /** Downloads the report to its file, records it when asked, and opens it. */
+  async downloadFileAndOpenIt(
+    item: ReportItem,
+    saveInLocal: boolean,
+    loading: LoadingHold = noLoading,
+  ): Promise<void> {
+    const platform = this.platform.name();
+    const fileName = reportFileName(item, platform);
+    if ((await this.files.reportFileUrl(fileName)) === null) {
+      loading.release();
+      return;
+    }
+    const outcome = await this.files.downloadReport(this.reportRequest(item), fileName);
+    if (!outcome.saved) {
+      void this.presentToast(reportTexts.downloadFailed);
+      loading.release();
+      if (!this.isIos()) void this.openSetting();
+      return;
+    }
+    const record = this.offlineReportOf(item, outcome.fileUrl);
+    loading.release();
+    if (saveInLocal) this.downloadFileAndSaveItInLocation(record);
+    void this.presentToast(reportTexts.downloaded);
+    const opened = await this.fileOpener.open(
+      outcome.fileUrl,
+      pdfMimeType,
+      platform === 'ios' ? 'preview' : 'chooser',
+    );
+    if (!opened.opened) void this.tools.presentToast(reportTexts.openFailed);
+  }
+
+  /** Opens a saved copy; a vanished file takes every record of its consultation with it. */
+  async fileOpen(foundPath: string, item: ReportItem): Promise<void> {
+    const outcome = await this.fileOpener.open(foundPath, pdfMimeType, 'chooser');
+    if (outcome.opened) return;
+    if (outcome.message !== fileNotFound) {
+      void this.tools.presentToast(reportTexts.openFailed);
+      return;
+    }
+    void this.notFoundError();
+    const kept = this.offlineReports.filter(
+      (record) => !sameServerValue(record.consult_id, item.consult_id),
+    );
+    this.offlineReports.splice(0, this.offlineReports.length, ...kept);
+    this.writeOfflineReports();
+    this.events.downloadNotFound();
+  }
+
+  /** Fetches the report into memory and shows it in the viewer. */
+  async getLabReport(item: ReportItem): Promise<void> {
+    void this.tools.presentLoading(reportTexts.pleaseWait);
+    const { url, headers } = this.reportRequest(item, false);
+    let bytes: ArrayBuffer;
+    try {
+      // The interceptor adds the bearer credential: the address is under the API base.
+      const reply = await firstValueFrom(
+        this.http.get(url, { headers, responseType: 'arraybuffer', observe: 'response' }),
+      );
+      bytes = reply.body ?? new ArrayBuffer(0);
+    } catch {
+      this.tools.dismissLoading();
+      void this.presentToast(reportTexts.downloadFailed);
+      return;
+    }
+    this.tools.dismissLoading();
+    await this.openModal(bytes, item);
+  }
+
+  /** Presents the report viewer; does not wait for it to close. */
+  async openModal(data: ArrayBuffer, item: ReportItem): Promise<void> {
+    // Loaded on demand: the viewer brings the PDF renderer with it.
+    const { ModalWindowComponent } = await import('../reports/modal-window/modal-window.component');
+    const modal = await this.modalController.create({
+      component: ModalWindowComponent,
+      componentProps: { pdfUrl: data, dataItem: item },
+      cssClass: 'report-viewer-modal',
+    });
+    await modal.present();
+  }
+
+  /** The alert after a failed download; "Open Setting" leads to the app's settings page. */
+  async openSetting(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: reportTexts.permissionHeader,
+      message: reportTexts.permissionMessage,
+      buttons: [
+        { text: reportTexts.cancel, role: 'cancel' },
+        {
+          text: reportTexts.openSetting,
+          handler: () => {
+            void this.settingsOpener.openAppSettings();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async notFoundError(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: reportTexts.fileErrorHeader,
+      message: reportTexts.fileErrorMessage,
+      buttons: [{ text: reportTexts.ok, role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  presentToast(text: string): Promise<void> {
+    return this.tools.presentToast(text);
+  }
+
+  /** Appends the record and writes the whole list back. */
+  downloadFileAndSaveItInLocation(data: OfflineReport): void {
+    this.offlineReports.push(data);
+    this.writeOfflineReports();
+  }
+
+  /** The stored file number, or 0 when none is stored. */
+  op_numberReturner(): string | number {
+    return this.sessionStore.get(storeKeys.opNumber) ?? 0;
+  }
+
+  private isIos(): boolean {
+    return this.platform.name() === 'ios';
+  }
+
+  /** The last record of the same lab test, if any. */
+  private savedCopyOf(item: ReportItem): OfflineReport | undefined {
+    for (let index = this.offlineReports.length - 1; index >= 0; index--) {
+      const record = this.offlineReports[index];
+      if (
+        sameServerValue(record.consult_id, item.consult_id) &&
+        sameServerValue(record.labtest_id, item.labtest_id)
+      ) {
+        return record;
+      }
+    }
+    return undefined;
+  }
+
+  private writeOfflineReports(): void {
+    this.sessionStore.set(storeKeys.offlineReports, JSON.stringify(this.offlineReports));
+  }
+
+  private offlineReportOf(item: ReportItem, downloadPath: string): OfflineReport {
+    const source = item as Record<string, unknown>;
+    const record: Record<string, unknown> = {};
+    for (const member of copiedBefore) {
+      if (source[member] !== undefined) record[member] = source[member];
+    }
+    record['downloadPath'] = downloadPath;
+    if (source['dispatch_status'] !== undefined) record['dispatch_status'] = source['dispatch_status'];
+    record['opNumberForValidation'] = this.op_numberReturner();
+    return record as unknown as OfflineReport;
+  }
+
+  /**
+   * The report file request. The id goes in as one path segment, so a value holding "/" or "?"
+   * cannot change which resource is asked for; the rest of the address is URI-encoded.
+   */
+  private reportRequest(item: ReportItem, withCredential = true): FileRequest {
+    const headers: Record<string, string> = {
+      'accept-version': apiVersions.v1,
+      'Content-Type': 'application/json',
+    };
+    const token = this.sessionToken.value;
+    if (withCredential && token !== null) headers['Authorization'] = `Bearer ${token}`;
+    return { url: encodeURI(urls.download) + pathSegment(item.consult_id), headers };
+  }
+}

@@ -1,0 +1,249 @@
+import { Injectable } from '@angular/core';
+import { CapacitorHttp } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { currentPlatformName, isNativePlatform } from './native';
+
+/** A GET whose reply is to be kept as a file. */
+export interface FileRequest {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export type DownloadFailure = 'network' | 'status' | 'not-pdf' | 'storage';
+
+export type DownloadOutcome =
+  | { readonly saved: true; readonly fileUrl: string }
+  | { readonly saved: false; readonly reason: DownloadFailure };
+
+/**
+ * The app's folder for saved report files and the downloader that fills it. Only a complete PDF
+ * is ever stored: a reply that is an error page, empty or cut off is a failed download and leaves
+ * a file saved earlier under the same name untouched.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => (isNativePlatform() ? new NativeFileStorage() : new WebFileStorage()),
+})
+export abstract class FileStorage {
+  /** The file URL a report of this name is saved under, or null when the platform has no folder. */
+  abstract reportFileUrl(fileName: string): Promise<string | null>;
+
+  /** Fetches the request and, when the reply is a whole PDF, saves it under `fileName`. */
+  abstract downloadReport(request: FileRequest, fileName: string): Promise<DownloadOutcome>;
+}
+
+const pdfHeader = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+const pdfTrailer = [0x25, 0x25, 0x45, 0x4f, 0x46]; // "%%EOF"
+/** Readers look for the end-of-file marker within the last 1024 bytes. */
+const trailerWindow = 1024;
+
+/** True for bytes that start like a PDF and end with its end-of-file marker. */
+export function isCompletePdf(bytes: Uint8Array): boolean {
+  if (bytes.length < pdfHeader.length + pdfTrailer.length) return false;
+  if (!pdfHeader.every((byte, index) => bytes[index] === byte)) return false;
+  const from = Math.max(pdfHeader.length, bytes.length - trailerWindow);
+  for (let start = bytes.length - pdfTrailer.length; start >= from; start--) {
+    if (pdfTrailer.every((byte, index) => bytes[start + index] === byte)) return true;
+  }
+  return false;
+}
+
+function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let index = 0; index < bytes.length; index += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(index, index + chunk));
+  }
+  return btoa(binary);
+}
+
+/**
+ * Android keeps reports in "Download/" under the app's own folder on external storage, which
+ * needs no storage permission from Android 10 on; iOS keeps them in the app's Documents folder.
+ */
+export class NativeFileStorage extends FileStorage {
+  private readonly place =
+    currentPlatformName() === 'ios'
+      ? { directory: Directory.Documents, folder: '' }
+      : { directory: Directory.External, folder: 'Download/' };
+
+  async reportFileUrl(fileName: string): Promise<string | null> {
+    try {
+      const { uri } = await Filesystem.getUri({ ...this.location(fileName) });
+      return uri || null;
+    } catch {
+      return null;
+    }
+  }
+
+  async downloadReport(request: FileRequest, fileName: string): Promise<DownloadOutcome> {
+    let bytes: Uint8Array;
+    try {
+      // The native HTTP stack verifies the server certificate like every other request.
+      const reply = await CapacitorHttp.get({
+        url: request.url,
+        headers: { ...request.headers },
+        responseType: 'arraybuffer',
+      });
+      if (reply.status < 200 || reply.status > 299) return { saved: false, reason: 'status' };
+      bytes = readReplyBytes(reply.data);
+    } catch {
+      return { saved: false, reason: 'network' };
+    }
+    if (!isCompletePdf(bytes)) return { saved: false, reason: 'not-pdf' };
+
+    // Written under a temporary name first and moved into place only when whole, so an
+    // interrupted write never leaves half a report where a good one was.
+    const partial = this.location(`${fileName}.part`);
+    const target = this.location(fileName);
+    try {
+      await Filesystem.writeFile({ ...partial, data: bytesToBase64(bytes), recursive: true });
+      await this.moveOver(partial.path, target.path);
+      const { uri } = await Filesystem.getUri(target);
+      return { saved: true, fileUrl: uri };
+    } catch {
+      await Filesystem.deleteFile(partial).catch(() => undefined);
+      return { saved: false, reason: 'storage' };
+    }
+  }
+
+  private location(fileName: string): { path: string; directory: Directory } {
+    return { path: this.place.folder + fileName, directory: this.place.directory };
+  }
+
+  private async moveOver(from: string, to: string): Promise<void> {
+    const { directory } = this.place;
+    try {
+      await Filesystem.rename({ from, to, directory, toDirectory: directory });
+    } catch {
+      // Some file systems refuse to rename onto an existing file.
+      await Filesystem.deleteFile({ path: to, directory }).catch(() => undefined);
+      await Filesystem.rename({ from, to, directory, toDirectory: directory });
+    }
+  }
+}
+
+/** Native replies with a binary response type arrive base64-encoded. */
+function readReplyBytes(data: unknown): Uint8Array {
+  if (typeof data === 'string') return base64ToBytes(data);
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  return new Uint8Array(0);
+}
+
+const webDbName = 'report-files';
+const webStoreName = 'files';
+/** Saved files are addressed by this prefix and their path in the store. */
+export const webFileUrlPrefix = 'indexeddb://report-files/';
+const webFolder = 'Download/';
+
+interface StoredFile {
+  readonly bytes: ArrayBuffer;
+  readonly savedAt: number;
+}
+
+/**
+ * Browsers have no folder the app may write to, so saved reports live in IndexedDB: they survive
+ * a reload and stay readable without a connection, as they do on a device.
+ */
+export class WebFileStorage extends FileStorage {
+  private dbPromise?: Promise<IDBDatabase>;
+
+  async reportFileUrl(fileName: string): Promise<string | null> {
+    if (typeof indexedDB === 'undefined') return null;
+    return webFileUrlPrefix + webFolder + fileName;
+  }
+
+  async downloadReport(request: FileRequest, fileName: string): Promise<DownloadOutcome> {
+    let bytes: Uint8Array;
+    try {
+      const reply = await fetch(request.url, { headers: { ...request.headers }, cache: 'no-store' });
+      if (!reply.ok) return { saved: false, reason: 'status' };
+      bytes = new Uint8Array(await reply.arrayBuffer());
+    } catch {
+      return { saved: false, reason: 'network' };
+    }
+    if (!isCompletePdf(bytes)) return { saved: false, reason: 'not-pdf' };
+    const fileUrl = webFileUrlPrefix + webFolder + fileName;
+    try {
+      // One put is one transaction: the stored file is replaced whole or not at all.
+      const stored: StoredFile = { bytes: bytes.slice().buffer, savedAt: Date.now() };
+      await this.request('readwrite', (store) => store.put(stored, fileUrl));
+      return { saved: true, fileUrl };
+    } catch {
+      return { saved: false, reason: 'storage' };
+    }
+  }
+
+  /** The bytes saved under a file URL, or null when there is no such file. */
+  async readFile(fileUrl: string): Promise<Uint8Array | null> {
+    if (!fileUrl.startsWith(webFileUrlPrefix)) return null;
+    const stored = await this.request<StoredFile | undefined>('readonly', (store) =>
+      store.get(fileUrl),
+    );
+    return stored ? new Uint8Array(stored.bytes) : null;
+  }
+
+  private database(): Promise<IDBDatabase> {
+    this.dbPromise ??= new Promise((resolve, reject) => {
+      const open = indexedDB.open(webDbName, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(webStoreName);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    return this.dbPromise;
+  }
+
+  private async request<T>(
+    mode: IDBTransactionMode,
+    action: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
+    const db = await this.database();
+    return new Promise<T>((resolve, reject) => {
+      const transaction = db.transaction(webStoreName, mode);
+      const request = action(transaction.objectStore(webStoreName));
+      // Resolve on commit, so a write is durable before anyone relies on it.
+      transaction.oncomplete = () => resolve(request.result as T);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+  }
+}
+
+/** A reply the fake downloader gives: a status and a body. */
+export interface FakeReply {
+  readonly status: number;
+  readonly body: Uint8Array;
+}
+
+/** Test double: files in memory, replies queued by the test, every download recorded. */
+export class FakeFileStorage extends FileStorage {
+  /** Saved files by file URL. */
+  readonly files = new Map<string, Uint8Array>();
+  readonly downloads: { request: FileRequest; fileName: string }[] = [];
+  /** Replies given in order; when empty, downloads fail as if there were no connection. */
+  readonly replies: (FakeReply | 'network')[] = [];
+  hasFolder = true;
+  folderUrl = 'file:///storage/app/Download/';
+
+  async reportFileUrl(fileName: string): Promise<string | null> {
+    return this.hasFolder ? this.folderUrl + fileName : null;
+  }
+
+  async downloadReport(request: FileRequest, fileName: string): Promise<DownloadOutcome> {
+    this.downloads.push({ request, fileName });
+    const reply = this.replies.shift() ?? 'network';
+    if (reply === 'network') return { saved: false, reason: 'network' };
+    if (reply.status < 200 || reply.status > 299) return { saved: false, reason: 'status' };
+    if (!isCompletePdf(reply.body)) return { saved: false, reason: 'not-pdf' };
+    const fileUrl = this.folderUrl + fileName;
+    this.files.set(fileUrl, reply.body);
+    return { saved: true, fileUrl };
+  }
+}
