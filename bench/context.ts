@@ -1,0 +1,25 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * What every `bench/*.bench.ts` module receives. Its default export is
+ * `async (ctx: BenchContext) => void`; it measures with `newPage()` and hands each figure to
+ * `report`, which prints the median over the samples with their count and spread.
+ */
+export interface BenchContext {
+  /** Origin of the production build under test, e.g. http://localhost:4401. */
+  readonly appUrl: string;
+  /**
+   * Origin of the demo server's control interface (`/__demo/faults`, `/__demo/fixtures`,
+   * `/__demo/reset`, ...). The app itself reaches the same server under its built-in address.
+   */
+  readonly demo: string;
+  /** How many measured runs each figure should take (after one warm-up the module may add). */
+  readonly runs: number;
+  /**
+   * A fresh page in a fresh browser context, with the app's API requests rerouted to the demo
+   * server. Close it (or its context) when done.
+   */
+  newPage(): Promise<Page>;
+  /** Records one figure: its samples, their unit ("ms", "MB", ...) and the target it must meet. */
+  report(name: string, samples: readonly number[], unit: string, target: string): void;
+}
