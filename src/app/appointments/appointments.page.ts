@@ -1,8 +1,130 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { location, notificationsOutline, pulse, walk } from 'ionicons/icons';
+import { filter } from 'rxjs/operators';
+import { Permissions, type AppPermission } from '../../platform/permissions';
+import { PlatformInfo } from '../../platform/platform-info';
+import { SessionStore } from '../../platform/session-store';
+import { PatientService, isRecord, type Consultation } from '../../providers/patient.service';
+import { routePaths, storeKeys } from '../../providers/system.constants';
+import { consultationState } from '../appointment-details/consultation-state';
+import { ToolsService } from '../services/tools.service';
+import { TranslateConfigService } from '../services/translate-config.service';
+import { failureMessage } from './failure-message';
+
+export type AppointmentSegment = 'upcoming' | 'previous';
+
+/** Fixed English text in both languages. */
+export const noPreviousAppointmentsText = 'No previous appointments!';
+
+/** Asked together when the list is created, on Android only; the answers are not used. */
+export const startupPermissions: readonly AppPermission[] = [
+  'camera',
+  'record-audio',
+  'modify-audio-settings',
+  'get-accounts',
+];
+
+/** The route path without query or fragment, which is what identifies a screen. */
+function pathOf(url: string): string {
+  return url.split(/[?#]/, 1)[0];
+}
 
 @Component({
   selector: 'app-appointments',
   templateUrl: './appointments.page.html',
+  styleUrl: './appointments.page.scss',
   standalone: false,
 })
-export class AppointmentsPage {}
+export class AppointmentsPage implements OnInit {
+  private readonly patientService = inject(PatientService);
+  private readonly sessionStore = inject(SessionStore);
+  private readonly router = inject(Router);
+  private readonly tools = inject(ToolsService);
+  private readonly translateConfig = inject(TranslateConfigService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly permissions = inject(Permissions);
+  private readonly platform = inject(PlatformInfo);
+  private readonly ownPath = pathOf(this.router.currentNavigation()?.finalUrl?.toString() ?? '');
+
+  protected readonly noPreviousText = noPreviousAppointmentsText;
+  readonly segment = signal<AppointmentSegment>('upcoming');
+  /** The server offers no upcoming consultations; the segment exists for the patient's sake. */
+  readonly upcoming: readonly Consultation[] = [];
+  readonly previous = signal<readonly Consultation[]>([]);
+
+  constructor() {
+    addIcons({ notificationsOutline, walk, pulse, location });
+  }
+
+  ngOnInit(): void {
+    this.chooseInitialSegment();
+    void this.loadPrevious();
+    this.askStartupPermissions();
+    this.watchForLeaving();
+  }
+
+  ionViewWillLeave(): void {
+    this.resetForNextVisit();
+  }
+
+  selectSegment(value: unknown): void {
+    if (value === 'upcoming' || value === 'previous') this.segment.set(value);
+  }
+
+  appointmentDetails(record: Consultation): void {
+    void this.router.navigate([routePaths.appointmentDetails], {
+      state: consultationState(record),
+    });
+  }
+
+  private chooseInitialSegment(): void {
+    const flag = this.sessionStore.get(storeKeys.isFromIntroOrLandingPage);
+    this.segment.set(flag ? 'previous' : 'upcoming');
+  }
+
+  private async loadPrevious(): Promise<void> {
+    try {
+      const reply = await this.patientService.getConsults();
+      this.previous.set(Array.isArray(reply) ? reply.filter(isRecord) : []);
+    } catch (failure) {
+      void this.tools.presentToast(failureMessage(failure), {
+        closeLabel: await this.translateConfig.text('Accessibility.Close'),
+      });
+    }
+  }
+
+  /**
+   * The camera check runs alongside the combined request and its answer is ignored. The
+   * permissions interface reports a failed check as "not held", so it gives no failure on which
+   * to ask for the camera alone; the combined request asks for it anyway.
+   */
+  private askStartupPermissions(): void {
+    if (this.platform.name() !== 'android') return;
+    void this.permissions.has('camera');
+    void this.permissions.request(startupPermissions);
+  }
+
+  private resetForNextVisit(): void {
+    this.segment.set('upcoming');
+    this.sessionStore.remove(storeKeys.isFromIntroOrLandingPage);
+  }
+
+  /**
+   * Inside the tab container the page gets no leave event of its own when the whole container
+   * is left (for the home screen, say), so a navigation away from this page's path counts too.
+   */
+  private watchForLeaving(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        const leaving = pathOf(this.router.url) === this.ownPath;
+        if (leaving && pathOf(event.url) !== this.ownPath) this.resetForNextVisit();
+      });
+  }
+}
