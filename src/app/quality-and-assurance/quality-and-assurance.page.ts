@@ -1,8 +1,34 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal, type OnInit } from '@angular/core';
+import { ContentService } from '../../providers/content.service';
 
+/** The quality statement, shown as plain text: markup in it is shown as written. */
 @Component({
   selector: 'app-quality-and-assurance',
   templateUrl: './quality-and-assurance.page.html',
+  styleUrl: './quality-and-assurance.page.scss',
   standalone: false,
 })
-export class QualityAndAssurancePage {}
+export class QualityAndAssurancePage implements OnInit {
+  private readonly contentService = inject(ContentService);
+
+  readonly qAndA = signal('');
+
+  ngOnInit(): void {
+    void this.getQualityAndAssurance();
+  }
+
+  private async getQualityAndAssurance(): Promise<void> {
+    try {
+      const reply = await this.contentService.getQualityAndAssurance();
+      this.qAndA.set(statementText(reply));
+    } catch {
+      // The API client has shown its toast; the card stays empty.
+    }
+  }
+}
+
+function statementText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
