@@ -109,11 +109,15 @@ async function answer(rendered: Rendered, url: string, data: unknown): Promise<v
 }
 
 function cardTitles(root: HTMLElement): string[] {
-  return Array.from(root.querySelectorAll('ion-card-title')).map((title) => title.textContent?.trim() ?? '');
+  return Array.from(root.querySelectorAll('ion-card-title')).map(
+    (title) => title.textContent?.trim() ?? '',
+  );
 }
 
 function pictureSources(root: HTMLElement): (string | null)[] {
-  return Array.from(root.querySelectorAll('ion-card.news img')).map((image) => image.getAttribute('src'));
+  return Array.from(root.querySelectorAll('ion-card.news img')).map((image) =>
+    image.getAttribute('src'),
+  );
 }
 
 function callButtons(root: HTMLElement): HTMLElement[] {
@@ -132,21 +136,28 @@ describe('ContactUsPage', () => {
       await answer(rendered, urls.locations, [khobar, dammam]);
       expect(rendered.root.querySelector('ion-title')?.textContent?.trim()).toBe('Our Branches');
       expect(cardTitles(rendered.root)).toEqual([khobar.title, dammam.title]);
-      expect(rendered.root.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe(khobar.address);
+      expect(rendered.root.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe(
+        khobar.address,
+      );
       expect(rendered.tools.loadings[0]).toBe('Please wait');
       // One indicator of the screen's own and one of the API client, both closed.
       expect(rendered.tools.dismissed).toBe(2);
     },
   );
 
-  it.each(['News', 'NEWS', 'news'])('shows the news pictures in list order for %j', async (type) => {
-    const rendered = await render({ title: 'Offers', type });
-    await answer(rendered, urls.promotions, pictures);
-    expect(pictureSources(rendered.root)).toEqual(pictures.slice(0, 2));
-    expect(rendered.root.querySelector('ion-card.news img')?.getAttribute('alt')).toBe('News picture 1');
-    expect(rendered.tools.loadings).toEqual(['Please wait']);
-    expect(rendered.tools.dismissed).toBe(1);
-  });
+  it.each(['News', 'NEWS', 'news'])(
+    'shows the news pictures in list order for %j',
+    async (type) => {
+      const rendered = await render({ title: 'Offers', type });
+      await answer(rendered, urls.promotions, pictures);
+      expect(pictureSources(rendered.root)).toEqual(pictures.slice(0, 2));
+      expect(rendered.root.querySelector('ion-card.news img')?.getAttribute('alt')).toBe(
+        'News picture 1',
+      );
+      expect(rendered.tools.loadings).toEqual(['Please wait']);
+      expect(rendered.tools.dismissed).toBe(1);
+    },
+  );
 
   it('shows the description formatted, without its script', async () => {
     const rendered = await render({ title: 'Branches', type: 'ContactUs' });

@@ -113,7 +113,9 @@ export class ContactUsPage implements OnInit {
       title: text(location['title']),
       address: text(location['address']),
       // Only a checked https map address is trusted as a frame source.
-      map: isAllowedMapUrl(page) ? this.domSanitizer.bypassSecurityTrustResourceUrl(page.trim()) : null,
+      map: isAllowedMapUrl(page)
+        ? this.domSanitizer.bypassSecurityTrustResourceUrl(page.trim())
+        : null,
       description: location['description'],
       telephone: text(location['telephone']),
     };

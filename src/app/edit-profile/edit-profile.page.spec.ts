@@ -63,7 +63,9 @@ function calendarButton(root: HTMLElement): HTMLElement | undefined {
 }
 
 async function type(rendered: Rendered, label: string, value: string): Promise<void> {
-  inputByLabel(rendered.root, label)?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  inputByLabel(rendered.root, label)?.dispatchEvent(
+    new CustomEvent('ionInput', { detail: { value } }),
+  );
   await settle(rendered.fixture);
 }
 
@@ -74,7 +76,9 @@ async function pick(rendered: Rendered, value: string): Promise<void> {
   // An open modal is moved to the app root.
   const modal = document.querySelector('ion-modal');
   expect(modal?.isOpen).toBe(true);
-  modal?.querySelector('ion-datetime')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  modal
+    ?.querySelector('ion-datetime')
+    ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   await settle(rendered.fixture);
 }
 
@@ -128,7 +132,11 @@ describe('EditProfilePage', () => {
 
   it.each([
     ['cancelled', 'ion-modal', new CustomEvent('didDismiss', { detail: { role: 'backdrop' } })],
-    ['cleared', 'ion-modal ion-datetime', new CustomEvent('ionChange', { detail: { value: undefined } })],
+    [
+      'cleared',
+      'ion-modal ion-datetime',
+      new CustomEvent('ionChange', { detail: { value: undefined } }),
+    ],
   ])('leaves the date as it was when the picker is %s', async (_case, target, event) => {
     const rendered = await render();
     await pick(rendered, '1990-03-05');

@@ -2,7 +2,12 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { formatDate } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
-import { attachOutline, calendarOutline, cameraOutline, notificationsOutline } from 'ionicons/icons';
+import {
+  attachOutline,
+  calendarOutline,
+  cameraOutline,
+  notificationsOutline,
+} from 'ionicons/icons';
 import { PlatformInfo } from '../../platform/platform-info';
 import { readServerDate } from '../services/dates';
 import { TranslateConfigService } from '../services/translate-config.service';

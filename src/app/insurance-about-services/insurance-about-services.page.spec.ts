@@ -60,7 +60,13 @@ async function render(type: string, lang: 'en' | 'ar' = 'en'): Promise<Rendered>
   translate.setTranslation('ar', ar);
   const fixture = TestBed.createComponent(InsuranceAboutServicesPage);
   await settle(fixture);
-  return { fixture, root: fixture.nativeElement as HTMLElement, backend: TestBed.inject(HttpTestingController), tools, params };
+  return {
+    fixture,
+    root: fixture.nativeElement as HTMLElement,
+    backend: TestBed.inject(HttpTestingController),
+    tools,
+    params,
+  };
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -71,7 +77,10 @@ async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
 }
 
 /** Answers both creation requests, or fails the ones named. */
-async function answerBoth(rendered: Rendered, failing: ('aboutus' | 'services')[] = []): Promise<void> {
+async function answerBoth(
+  rendered: Rendered,
+  failing: ('aboutus' | 'services')[] = [],
+): Promise<void> {
   await settle(rendered.fixture);
   const replies = { aboutus: about, services };
   for (const name of ['aboutus', 'services'] as const) {
@@ -94,7 +103,9 @@ async function tapSide(rendered: Rendered, label: string): Promise<void> {
 }
 
 function serviceNames(root: HTMLElement): string[] {
-  return Array.from(root.querySelectorAll('.services ion-label')).map((label) => label.textContent?.trim() ?? '');
+  return Array.from(root.querySelectorAll('.services ion-label')).map(
+    (label) => label.textContent?.trim() ?? '',
+  );
 }
 
 function aboutBlocks(root: HTMLElement): { lang: string | null; text: string }[] {
@@ -164,14 +175,19 @@ describe('InsuranceAboutServicesPage', () => {
     ['the about request', ['aboutus'], 1, 2],
     ['the services request', ['services'], 1, 0],
     ['both requests', ['aboutus', 'services'], 2, 0],
-  ])('shows its own toast per failure of %s, leaving the other part', async (_case, failing, count, shown) => {
-    const rendered = await render('our-services');
-    await answerBoth(rendered, failing);
-    const own = rendered.tools.toasts.filter((toast) => toast.text === 'error receiving data.');
-    const client = rendered.tools.toasts.filter((toast) => toast.text === 'Something went wrong.');
-    expect(own).toHaveLength(count);
-    expect(own.every((toast) => toast.closeLabel === 'Close')).toBe(true);
-    expect(client).toHaveLength(count);
-    expect(serviceNames(rendered.root)).toHaveLength(shown);
-  });
+  ])(
+    'shows its own toast per failure of %s, leaving the other part',
+    async (_case, failing, count, shown) => {
+      const rendered = await render('our-services');
+      await answerBoth(rendered, failing);
+      const own = rendered.tools.toasts.filter((toast) => toast.text === 'error receiving data.');
+      const client = rendered.tools.toasts.filter(
+        (toast) => toast.text === 'Something went wrong.',
+      );
+      expect(own).toHaveLength(count);
+      expect(own.every((toast) => toast.closeLabel === 'Close')).toBe(true);
+      expect(client).toHaveLength(count);
+      expect(serviceNames(rendered.root)).toHaveLength(shown);
+    },
+  );
 });

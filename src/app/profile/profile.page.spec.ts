@@ -4,7 +4,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
-import { PatientService, errorReceivingData, type PatientProfile } from '../../providers/patient.service';
+import {
+  PatientService,
+  errorReceivingData,
+  type PatientProfile,
+} from '../../providers/patient.service';
 import { DeleteAccountModalWindowComponent } from './delete-account-modal-window/delete-account-modal-window.component';
 import { ProfilePage } from './profile.page';
 import { ProfilePageModule } from './profile.module';
@@ -99,7 +103,11 @@ describe('ProfilePage', () => {
     ['all seven counted fields', sara, '70% Complete'],
     ['an empty profile list', {}, '0% Complete'],
     ['a name sent as empty text', { patient_name: '' }, '10% Complete'],
-    ['null fields', { patient_name: 'A', sex: null, mobile: null } as unknown as PatientProfile, '10% Complete'],
+    [
+      'null fields',
+      { patient_name: 'A', sex: null, mobile: null } as unknown as PatientProfile,
+      '10% Complete',
+    ],
     [
       'fields that are never counted',
       { op_number: 7, location: 'Khobar', height: '170', weight: '60' } as PatientProfile,
@@ -122,7 +130,9 @@ describe('ProfilePage', () => {
   });
 
   it('shows the medical entries after the switch, with height and weight always empty', async () => {
-    const rendered = await render(async () => ({ ...sara, height: '170', weight: '60' }) as PatientProfile);
+    const rendered = await render(
+      async () => ({ ...sara, height: '170', weight: '60' }) as PatientProfile,
+    );
     await chooseTab(rendered, 'Medical');
     expect(entries(rendered.root)).toEqual({
       Height: '',

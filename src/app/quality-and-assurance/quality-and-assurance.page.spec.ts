@@ -55,7 +55,11 @@ describe('QualityAndAssurancePage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it.each([
-    ['tags', '<script>window.__injected=1</script><b>ISO 15189</b> & more', '<script>window.__injected=1</script><b>ISO 15189</b> & more'],
+    [
+      'tags',
+      '<script>window.__injected=1</script><b>ISO 15189</b> & more',
+      '<script>window.__injected=1</script><b>ISO 15189</b> & more',
+    ],
     ['plain text', 'Accurate and reliable results.', 'Accurate and reliable results.'],
     ['an empty statement', '', ''],
     ['a number', 15189, '15189'],
@@ -66,9 +70,9 @@ describe('QualityAndAssurancePage', () => {
     await settle(fixture);
     expect(card(fixture)?.textContent?.trim()).toBe(shown);
     expect(card(fixture)?.querySelector('script, b')).toBeNull();
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent?.trim()).toBe(
-      'Quality and assurance',
-    );
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent?.trim(),
+    ).toBe('Quality and assurance');
   });
 
   it('keeps the card empty and adds no message of its own when the request fails', async () => {

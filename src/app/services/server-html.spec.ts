@@ -13,7 +13,12 @@ function rendered(html: unknown): HTMLElement {
 describe('sanitizeServerHtml', () => {
   it.each([
     ['a script element', '<p>Hi</p><script>window.x=1</script>', 'script', 'Hi'],
-    ['an image whose handler runs on error', '<img src="x" onerror="window.x=1">Text', 'img', 'Text'],
+    [
+      'an image whose handler runs on error',
+      '<img src="x" onerror="window.x=1">Text',
+      'img',
+      'Text',
+    ],
     ['a javascript: link', '<a href="javascript:window.x=1">Open</a>', 'a', 'Open'],
     ['a javascript: link in odd case', '<a href=" JaVaScRiPt:window.x=1">Open</a>', 'a', 'Open'],
     ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD4=">Data</a>', 'a', 'Data'],
@@ -21,11 +26,26 @@ describe('sanitizeServerHtml', () => {
     ['a relative link', '<a href="/tab-pages/profile">Inside</a>', 'a', 'Inside'],
     ['an intent: link', '<a href="intent://scan/#Intent;end">App</a>', 'a', 'App'],
     ['an iframe', '<iframe src="https://example.com"></iframe>After', 'iframe', 'After'],
-    ['an iframe with inline content', '<iframe srcdoc="<script>parent.x=1</script>"></iframe>', 'iframe', ''],
+    [
+      'an iframe with inline content',
+      '<iframe srcdoc="<script>parent.x=1</script>"></iframe>',
+      'iframe',
+      '',
+    ],
     ['an object', '<object data="https://example.com/x.swf"></object>Obj', 'object', 'Obj'],
-    ['a form', '<form action="javascript:window.x=1"><button>Send</button></form>', 'form, button', 'Send'],
+    [
+      'a form',
+      '<form action="javascript:window.x=1"><button>Send</button></form>',
+      'form, button',
+      'Send',
+    ],
     ['a style element', '<style>body{display:none}</style>Shown', 'style', 'Shown'],
-    ['svg with an animation handler', '<svg><animate onbegin="window.x=1"/></svg>Svg', 'svg, animate', 'Svg'],
+    [
+      'svg with an animation handler',
+      '<svg><animate onbegin="window.x=1"/></svg>Svg',
+      'svg, animate',
+      'Svg',
+    ],
     ['a base element', '<base href="https://example.com/">Base', 'base', 'Base'],
     ['a data: image', '<img src="data:image/png;base64,AAAA" alt="dot">Img', 'img', 'Img'],
   ])('removes %s', (_case, html, removed, text) => {
@@ -36,8 +56,9 @@ describe('sanitizeServerHtml', () => {
   });
 
   it('keeps an https link and opens it outside the app without a referrer', () => {
-    const link = rendered('<p>See <a href="https://lab.example/hours" target="_self">hours</a></p>')
-      .querySelector('a');
+    const link = rendered(
+      '<p>See <a href="https://lab.example/hours" target="_self">hours</a></p>',
+    ).querySelector('a');
     expect(link?.getAttribute('href')).toBe('https://lab.example/hours');
     expect(link?.getAttribute('target')).toBe('_blank');
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
@@ -45,9 +66,9 @@ describe('sanitizeServerHtml', () => {
   });
 
   it('keeps https images without their handlers and gives undescribed ones an empty alt', () => {
-    const image = rendered('<img src="https://lab.example/a.png" onload="window.x=1">').querySelector(
-      'img',
-    );
+    const image = rendered(
+      '<img src="https://lab.example/a.png" onload="window.x=1">',
+    ).querySelector('img');
     expect(image?.getAttribute('src')).toBe('https://lab.example/a.png');
     expect(image?.hasAttribute('onload')).toBe(false);
     expect(image?.getAttribute('alt')).toBe('');
@@ -97,7 +118,8 @@ describe('sanitizeServerHtml', () => {
   imports: [ServerHtmlPipe],
 })
 class PipeHost {
-  markup = '<p>Hello <a href="https://lab.example/" target="x">lab</a></p><img src=x onerror=alert(1)>';
+  markup =
+    '<p>Hello <a href="https://lab.example/" target="x">lab</a></p><img src=x onerror=alert(1)>';
 }
 
 describe('ServerHtmlPipe', () => {

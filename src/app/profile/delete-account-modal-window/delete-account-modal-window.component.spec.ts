@@ -25,7 +25,10 @@ describe('DeleteAccountModalWindowComponent', () => {
       step.querySelector('span')?.textContent?.replace(/\s+/g, ' ').trim(),
     ]);
     expect(steps).toEqual([
-      ['Step 1', `Contact Nuralis Labs Dedicated Customer Care at Phone: ${settings.customerCareNumber}`],
+      [
+        'Step 1',
+        `Contact Nuralis Labs Dedicated Customer Care at Phone: ${settings.customerCareNumber}`,
+      ],
       ['Step 2', 'Provide your Nuralis File Number or the User ID'],
       ['Step 3', 'Request to Delete all the User data from the Mobile Application service'],
     ]);
@@ -37,7 +40,9 @@ describe('DeleteAccountModalWindowComponent', () => {
     const { root } = await render();
     const link = root.querySelector('a');
     expect(link?.textContent).toBe(settings.customerCareNumber);
-    expect(link?.getAttribute('href')).toBe(`tel:${settings.customerCareNumber.replace(/\s/g, '')}`);
+    expect(link?.getAttribute('href')).toBe(
+      `tel:${settings.customerCareNumber.replace(/\s/g, '')}`,
+    );
   });
 
   it('closes with no result and the role "cancel"', async () => {

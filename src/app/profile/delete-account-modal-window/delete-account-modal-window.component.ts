@@ -14,7 +14,11 @@ export const deleteAccountTitle = 'Delete Account';
 export const closeLabel = 'Close';
 export const deletionHeading = 'Account Deletion Procedures';
 export const deletionSteps = {
-  contact: { label: 'Step 1', text: 'Contact Nuralis Labs Dedicated Customer Care at', phone: 'Phone:' },
+  contact: {
+    label: 'Step 1',
+    text: 'Contact Nuralis Labs Dedicated Customer Care at',
+    phone: 'Phone:',
+  },
   fileNumber: { label: 'Step 2', text: 'Provide your Nuralis File Number or the User ID' },
   request: {
     label: 'Step 3',
