@@ -1,8 +1,135 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { ellipse, eye, notificationsOutline } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { PlatformInfo } from '../../platform/platform-info';
+import { SessionStore } from '../../platform/session-store';
+import { PatientService, errorReceivingData, isRecord } from '../../providers/patient.service';
+import { storeKeys } from '../../providers/system.constants';
+import { formatServerDate } from '../services/dates';
+import {
+  DownloadReportService,
+  readOfflineReports,
+  sameServerValue,
+  type OfflineReport,
+  type ReportItem,
+} from '../services/download-report.service';
+import { EventEmitterService } from '../services/event-emitter.service';
+import { ToolsService } from '../services/tools.service';
 
+/** Fixed English texts of the rows, the same in both interface languages. */
+export const reportRowTexts = {
+  status: 'Status:',
+  completed: 'Completed',
+  pending: 'Pending',
+  view: 'View',
+  notReady: 'Report is not ready',
+} as const;
+
+/** A row as shown. */
+interface ReportRow {
+  readonly item: ReportItem;
+  readonly heading: string;
+  readonly date: string;
+  readonly isCompleted: boolean;
+  /** Only a finished report can be viewed; only one that is not ready says so when tapped. */
+  readonly isNotReady: boolean;
+}
+
+function rowOf(item: ReportItem): ReportRow {
+  const heading = item.test_Name;
+  return {
+    item,
+    heading: typeof heading === 'string' || typeof heading === 'number' ? String(heading) : '',
+    date: formatServerDate(item.entered_date, 'dd MMM yyyy'),
+    isCompleted: item.dispatch_status === 'Y',
+    isNotReady: item.dispatch_status === 'N',
+  };
+}
+
+/** The signed-in patient's lab orders with their report state; finished reports open in the viewer. */
 @Component({
   selector: 'app-reports',
   templateUrl: './reports.page.html',
+  styleUrl: './reports.page.scss',
   standalone: false,
 })
-export class ReportsPage {}
+export class ReportsPage implements OnInit, OnDestroy {
+  private readonly patientService = inject(PatientService);
+  private readonly downloadReportService = inject(DownloadReportService);
+  private readonly hub = inject(EventEmitterService);
+  private readonly tools = inject(ToolsService);
+  private readonly sessionStore = inject(SessionStore);
+  private readonly platform = inject(PlatformInfo);
+  private notFoundRegistration?: Subscription;
+
+  protected readonly texts = reportRowTexts;
+  readonly avatar = 'assets/icon1.svg';
+  /** Server lab orders, or the saved copies standing in for them. */
+  readonly reports = signal<readonly ReportItem[]>([]);
+  /** The signed-in patient's saved copies, rebuilt at every load. */
+  readonly offlineReports = signal<readonly OfflineReport[]>([]);
+  readonly rows = computed(() => this.reports().map(rowOf));
+
+  constructor() {
+    addIcons({ ellipse, eye, notificationsOutline });
+  }
+
+  ngOnInit(): void {
+    this.notFoundRegistration = this.hub.downloadNotFoundPageFunction.subscribe(
+      () => void this.getLabReportsData(),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    void this.getLabReportsData();
+  }
+
+  ngOnDestroy(): void {
+    this.notFoundRegistration?.unsubscribe();
+  }
+
+  async getLabReportsData(): Promise<void> {
+    // Read before the request, so a fallback shows the copies as they were when the load began.
+    const saved = this.ownSavedCopies();
+    this.offlineReports.set(saved);
+    try {
+      const reply = await this.patientService.getLabReports();
+      this.reports.set(Array.isArray(reply) ? reply.filter(isRecord) : []);
+    } catch (failure) {
+      if (this.platform.name() !== 'ios') this.reports.set(saved);
+      void this.tools.presentToast(messageOf(failure));
+    }
+  }
+
+  viewReport(item: ReportItem): void {
+    void this.downloadReportService.getLabReport(item);
+  }
+
+  onItemClick(item: ReportItem): void {
+    if (item.dispatch_status === 'N') void this.tools.presentToast(reportRowTexts.notReady);
+  }
+
+  /** The stored `offlineReports` text, or null when the key is absent. */
+  offlineReportsReturner(): string | null {
+    return this.sessionStore.get(storeKeys.offlineReports);
+  }
+
+  /** The stored file number, or 0 when none is stored. */
+  op_numberReturner(): string | number {
+    return this.sessionStore.get(storeKeys.opNumber) ?? 0;
+  }
+
+  /** Copies saved by this patient; a stored text that is not a JSON array holds none. */
+  private ownSavedCopies(): OfflineReport[] {
+    const opNumber = this.op_numberReturner();
+    return (readOfflineReports(this.offlineReportsReturner()) ?? []).filter((report) =>
+      sameServerValue(report.opNumberForValidation, opNumber),
+    );
+  }
+}
+
+function messageOf(failure: unknown): string {
+  const message = isRecord(failure) ? failure['message'] : undefined;
+  return typeof message === 'string' && message !== '' ? message : errorReceivingData;
+}
