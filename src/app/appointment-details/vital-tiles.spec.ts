@@ -44,7 +44,11 @@ const fullGrid = [
 
 describe('vitalGrid', () => {
   it.each([
-    { case: 'ten records: every tile, diastolic from the tenth', reply: tenRecords, rows: fullGrid },
+    {
+      case: 'ten records: every tile, diastolic from the tenth',
+      reply: tenRecords,
+      rows: fullGrid,
+    },
     {
       case: 'eleven records: the eleventh is ignored',
       reply: [...tenRecords, { vital_sign: 'Extra', value: 1, unit: 'x', min_value: 0 }],

@@ -8,13 +8,7 @@ export interface VitalReading {
 }
 
 export type VitalTileName =
-  | 'height'
-  | 'weight'
-  | 'bmi'
-  | 'temperature'
-  | 'pulse'
-  | 'bloodPressure'
-  | 'respiration';
+  'height' | 'weight' | 'bmi' | 'temperature' | 'pulse' | 'bloodPressure' | 'respiration';
 
 export interface VitalTile {
   readonly name: VitalTileName;

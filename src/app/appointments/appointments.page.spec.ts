@@ -272,7 +272,10 @@ describe('AppointmentsPage', () => {
   });
 
   it.each([
-    { case: 'opening the details', leave: (r: Rendered) => (items(r.root)[0] as HTMLElement).click() },
+    {
+      case: 'opening the details',
+      leave: (r: Rendered) => (items(r.root)[0] as HTMLElement).click(),
+    },
     {
       case: 'going home',
       leave: () => void TestBed.inject(Router).navigateByUrl('/landing-page'),
@@ -295,15 +298,22 @@ describe('AppointmentsPage', () => {
   });
 
   it.each([
-    { platform: 'android' as const, checks: [['camera']], requests: [['camera', 'record-audio', 'modify-audio-settings', 'get-accounts']] },
+    {
+      platform: 'android' as const,
+      checks: [['camera']],
+      requests: [['camera', 'record-audio', 'modify-audio-settings', 'get-accounts']],
+    },
     { platform: 'ios' as const, checks: [], requests: [] },
     { platform: 'web' as const, checks: [], requests: [] },
-  ])('asks for the start-up permissions on $platform only', async ({ platform, checks, requests }) => {
-    const rendered = await render({ platform });
-    await rendered.reply([]);
-    expect(rendered.checkCamera.mock.calls).toEqual(checks);
-    expect(rendered.permissions.requests).toEqual(requests);
-  });
+  ])(
+    'asks for the start-up permissions on $platform only',
+    async ({ platform, checks, requests }) => {
+      const rendered = await render({ platform });
+      await rendered.reply([]);
+      expect(rendered.checkCamera.mock.calls).toEqual(checks);
+      expect(rendered.permissions.requests).toEqual(requests);
+    },
+  );
 
   it('works the same when every permission is refused', async () => {
     const rendered = await render({
