@@ -1,0 +1,204 @@
+import type { Doctor } from '../../providers/doctor.service';
+import {
+  buttonByText,
+  clinicChoice,
+  openStep,
+  removeOverlays,
+  toastTexts,
+  typeInto,
+  type StepFixture,
+} from '../book-appointment/booking-frame/booking-testing';
+import { BookAppointment2PageModule } from './book-appointment2.module';
+
+function doctor(id: number, name: string | undefined, department?: string): Doctor {
+  return {
+    doctors_id: id,
+    doctors_name: name,
+    department_name: department,
+    office_Name: 'Al Khobar Corniche',
+    department_id: 10 + id,
+  } as unknown as Doctor;
+}
+
+// Few enough rows for the virtual list to render all of them without a real viewport.
+const clinicDoctors = [
+  doctor(1, 'Dr. Hana Al-Rashid', 'Internal Medicine'),
+  doctor(2, 'Dr. Yousef Al-Harbi', 'CARDIOLOGY'),
+  doctor(3, 'Dr. Oscar Lindqvist', 'Orthopedics'),
+  doctor(4, undefined, 'Cardiology'),
+  doctor(5, 'Dr. Noura Al-Dosari'),
+];
+
+function shownNames(screen: HTMLElement): (string | undefined)[] {
+  return [...screen.querySelectorAll('.doctor-row h3')].map((title) => title.textContent?.trim());
+}
+
+async function openWithDoctors(): Promise<StepFixture> {
+  const step = await openStep(BookAppointment2PageModule, clinicChoice);
+  step.doctors.doctorRequests[0].reply.resolve(clinicDoctors);
+  await step.settle();
+  return step;
+}
+
+async function search(step: StepFixture, text: string): Promise<void> {
+  typeInto(step.screen.querySelector('ion-searchbar') as Element, text);
+  await step.settle();
+}
+
+describe('BookAppointment2Page (booking step 2)', () => {
+  afterEach(removeOverlays);
+
+  it('asks for the doctors of the clinic from step 1 and lists them in reply order', async () => {
+    const step = await openWithDoctors();
+    expect(step.doctors.doctorRequests.map((request) => request.officeId)).toEqual([3]);
+    expect(shownNames(step.screen)).toEqual([
+      'Dr. Hana Al-Rashid',
+      'Dr. Yousef Al-Harbi',
+      'Dr. Oscar Lindqvist',
+      '',
+      'Dr. Noura Al-Dosari',
+    ]);
+    const row = step.screen.querySelectorAll('.doctor-row')[1];
+    expect(row.textContent).toContain('CARDIOLOGY');
+    expect(row.textContent).toContain('Al Khobar Corniche');
+  });
+
+  it.each([
+    ['car', ['Dr. Yousef Al-Harbi', 'Dr. Oscar Lindqvist']],
+    ['CAR', ['Dr. Yousef Al-Harbi', 'Dr. Oscar Lindqvist']],
+    ['al-', ['Dr. Hana Al-Rashid', 'Dr. Yousef Al-Harbi', 'Dr. Noura Al-Dosari']],
+    ['medicine', ['Dr. Hana Al-Rashid']],
+    ['noura', ['Dr. Noura Al-Dosari']],
+    ['zzz', []],
+  ])('narrows to name or department containing "%s", in any letter case', async (text, names) => {
+    const step = await openWithDoctors();
+    await search(step, text);
+    expect(shownNames(step.screen)).toEqual(names);
+    expect(step.doctors.doctorRequests).toHaveLength(1);
+  });
+
+  it('narrows what is displayed: taking a letter back does not bring doctors back', async () => {
+    const step = await openWithDoctors();
+    await search(step, 'car');
+    await search(step, 'ca');
+    expect(shownNames(step.screen)).toEqual(['Dr. Yousef Al-Harbi', 'Dr. Oscar Lindqvist']);
+    expect(step.doctors.doctorRequests).toHaveLength(1);
+  });
+
+  it('reloads the full list from the server when the field becomes empty', async () => {
+    const step = await openWithDoctors();
+    await search(step, 'car');
+    await search(step, '');
+    expect(step.doctors.doctorRequests.map((request) => request.officeId)).toEqual([3, 3]);
+    step.doctors.doctorRequests[1].reply.resolve(clinicDoctors.slice(0, 2));
+    await step.settle();
+    expect(shownNames(step.screen)).toEqual(['Dr. Hana Al-Rashid', 'Dr. Yousef Al-Harbi']);
+  });
+
+  it('lets a reload that comes late replace a narrowing made meanwhile', async () => {
+    const step = await openWithDoctors();
+    await search(step, 'car');
+    await search(step, '');
+    await search(step, 'noura');
+    expect(shownNames(step.screen)).toEqual([]);
+    step.doctors.doctorRequests[1].reply.resolve(clinicDoctors);
+    await step.settle();
+    expect(shownNames(step.screen)).toHaveLength(5);
+    expect((step.screen.querySelector('ion-searchbar') as HTMLIonSearchbarElement).value).toBe('noura');
+  });
+
+  it('keeps the displayed list when a reload fails, and says so', async () => {
+    const step = await openWithDoctors();
+    await search(step, 'car');
+    await search(step, '');
+    step.doctors.doctorRequests[1].reply.fail();
+    await step.settle();
+    expect(toastTexts()).toEqual(['error receiving data.']);
+    expect(shownNames(step.screen)).toEqual(['Dr. Yousef Al-Harbi', 'Dr. Oscar Lindqvist']);
+  });
+
+  it('hands the chosen doctor and the step-1 choices to step 3', async () => {
+    const step = await openWithDoctors();
+    buttonByText(step.screen.querySelectorAll('.doctor-row')[1], 'Time Slot').click();
+    await step.settle();
+    expect(step.nav.navigations).toEqual([
+      {
+        direction: 'forward',
+        url: '/tab-pages/book-appointment3',
+        options: {
+          state: {
+            office_Id: 3,
+            mode: 'walk-in',
+            doctors_id: 2,
+            doctors_name: 'Dr. Yousef Al-Harbi',
+            department_name: 'CARDIOLOGY',
+            office_Name: 'Al Khobar Corniche',
+            department_id: 12,
+          },
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['no state', undefined],
+    ['a state without a clinic', { mode: 'online' }],
+    ['a state with an unknown mode', { office_Id: 3, mode: 'drive-in' }],
+  ])('opened with %s, shows no doctors and requests nothing', async (_case, state) => {
+    const step = await openStep(BookAppointment2PageModule, state);
+    await search(step, 'car');
+    await search(step, '');
+    expect(step.doctors.requestCount).toBe(0);
+    expect(shownNames(step.screen)).toEqual([]);
+  });
+
+  describe('speciality picker', () => {
+    function entries(): HTMLButtonElement[] {
+      return [...document.querySelectorAll<HTMLButtonElement>('ion-modal .speciality-entry')];
+    }
+
+    async function openPicker(step: StepFixture): Promise<void> {
+      buttonByText(step.screen, 'Speciality 12').click();
+      await vi.waitFor(() => expect(entries()).toHaveLength(12));
+    }
+
+    it('shows the twelve entries in two columns of six under "Select Speciality"', async () => {
+      const step = await openWithDoctors();
+      await openPicker(step);
+      const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
+      expect(modal.textContent).toContain('Select Speciality');
+      expect(modal.handle).toBe(true);
+      const columns = [...modal.querySelectorAll('.speciality-column')].map((column) =>
+        [...column.querySelectorAll('.speciality-name')].map((name) => name.textContent),
+      );
+      expect(columns).toEqual([
+        ['General Medicine', 'Heart', 'Kidney & Unirary', 'Child Specialist', 'General Surgery', 'Eye Specialist'],
+        ["Women's Health", 'Skin & Hair', 'Bone & Joint', 'Ayurveda', 'Sex Specialist', 'Dental Care'],
+      ]);
+      expect(entries().map((entry) => entry.querySelector('img')?.getAttribute('src'))).toEqual(
+        Array.from({ length: 12 }, (_, i) => `assets/${i + 1}.svg`),
+      );
+    });
+
+    it('toggles marks that nothing reads, and opens unmarked again', async () => {
+      const step = await openWithDoctors();
+      await openPicker(step);
+      entries()[1].click();
+      entries()[8].click();
+      entries()[8].click();
+      entries()[10].click();
+      await step.settle();
+      expect(entries().map((entry) => entry.getAttribute('aria-pressed'))).toEqual(
+        Array.from({ length: 12 }, (_, i) => String(i === 1 || i === 10)),
+      );
+      await (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss();
+      await step.settle();
+      removeOverlays();
+      expect(shownNames(step.screen)).toHaveLength(5);
+      expect(step.doctors.doctorRequests).toHaveLength(1);
+      expect(step.nav.navigations).toEqual([]);
+      await openPicker(step);
+      expect(entries().every((entry) => entry.getAttribute('aria-pressed') === 'false')).toBe(true);
+    });
+  });
+});

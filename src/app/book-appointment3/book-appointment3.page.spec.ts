@@ -1,0 +1,176 @@
+import type { Slot } from '../../providers/doctor.service';
+import {
+  buttonByText,
+  doctorChoice,
+  openStep,
+  removeOverlays,
+  toastTexts,
+  type StepFixture,
+} from '../book-appointment/booking-frame/booking-testing';
+import { BookAppointment3PageModule } from './book-appointment3.module';
+
+const slots = (...times: string[]): Slot[] => times.map((time) => ({ time }));
+
+const day = ['08:00', '11:30', '12:00', '14:59', '15:00', '23:30', '24:00', 'ab:00'];
+
+function pickTimeLine(screen: HTMLElement): string {
+  return (screen.querySelector('.pick-time')?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+function shownTimes(screen: HTMLElement): string[] {
+  return [...screen.querySelectorAll('.slot-button')].map((button) => button.textContent?.trim() ?? '');
+}
+
+function chosenParts(screen: HTMLElement): string[] {
+  return [...screen.querySelectorAll('.day-part[aria-pressed="true"]')].map(
+    (button) => button.textContent?.trim() ?? '',
+  );
+}
+
+async function tap(step: StepFixture, label: string): Promise<void> {
+  buttonByText(step.screen, label).click();
+  await step.settle();
+}
+
+/** Opens the picker and picks a day as the date component reports it. */
+async function pickDate(step: StepFixture, value: string): Promise<void> {
+  (step.screen.querySelector('.date-field') as HTMLElement).click();
+  await vi.waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull());
+  document.querySelector('ion-datetime')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  await step.settle();
+}
+
+describe('BookAppointment3Page (booking step 3)', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2021, 2, 5, 9, 15));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    removeOverlays();
+  });
+
+  it('shows the doctor and asks for today\'s slots of that doctor at that clinic', async () => {
+    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    const card = step.screen.querySelector('.doctor-card');
+    expect(card?.querySelector('h2')?.textContent).toBe('Dr. Yousef Al-Harbi');
+    expect(card?.textContent).toContain('Cardiology');
+    expect(card?.textContent).toContain('Nuralis Lab – Al Khobar Corniche');
+    expect(step.doctors.slotRequests.map(({ date, doctorId, clinicId }) => [date, doctorId, clinicId])).toEqual([
+      ['2021-03-05', 102, 3],
+    ]);
+    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Fri, 5 Mar');
+  });
+
+  it('files the slots by hour and opens on the morning', async () => {
+    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots(...day) });
+    await step.settle();
+    expect(chosenParts(step.screen)).toEqual(['Morning']);
+    expect(pickTimeLine(step.screen)).toBe('Pick Time (2 slots available)');
+    expect(shownTimes(step.screen)).toEqual(['08:00', '11:30']);
+    await tap(step, 'Afternoon');
+    expect(shownTimes(step.screen)).toEqual(['12:00', '14:59']);
+    await tap(step, 'Evening');
+    expect(chosenParts(step.screen)).toEqual(['Evening']);
+    expect(shownTimes(step.screen)).toEqual(['15:00', '23:30']);
+  });
+
+  it.each([
+    ['an empty slot list', { doctorSlot: [] }],
+    ['a reply without a slot list', {}],
+    ['no reply content', undefined],
+  ])('shows "No Available Time Slots!" under every part of the day for %s', async (_case, reply) => {
+    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    step.doctors.slotRequests[0].reply.resolve(reply);
+    await step.settle();
+    for (const part of ['Morning', 'Afternoon', 'Evening']) {
+      if (part !== 'Morning') await tap(step, part);
+      expect(pickTimeLine(step.screen)).toBe('Pick Time (0 slots available)');
+      expect(step.screen.querySelector('.no-slots')?.textContent?.trim()).toBe('No Available Time Slots!');
+    }
+  });
+
+  it('unhighlights the chosen part on a second tap but keeps its slots on screen', async () => {
+    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots(...day) });
+    await step.settle();
+    await tap(step, 'Morning');
+    expect(chosenParts(step.screen)).toEqual([]);
+    expect(shownTimes(step.screen)).toEqual(['08:00', '11:30']);
+    expect(pickTimeLine(step.screen)).toBe('Pick Time (2 slots available)');
+  });
+
+  it('loads a picked day and goes back to the morning', async () => {
+    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots(...day) });
+    await step.settle();
+    await tap(step, 'Evening');
+    await pickDate(step, '2021-11-12T09:15:00');
+    expect(step.doctors.slotRequests.map((request) => request.date)).toEqual(['2021-03-05', '2021-11-12']);
+    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Fri, 12 Nov');
+    step.doctors.slotRequests[1].reply.resolve({ doctorSlot: slots('09:00', '16:00') });
+    await step.settle();
+    expect(chosenParts(step.screen)).toEqual(['Morning']);
+    expect(shownTimes(step.screen)).toEqual(['09:00']);
+  });
+
+  it('applies replies in the order they arrive, even a late one for an earlier day', async () => {
+    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    await pickDate(step, '2021-03-08');
+    step.doctors.slotRequests[1].reply.resolve({ doctorSlot: slots('10:00') });
+    await step.settle();
+    step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots('08:00', '08:30') });
+    await step.settle();
+    expect(shownTimes(step.screen)).toEqual(['08:00', '08:30']);
+    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Mon, 8 Mar');
+  });
+
+  it('keeps what it showed when a load fails, and says so', async () => {
+    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots(...day) });
+    await step.settle();
+    await tap(step, 'Afternoon');
+    await pickDate(step, '2021-03-09');
+    step.doctors.slotRequests[1].reply.fail();
+    await step.settle();
+    expect(toastTexts()).toEqual(['error receiving data.']);
+    expect(chosenParts(step.screen)).toEqual(['Afternoon']);
+    expect(shownTimes(step.screen)).toEqual(['12:00', '14:59']);
+    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Tue, 9 Mar');
+  });
+
+  it('hands everything from step 2 plus the chosen day and the tapped time to step 4', async () => {
+    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    await pickDate(step, '2021-03-10');
+    step.doctors.slotRequests[1].reply.resolve({ doctorSlot: slots(' 9:30 ', '10:30') });
+    await step.settle();
+    await tap(step, '9:30');
+    expect(step.nav.navigations).toEqual([
+      {
+        direction: 'forward',
+        url: '/tab-pages/book-appointment4',
+        options: { state: { ...doctorChoice, date: '2021-03-10', time: ' 9:30 ' } },
+      },
+    ]);
+  });
+
+  it.each([
+    ['no state', undefined],
+    ['a state without a doctor', { office_Id: 3, mode: 'online' }],
+  ])('opened with %s, requests nothing and shows no doctor', async (_case, state) => {
+    const step = await openStep(BookAppointment3PageModule, state);
+    await pickDate(step, '2021-03-10');
+    expect(step.doctors.requestCount).toBe(0);
+    expect(step.screen.querySelector('.doctor-card')).toBeNull();
+    expect(step.screen.querySelector('.no-slots')?.textContent?.trim()).toBe('No Available Time Slots!');
+  });
+
+  it('gives the date picker Arabic month names with Latin digits in Arabic', async () => {
+    const step = await openStep(BookAppointment3PageModule, doctorChoice, {}, 'ar');
+    (step.screen.querySelector('.date-field') as HTMLElement).click();
+    await vi.waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull());
+    expect((document.querySelector('ion-datetime') as HTMLIonDatetimeElement).locale).toBe('ar-u-nu-latn');
+  });
+});

@@ -1,0 +1,182 @@
+import {
+  buttonByText,
+  openStep,
+  removeOverlays,
+  slotChoice,
+  toastPositions,
+  toastTexts,
+  typeInto,
+  type StepFixture,
+} from '../book-appointment/booking-frame/booking-testing';
+import { BookAppointment4PageModule } from './book-appointment4.module';
+
+const signedIn = {
+  op_number: '100234',
+  profile: JSON.stringify({ op_number: '100234', patient_name: 'SARA AL-QAHTANI', mobile: '0551234567' }),
+  patient_name: 'SARA AL-QAHTANI',
+};
+
+/** The field named for the patient (the browser tests find it by its placeholder). */
+function field(step: StepFixture, name: string): HTMLInputElement {
+  const input = step.screen.querySelector<HTMLInputElement>(`ion-input[aria-label="${name}"] input`);
+  if (!input) throw new Error(`no field "${name}"`);
+  return input;
+}
+
+async function fill(step: StepFixture, name: string, text: string): Promise<void> {
+  typeInto(field(step, name).closest('ion-input') as Element, text);
+  await step.settle();
+}
+
+async function book(step: StepFixture): Promise<void> {
+  buttonByText(step.screen, 'Book Appointment').click();
+  await step.settle();
+}
+
+describe('BookAppointment4Page (booking step 4)', () => {
+  afterEach(removeOverlays);
+
+  it('shows the choices for review: doctor, mode in title case, English date and the time', async () => {
+    const step = await openStep(BookAppointment4PageModule, slotChoice);
+    const review = step.screen.querySelector('.review') as HTMLElement;
+    expect(review.querySelector('.doctor-name')?.textContent).toBe('Dr. Yousef Al-Harbi');
+    expect(review.textContent).toContain('Cardiology');
+    expect(review.textContent).toContain('Nuralis Lab – Al Khobar Corniche');
+    expect([...review.querySelectorAll('.review-card-text')].map((card) => card.textContent?.trim())).toEqual([
+      'Walk-In',
+      'Fri, 5 March - 10:30',
+    ]);
+  });
+
+  it('reads "Online" for the online mode, also in Arabic', async () => {
+    const step = await openStep(BookAppointment4PageModule, { ...slotChoice, mode: 'online' }, {}, 'ar');
+    expect(step.screen.querySelector('.review-card-text')?.textContent?.trim()).toBe('Online');
+    expect(step.screen.querySelectorAll('.review-card-text')[1].textContent?.trim()).toBe('Fri, 5 March - 10:30');
+  });
+
+  it('books a signed-in patient with the prefilled fields and the stored file number, then goes home', async () => {
+    const step = await openStep(BookAppointment4PageModule, slotChoice, signedIn);
+    expect(field(step, 'Patient Name').value).toBe('SARA AL-QAHTANI');
+    expect(field(step, 'Mobile Number').value).toBe('0551234567');
+    await book(step);
+    expect(step.patients.bookings).toHaveLength(1);
+    const sent = JSON.stringify(step.patients.bookings[0].request);
+    expect(sent).toBe(
+      JSON.stringify({
+        patientName: 'SARA AL-QAHTANI',
+        doctorId: 102,
+        durationInMins: 1,
+        doctorName: 'Dr. Yousef Al-Harbi',
+        clinicId: 3,
+        appointmentDate: '2021-03-05',
+        appointmentTime: '10:30',
+        departmentId: 11,
+        departmentName: 'Cardiology',
+        patientId: '100234',
+        mobileCode: '+966',
+        mobile: '0551234567',
+      }),
+    );
+    expect(step.nav.navigations).toEqual([]);
+    step.patients.bookings[0].reply.resolve({ appointmentId: 'APT-1' });
+    await step.settle();
+    expect(toastTexts()).toEqual(['Appointment Successful']);
+    expect(toastPositions()).toEqual(['middle']);
+    expect(step.nav.navigations).toEqual([{ direction: 'root', url: '/landing-page', options: { replaceUrl: true } }]);
+  });
+
+  it('books a guest with the typed fields and a null patient id, then goes to the login screen', async () => {
+    const step = await openStep(BookAppointment4PageModule, { ...slotChoice, doctors_id: '102', office_Id: '3' });
+    expect(field(step, 'Patient Name').value).toBe('');
+    expect(field(step, 'Mobile Number').value).toBe('');
+    await fill(step, 'Patient Name', ' Layla Hassan ');
+    await fill(step, 'Mobile Number', '+966 55 000');
+    await book(step);
+    const sent = step.patients.bookings[0].request;
+    expect(Object.keys(sent)).toEqual([
+      'patientName',
+      'doctorId',
+      'durationInMins',
+      'doctorName',
+      'clinicId',
+      'appointmentDate',
+      'appointmentTime',
+      'departmentId',
+      'departmentName',
+      'patientId',
+      'mobileCode',
+      'mobile',
+    ]);
+    expect(sent).toMatchObject({ patientName: ' Layla Hassan ', mobile: '+966 55 000', doctorId: '102', clinicId: '3' });
+    expect(JSON.stringify(sent)).toContain('"patientId":null');
+    step.patients.bookings[0].reply.resolve(undefined);
+    await step.settle();
+    expect(step.nav.navigations).toEqual([{ direction: 'root', url: '/intro-page', options: { replaceUrl: true } }]);
+  });
+
+  it.each([
+    ['a name without a mobile', 'Layla Hassan', ''],
+    ['a mobile without a name', '', '0551234567'],
+    ['neither', '', ''],
+  ])('sends nothing and says nothing for %s', async (_case, name, mobile) => {
+    const step = await openStep(BookAppointment4PageModule, slotChoice);
+    await fill(step, 'Patient Name', name);
+    await fill(step, 'Mobile Number', mobile);
+    await book(step);
+    expect(step.patients.bookings).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+    expect(step.nav.navigations).toEqual([]);
+  });
+
+  it('sends what was typed over the prefilled values, and refuses once a field is emptied', async () => {
+    const step = await openStep(BookAppointment4PageModule, slotChoice, signedIn);
+    await fill(step, 'Mobile Number', '');
+    await book(step);
+    expect(step.patients.bookings).toEqual([]);
+    await fill(step, 'Mobile Number', '0509999999');
+    await book(step);
+    expect(step.patients.bookings[0].request).toMatchObject({ patientName: 'SARA AL-QAHTANI', mobile: '0509999999' });
+  });
+
+  it('keeps everything after a failure, says so in the middle, and sends the same again', async () => {
+    const step = await openStep(BookAppointment4PageModule, slotChoice, signedIn);
+    await book(step);
+    step.patients.bookings[0].reply.fail();
+    await step.settle();
+    expect(toastTexts()).toEqual(['error receiving data.']);
+    expect(toastPositions()).toEqual(['middle']);
+    expect(step.nav.navigations).toEqual([]);
+    expect(field(step, 'Patient Name').value).toBe('SARA AL-QAHTANI');
+    await book(step);
+    expect(step.patients.bookings).toHaveLength(2);
+    expect(step.patients.bookings[1].request).toEqual(step.patients.bookings[0].request);
+  });
+
+  it('keeps to the patient it was created for when the session changes while it is open', async () => {
+    const step = await openStep(BookAppointment4PageModule, slotChoice, signedIn);
+    step.store.remove('op_number');
+    step.store.remove('profile');
+    await book(step);
+    expect(step.patients.bookings[0].request.patientId).toBe('100234');
+    step.patients.bookings[0].reply.resolve(undefined);
+    await step.settle();
+    expect(step.nav.navigations[0].url).toBe('/landing-page');
+  });
+
+  it('starts with empty fields when the stored record is unreadable', async () => {
+    const step = await openStep(BookAppointment4PageModule, slotChoice, { profile: '{not json' });
+    expect(field(step, 'Patient Name').value).toBe('');
+    expect(field(step, 'Mobile Number').value).toBe('');
+  });
+
+  it.each([
+    ['no state', undefined],
+    ['a state without a slot', { office_Id: 3, mode: 'online', doctors_id: 102 }],
+  ])('opened with %s, shows no review and books nothing', async (_case, state) => {
+    const step = await openStep(BookAppointment4PageModule, state, signedIn);
+    expect(step.screen.querySelector('.review-doctor')).toBeNull();
+    expect(step.screen.querySelectorAll('.review-card')).toHaveLength(0);
+    await book(step);
+    expect(step.patients.bookings).toEqual([]);
+  });
+});
