@@ -1,37 +1,23 @@
-import { Component, DOCUMENT, inject, signal } from '@angular/core';
-import { TitleCasePipe } from '@angular/common';
+import {
+  Component,
+  DOCUMENT,
+  Injector,
+  ViewContainerRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { TranslatePipe } from '@ngx-translate/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { logoFacebook, logoTwitter } from 'ionicons/icons';
 import { AuthService, signedOutName } from '../providers/auth.service';
 import { ContentService } from '../providers/content.service';
 import { settings } from '../providers/deployment-settings';
-import {
-  menuActions,
-  menuFooterLabel,
-  routePaths,
-  socialButtons,
-  storeKeys,
-  version,
-} from '../providers/system.constants';
-import { InAppBrowser } from '../platform/in-app-browser';
+import { menuActions, routePaths, storeKeys, version } from '../providers/system.constants';
 import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
-import { ShareSheet } from '../platform/share-sheet';
-import { SystemLinkHandler } from '../platform/system-link-handler';
 import { openContentRoute, textParameters } from './services/content-navigation';
 import { EventEmitterService } from './services/event-emitter.service';
 import { GoogleAnalyticsService } from './services/google-analytics.service';
@@ -50,26 +36,10 @@ export const shareSubject = 'NURALIS MEDICAL LABORATORY';
 /** Links starting with this (the first 24 characters) are handed to the system. */
 export const snapchatWebAddress = 'https://www.snapchat.com';
 
-/** What the shell's template uses besides the app and the router outlet. */
-export const shellImports = [
-  IonMenu,
-  IonContent,
-  IonFooter,
-  IonList,
-  IonItem,
-  IonLabel,
-  IonIcon,
-  IonToggle,
-  IonButton,
-  TranslatePipe,
-  TitleCasePipe,
-];
-
 /** The app-wide frame: side menu, layout direction and the actions of the menu. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   standalone: false,
 })
 export class AppComponent {
@@ -85,11 +55,9 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
+  // Alerts, the share sheet and the browsers are loaded on first use, not with the first screen.
+  private readonly injector = inject(Injector);
   private readonly tools = inject(ToolsService);
-  private readonly shareSheet = inject(ShareSheet);
-  private readonly browser = inject(InAppBrowser);
-  private readonly systemLinks = inject(SystemLinkHandler);
   private readonly document = inject(DOCUMENT);
 
   readonly textDir = signal<'ltr' | 'rtl'>('ltr');
@@ -97,16 +65,16 @@ export class AppComponent {
   /** The language switch: on while Arabic is chosen. */
   readonly isArabicChosen = signal(false);
   readonly headerName = signal<string | null>(null);
+  /** The header name as shown: every word with a capital first letter, the rest small. */
+  readonly headerTitle = computed(() => titleCase(this.headerName() ?? ''));
   readonly avatar = 'assets/profile.svg';
-  readonly socialButtons = socialButtons;
-  readonly footerLabel = menuFooterLabel;
-  readonly changeLanguageUrl = menuActions.changeLanguage;
+  private readonly menuHost = viewChild.required('menuHost', { read: ViewContainerRef });
 
   private updateAlertShown = false;
 
   constructor() {
-    addIcons({ logoFacebook, logoTwitter });
     this.applyDirection('ltr');
+    afterNextRender(() => void this.loadSideMenu());
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -145,7 +113,8 @@ export class AppComponent {
     if (this.updateAlertShown) return;
     this.updateAlertShown = true;
     const texts = await this.translateConfig.group('appComponentPage');
-    const alert = await this.alerts.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: texts['UpdateAvailable'],
       message: texts['updateText'],
       backdropDismiss: false,
@@ -176,13 +145,18 @@ export class AppComponent {
 
   async shareApp(): Promise<void> {
     const link = this.platform.name() === 'ios' ? settings.appStoreUrl : settings.playStoreUrl;
-    await this.shareSheet.share({ subject: shareSubject, message: shareMessage, link });
+    const { ShareSheet } = await import('../platform/share-sheet');
+    await this.injector.get(ShareSheet).share({ subject: shareSubject, message: shareMessage, link });
   }
 
-  socialButtonClick(link: string): void {
+  async socialButtonClick(link: string): Promise<void> {
     if (!isAllowedExternalUrl(link)) return;
-    if (link.startsWith(snapchatWebAddress)) void this.systemLinks.open(link);
-    else void this.browser.open(link);
+    if (link.startsWith(snapchatWebAddress)) {
+      const { SystemLinkHandler } = await import('../platform/system-link-handler');
+      await this.injector.get(SystemLinkHandler).open(link);
+    } else {
+      await this.openInAppBrowser(link);
+    }
   }
 
   logout(): void {
@@ -200,6 +174,15 @@ export class AppComponent {
     this.headerName.set(signedOutName);
   }
 
+  /**
+   * The menu (with its toggle, list and icons) is loaded right after start, beside the first
+   * screen, so that the login screen does not wait for its code.
+   */
+  private async loadSideMenu(): Promise<void> {
+    const { SideMenuComponent } = await import('./side-menu/side-menu.component');
+    this.menuHost().createComponent(SideMenuComponent);
+  }
+
   private showMenuOf(language: LanguageCode): void {
     const list: unknown = this.offlineContent.menu[language];
     this.menuList.set(Array.isArray(list) ? list.filter(isMenuEntry) : []);
@@ -215,7 +198,12 @@ export class AppComponent {
 
   private async openStorePage(): Promise<void> {
     const link = this.platform.name() === 'android' ? settings.playStoreUrl : settings.appStoreUrl;
-    if (isAllowedExternalUrl(link)) await this.browser.open(link);
+    if (isAllowedExternalUrl(link)) await this.openInAppBrowser(link);
+  }
+
+  private async openInAppBrowser(link: string): Promise<void> {
+    const { InAppBrowser } = await import('../platform/in-app-browser');
+    await this.injector.get(InAppBrowser).open(link);
   }
 
   private async showSignedOutToast(): Promise<void> {
@@ -223,6 +211,10 @@ export class AppComponent {
     const closeLabel = await this.translateConfig.text('Accessibility.Close');
     await this.tools.presentToast(texts['logout'] ?? '', { closeLabel });
   }
+}
+
+export function titleCase(text: string): string {
+  return text.replace(/\S+/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
 }
 
 /** Server lists may hold anything; a row needs at least a record with a text `url`. */

@@ -20,11 +20,11 @@ import { authInterceptor } from '../providers/auth.interceptor';
 import { isNativePlatform } from '../platform/native';
 import { SessionStore } from '../platform/session-store';
 import { AppRoutingModule } from './app-routing.module';
-import { AppComponent, shellImports } from './app.component';
+import { AppComponent } from './app.component';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, ...shellImports],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({}),

@@ -1,4 +1,3 @@
-import { UpperCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,7 +22,6 @@ export const introPageImports = [
   IonContent,
   IonInput,
   TranslatePipe,
-  UpperCasePipe,
 ];
 
 @NgModule({

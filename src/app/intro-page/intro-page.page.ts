@@ -1,8 +1,6 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { notificationsOutline } from 'ionicons/icons';
 import { AuthService } from '../../providers/auth.service';
 import { routePaths, storeKeys } from '../../providers/system.constants';
 import { SessionStore } from '../../platform/session-store';
@@ -47,7 +45,6 @@ export class IntroPagePage {
   readonly password = signal('');
 
   constructor() {
-    addIcons({ notificationsOutline });
     const destroyRef = inject(DestroyRef);
     this.translateConfig.languageChanges
       .pipe(takeUntilDestroyed(destroyRef))
