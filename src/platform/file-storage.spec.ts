@@ -1,0 +1,107 @@
+import 'fake-indexeddb/auto';
+import { WebFileOpener } from './file-opener';
+import { WebFileStorage, isCompletePdf, webFileUrlPrefix } from './file-storage';
+
+const text = (value: string) => new TextEncoder().encode(value);
+const wholePdf = (label: string) => text(`%PDF-1.4\n${label}\ntrailer\n%%EOF\n`);
+
+describe('isCompletePdf', () => {
+  it.each([
+    ['a whole PDF', wholePdf('x'), true],
+    ['a PDF with bytes after the end marker', text(`%PDF-1.4\nx\n%%EOF\n${' '.repeat(200)}`), true],
+    ['an empty body', new Uint8Array(0), false],
+    ['an HTML error page', text('<!doctype html><p>Server error</p>'), false],
+    ['JSON', text('{"status":500,"data":null}'), false],
+    ['the first half of a PDF', text('%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>'), false],
+    ['an end marker only far before the end', text(`%PDF-1.4\n%%EOF\n${'x'.repeat(2000)}`), false],
+    ['less than a header', text('%PDF'), false],
+  ])('%s: %s', (_case, bytes, expected) => {
+    expect(isCompletePdf(bytes)).toBe(expected);
+  });
+});
+
+describe('WebFileStorage', () => {
+  const request = { url: 'http://localhost:3100/v2/downloadreport/5003', headers: { 'accept-version': '1.0.0' } };
+  let replies: (() => Promise<Response>)[];
+  let fetchCalls: { url: string; headers: unknown }[];
+
+  beforeEach(() => {
+    replies = [];
+    fetchCalls = [];
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      fetchCalls.push({ url, headers: init.headers });
+      const next = replies.shift();
+      return next ? next() : Promise.reject(new TypeError('Failed to fetch'));
+    });
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  const reply = (status: number, body: Uint8Array) => () =>
+    Promise.resolve(new Response(body.slice().buffer, { status }));
+
+  it('keeps a whole report under its file URL, readable again by a new instance', async () => {
+    replies.push(reply(200, wholePdf('saved')));
+    const storage = new WebFileStorage();
+
+    const outcome = await storage.downloadReport(request, '5003labtest_id71031.pdf');
+
+    const fileUrl = `${webFileUrlPrefix}Download/5003labtest_id71031.pdf`;
+    expect(outcome).toEqual({ saved: true, fileUrl });
+    expect(await storage.reportFileUrl('5003labtest_id71031.pdf')).toBe(fileUrl);
+    expect(fetchCalls).toEqual([{ url: request.url, headers: request.headers }]);
+    const again = await new WebFileStorage().readFile(fileUrl);
+    expect(new TextDecoder().decode(again ?? undefined)).toContain('saved');
+  });
+
+  it.each([
+    ['an error status', reply(500, text('{"status":500}')), 'status'],
+    ['an HTML page', reply(200, text('<html>error</html>')), 'not-pdf'],
+    ['a cut-off body', reply(200, text('%PDF-1.4\n1 0 obj')), 'not-pdf'],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
+  ])('fails on %s and leaves the earlier copy as it was', async (_case, failing, reason) => {
+    replies.push(reply(200, wholePdf('earlier')), failing);
+    const storage = new WebFileStorage();
+    const name = `keep-${reason}.pdf`;
+    await storage.downloadReport(request, name);
+
+    expect(await storage.downloadReport(request, name)).toEqual({ saved: false, reason });
+
+    const kept = await storage.readFile(`${webFileUrlPrefix}Download/${name}`);
+    expect(new TextDecoder().decode(kept ?? undefined)).toContain('earlier');
+  });
+
+  it('answers null for a file it never saved and for an address outside its store', async () => {
+    const storage = new WebFileStorage();
+    expect(await storage.readFile(`${webFileUrlPrefix}Download/never.pdf`)).toBeNull();
+    expect(await storage.readFile('file:///etc/passwd')).toBeNull();
+  });
+});
+
+describe('WebFileOpener', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens saved bytes as a PDF in a new tab, and reports a missing file as "File not found"', async () => {
+    const storage = new WebFileStorage();
+    vi.spyOn(storage, 'readFile').mockImplementation(async (url) =>
+      url.endsWith('here.pdf') ? wholePdf('here') : null,
+    );
+    const blobs: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      blobs.push(blob as Blob);
+      return 'blob:report';
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    const opener = new WebFileOpener(storage);
+
+    expect(await opener.open(`${webFileUrlPrefix}Download/here.pdf`, 'application/pdf')).toEqual({ opened: true });
+    expect(open).toHaveBeenCalledWith('blob:report', '_blank');
+    expect(blobs.map((blob) => blob.type)).toEqual(['application/pdf']);
+
+    expect(await opener.open(`${webFileUrlPrefix}Download/gone.pdf`, 'application/pdf')).toEqual({
+      opened: false,
+      message: 'File not found',
+    });
+  });
+});
