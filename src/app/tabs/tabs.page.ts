@@ -1,8 +1,51 @@
-import { Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { home } from 'ionicons/icons';
+import { OnScreenKeyboard } from '../../platform/keyboard';
+import { routePaths } from '../../providers/system.constants';
 
+/** The app-wide style variable that shows or hides the floating home button. */
+export const homeButtonDisplayVariable = '--display';
+
+/** Frames the screens under /tab-pages above a bar whose one job is to lead home. */
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
   standalone: false,
 })
-export class TabsPage {}
+export class TabsPage implements OnInit, OnDestroy {
+  private readonly navController = inject(NavController);
+  private readonly keyboard = inject(OnScreenKeyboard);
+  private readonly document = inject(DOCUMENT);
+  private stopWatchingKeyboard?: () => void;
+
+  readonly homePath = routePaths.landing;
+
+  constructor() {
+    addIcons({ home });
+  }
+
+  ngOnInit(): void {
+    this.stopWatchingKeyboard = this.keyboard.watch((isShowing) => this.showHomeButton(!isShowing));
+  }
+
+  ngOnDestroy(): void {
+    this.stopWatchingKeyboard?.();
+  }
+
+  /** Home replaces the current history entry, so going back does not return here. */
+  home(): void {
+    void this.navController.navigateRoot(routePaths.landing, { replaceUrl: true });
+  }
+
+  /** The button must not sit on top of the keyboard or of a focused input. */
+  private showHomeButton(isVisible: boolean): void {
+    this.document.documentElement.style.setProperty(
+      homeButtonDisplayVariable,
+      isVisible ? 'initial' : 'none',
+    );
+  }
+}
