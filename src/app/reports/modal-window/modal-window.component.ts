@@ -91,6 +91,8 @@ export class ModalWindowComponent implements AfterViewInit, OnDestroy {
         isEvalSupported: false,
         enableScripting: false,
         enableXfa: false,
+        // Parser warnings about damaged files are not the patient's business.
+        verbosity: pdfjs.VerbosityLevel.ERRORS,
       } as Parameters<PdfJs['getDocument']>[0]);
       const document = await this.loadingTask.promise;
       if (this.closed) return;
