@@ -6,6 +6,7 @@ import { routePaths, storeKeys } from '../../providers/system.constants';
 import { SessionStore } from '../../platform/session-store';
 import { openContentRoute, textParameters } from '../services/content-navigation';
 import { EventEmitterService } from '../services/event-emitter.service';
+import { loadIconsBesideApp } from '../services/icon-assets';
 import {
   OfflineContentService,
   type ContentCard,
@@ -45,6 +46,7 @@ export class IntroPagePage {
   readonly password = signal('');
 
   constructor() {
+    loadIconsBesideApp();
     const destroyRef = inject(DestroyRef);
     this.translateConfig.languageChanges
       .pipe(takeUntilDestroyed(destroyRef))

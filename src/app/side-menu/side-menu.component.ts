@@ -11,6 +11,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { menuActions, menuFooterLabel, socialButtons } from '../../providers/system.constants';
 import { AppComponent } from '../app.component';
+import { loadIconsBesideApp } from '../services/icon-assets';
 
 /**
  * What the side menu shows. `AppComponent` owns the menu list, the header and every action; this
@@ -38,4 +39,8 @@ export class SideMenuComponent {
   readonly socialButtons = socialButtons;
   readonly footerLabel = menuFooterLabel;
   readonly changeLanguageUrl = menuActions.changeLanguage;
+
+  constructor() {
+    loadIconsBesideApp();
+  }
 }
