@@ -24,10 +24,7 @@ import { GoogleAnalyticsService } from './services/google-analytics.service';
 import { isAllowedExternalUrl } from './services/link-rule';
 import { OfflineContentService, type MenuEntry } from './services/offline-content.service';
 import { ToolsService } from './services/tools.service';
-import {
-  TranslateConfigService,
-  type LanguageCode,
-} from './services/translate-config.service';
+import { TranslateConfigService, type LanguageCode } from './services/translate-config.service';
 
 /** Fixed English texts of the share sheet. */
 export const shareMessage = 'Download Now';
@@ -146,7 +143,9 @@ export class AppComponent {
   async shareApp(): Promise<void> {
     const link = this.platform.name() === 'ios' ? settings.appStoreUrl : settings.playStoreUrl;
     const { ShareSheet } = await import('../platform/share-sheet');
-    await this.injector.get(ShareSheet).share({ subject: shareSubject, message: shareMessage, link });
+    await this.injector
+      .get(ShareSheet)
+      .share({ subject: shareSubject, message: shareMessage, link });
   }
 
   async socialButtonClick(link: string): Promise<void> {

@@ -17,12 +17,17 @@ function fakePlugin() {
       },
     },
   };
-  const fire = (name: string, event: unknown) => listeners[name].forEach((listener) => listener(event));
+  const fire = (name: string, event: unknown) =>
+    listeners[name].forEach((listener) => listener(event));
   return { plugin: plugin as unknown as OneSignalPlugin, raw: plugin, fire, listeners };
 }
 
 describe('NativePushClient', () => {
-  const notification = { title: 'Report ready', body: 'CBC', additionalData: { event: 'reportready' } };
+  const notification = {
+    title: 'Report ready',
+    body: 'CBC',
+    additionalData: { event: 'reportready' },
+  };
 
   it('passes the calls through to the plugin, loaded once', async () => {
     const { plugin, raw } = fakePlugin();

@@ -1,5 +1,10 @@
 import { Injectable } from '@angular/core';
-import type { OneSignalPlugin, NotificationClickEvent, NotificationWillDisplayEvent, OSNotification } from 'onesignal-cordova-plugin';
+import type {
+  OneSignalPlugin,
+  NotificationClickEvent,
+  NotificationWillDisplayEvent,
+  OSNotification,
+} from 'onesignal-cordova-plugin';
 import { isNativePlatform } from './native';
 
 /** The fields of a notification that the app reads. */
@@ -36,7 +41,8 @@ type PluginLoader = () => Promise<OneSignalPlugin>;
 
 // The plugin is CommonJS and talks to `cordova.exec` as soon as it is used, so it is loaded on
 // first use, and only on a device.
-const loadPlugin: PluginLoader = () => import('onesignal-cordova-plugin').then((module) => module.default);
+const loadPlugin: PluginLoader = () =>
+  import('onesignal-cordova-plugin').then((module) => module.default);
 
 /** The push service's Cordova plugin, which Capacitor runs natively on iOS and Android. */
 export class NativePushClient extends PushClient {

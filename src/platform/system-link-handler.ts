@@ -9,7 +9,8 @@ import { isNativePlatform } from './native';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (isNativePlatform() ? new NativeSystemLinkHandler() : new WebSystemLinkHandler()),
+  useFactory: () =>
+    isNativePlatform() ? new NativeSystemLinkHandler() : new WebSystemLinkHandler(),
 })
 export abstract class SystemLinkHandler {
   /** Resolves false when the system could not open it; never rejects. */

@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AnalyticsTracker, FakeAnalyticsTracker, MeasurementAnalyticsTracker } from '../../platform/analytics-tracker';
+import {
+  AnalyticsTracker,
+  FakeAnalyticsTracker,
+  MeasurementAnalyticsTracker,
+} from '../../platform/analytics-tracker';
 import { ANALYTICS_TRACKER_ID, GoogleAnalyticsService } from './google-analytics.service';
 
 describe('GoogleAnalyticsService', () => {

@@ -19,7 +19,9 @@ describe('OnesignalService', () => {
   let alerts: { header?: string; subHeader?: string; buttons?: unknown[] }[];
   let navigate: ReturnType<typeof vi.fn>;
 
-  function setUp(options: { enabled?: boolean; ready?: boolean; store?: Record<string, string> } = {}) {
+  function setUp(
+    options: { enabled?: boolean; ready?: boolean; store?: Record<string, string> } = {},
+  ) {
     client = new FakePushClient();
     store = new FakeSessionStore(options.store ?? {});
     platform = new FakePlatformInfo({ platform: 'android', ready: options.ready ?? true });
@@ -42,7 +44,9 @@ describe('OnesignalService', () => {
         },
       ],
     });
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
+    navigate = vi
+      .spyOn(TestBed.inject(Router), 'navigateByUrl')
+      .mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
     return TestBed.inject(OnesignalService);
   }
 
@@ -60,7 +64,9 @@ describe('OnesignalService', () => {
     expect(client.tags.get('op_number')).toBe('100234');
     store.set('op_number', '100871');
     push.setupPush();
-    await vi.waitFor(() => expect(client.calls).toEqual([...registrationSteps, ...registrationSteps]));
+    await vi.waitFor(() =>
+      expect(client.calls).toEqual([...registrationSteps, ...registrationSteps]),
+    );
     expect(client.tags.get('op_number')).toBe('100871');
   });
 
@@ -99,7 +105,9 @@ describe('OnesignalService', () => {
     const push = setUp();
     push.setupPush();
     push.setupPush();
-    await vi.waitFor(() => expect(client.calls.filter((call) => call === 'onOpened')).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(client.calls.filter((call) => call === 'onOpened')).toHaveLength(2),
+    );
 
     client.deliverForeground({ title: 'Report ready', body: 'Your CBC result is available.' });
     client.deliverForeground({ title: 'Reminder', body: 'Fasting from midnight.' });

@@ -8,10 +8,13 @@ import { PushClient, type PushNotification } from '../../platform/push-client';
 import { SessionStore } from '../../platform/session-store';
 
 /** The push switch; tests turn it off. */
-export const PUSH_NOTIFICATIONS_ENABLED = new InjectionToken<boolean>('push notifications enabled', {
-  providedIn: 'root',
-  factory: () => urls.enablePushNotifications,
-});
+export const PUSH_NOTIFICATIONS_ENABLED = new InjectionToken<boolean>(
+  'push notifications enabled',
+  {
+    providedIn: 'root',
+    factory: () => urls.enablePushNotifications,
+  },
+);
 
 /** Tag under which the server addresses a patient's devices. */
 export const pushTagKey = 'op_number';
