@@ -1,0 +1,403 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router, provideRouter, type UrlTree } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import ar from '../assets/i18n/ar.json';
+import en from '../assets/i18n/en.json';
+import { AnalyticsTracker, FakeAnalyticsTracker } from '../platform/analytics-tracker';
+import { CredentialStore, FakeCredentialStore } from '../platform/credential-store';
+import { FakeInAppBrowser, InAppBrowser } from '../platform/in-app-browser';
+import type { PlatformName } from '../platform/native';
+import { FakePlatformInfo, PlatformInfo } from '../platform/platform-info';
+import { FakeSessionStore, SessionStore } from '../platform/session-store';
+import { FakeShareSheet, ShareSheet } from '../platform/share-sheet';
+import { FakeSystemLinkHandler, SystemLinkHandler } from '../platform/system-link-handler';
+import { ContentService, type ApiEnvelope } from '../providers/content.service';
+import { settings } from '../providers/deployment-settings';
+import { AppComponent } from './app.component';
+import { EventEmitterService } from './services/event-emitter.service';
+import { ANALYTICS_TRACKER_ID } from './services/google-analytics.service';
+import { OfflineContentService } from './services/offline-content.service';
+import { ToolsService } from './services/tools.service';
+
+const serverMenus = {
+  menu: {
+    en: [
+      { title: 'Lab Results', url: '/tab-pages/reports', icon: 'flask-outline', type: 'Reports' },
+      { title: 'Share the App', url: 'Share App', icon: 'share-social-outline' },
+      { title: 'English / عربي', url: '/change-language', icon: 'language-outline' },
+    ],
+    ar: [
+      { title: 'نتائج المختبر', url: '/tab-pages/reports', icon: 'flask-outline', type: 'Reports' },
+      { title: 'شارك التطبيق', url: 'Share App', icon: 'share-social-outline' },
+      { title: 'English / عربي', url: '/change-language', icon: 'language-outline' },
+    ],
+  },
+  homePageCards: { en: [], ar: [] },
+  homePageTitle: { en: [], ar: [] },
+};
+
+interface Options {
+  platform?: PlatformName;
+  store?: Record<string, string>;
+  menu?: Promise<ApiEnvelope>;
+  latestVersion?: Promise<ApiEnvelope>;
+}
+
+interface Shell {
+  fixture: ComponentFixture<AppComponent>;
+  element: HTMLElement;
+  store: FakeSessionStore;
+  tracker: FakeAnalyticsTracker;
+  share: FakeShareSheet;
+  browser: FakeInAppBrowser;
+  systemLinks: FakeSystemLinkHandler;
+  alerts: {
+    header?: string;
+    message?: string;
+    backdropDismiss?: boolean;
+    buttons: { text: string; handler: () => void }[];
+  }[];
+  toasts: string[];
+  closeMenu: ReturnType<typeof vi.fn>;
+  navigations: { url: string; replaceUrl: boolean }[];
+}
+
+async function render(options: Options = {}): Promise<Shell> {
+  const store = new FakeSessionStore(options.store ?? {});
+  const tracker = new FakeAnalyticsTracker();
+  const share = new FakeShareSheet();
+  const browser = new FakeInAppBrowser();
+  const systemLinks = new FakeSystemLinkHandler();
+  const alerts: Shell['alerts'] = [];
+  const toasts: string[] = [];
+  const closeMenu = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    declarations: [AppComponent],
+    imports: [IonApp, IonRouterOutlet],
+    providers: [
+      provideIonicAngular({}),
+      provideRouter([]),
+      provideTranslateService({ lang: 'en' }),
+      {
+        provide: PlatformInfo,
+        useValue: new FakePlatformInfo({ platform: options.platform ?? 'android' }),
+      },
+      { provide: SessionStore, useValue: store },
+      { provide: CredentialStore, useValue: new FakeCredentialStore() },
+      { provide: AnalyticsTracker, useValue: tracker },
+      { provide: ANALYTICS_TRACKER_ID, useValue: 'G-NURALIS01' },
+      { provide: ShareSheet, useValue: share },
+      { provide: InAppBrowser, useValue: browser },
+      { provide: SystemLinkHandler, useValue: systemLinks },
+      { provide: MenuController, useValue: { close: closeMenu } },
+      {
+        provide: ContentService,
+        useValue: {
+          getMenu: () => options.menu ?? Promise.reject(new Error('offline')),
+          getLatestVersion: () => options.latestVersion ?? Promise.resolve({ data: '1.1' }),
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (alert: Shell['alerts'][number]) => {
+            alerts.push(alert);
+            return { present: async () => undefined };
+          },
+        },
+      },
+      {
+        provide: ToolsService,
+        useValue: { presentToast: async (text: string) => void toasts.push(text) },
+      },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', en);
+  translate.setTranslation('ar', ar);
+  const navigations: Shell['navigations'] = [];
+  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(
+    async (url: string | UrlTree, extras) => {
+      navigations.push({ url: url.toString(), replaceUrl: extras?.replaceUrl ?? false });
+      return true;
+    },
+  );
+  const fixture = TestBed.createComponent(AppComponent);
+  const element = fixture.nativeElement as HTMLElement;
+  await vi.waitFor(() => expect(element.querySelector('ion-menu')).not.toBeNull());
+  await fixture.whenStable();
+  return {
+    fixture,
+    element,
+    store,
+    tracker,
+    share,
+    browser,
+    systemLinks,
+    alerts,
+    toasts,
+    closeMenu,
+    navigations,
+  };
+}
+
+const rowTitles = (shell: Shell) =>
+  [...shell.element.querySelectorAll('ion-menu .menu-row')].map((row) => row.textContent?.trim());
+const headerText = (shell: Shell) =>
+  shell.element.querySelector('ion-menu .header-name')?.textContent?.trim();
+const logOutButton = (shell: Shell) =>
+  [...shell.element.querySelectorAll<HTMLElement>('ion-menu ion-button')].find(
+    (button) => button.textContent?.trim() === 'Log Out',
+  );
+
+function row(shell: Shell, title: string): HTMLElement {
+  const found = [...shell.element.querySelectorAll<HTMLElement>('ion-menu .menu-row')].find(
+    (candidate) => candidate.textContent?.trim() === title,
+  );
+  if (!found) throw new Error(`No menu row "${title}"`);
+  return found;
+}
+
+async function toggleLanguage(shell: Shell) {
+  shell.element
+    .querySelector('ion-menu ion-toggle')
+    ?.dispatchEvent(new CustomEvent('ionChange', { bubbles: true }));
+  await shell.fixture.whenStable();
+}
+
+describe('AppComponent (shell)', () => {
+  afterEach(() => {
+    document.documentElement.dir = 'ltr';
+    document.documentElement.lang = 'en';
+  });
+
+  it('starts up in order: tracker, content fetch, session restore, then the header "User"', async () => {
+    const shell = await render({ menu: Promise.resolve({ data: serverMenus }) });
+    await vi.waitFor(() => expect(shell.toasts).toEqual(['You must first login!']));
+    expect(shell.tracker.startedWith).toBe('G-NURALIS01');
+    expect(shell.navigations).toEqual([{ url: '/intro-page', replaceUrl: false }]);
+    expect(headerText(shell)).toBe('User');
+    expect(logOutButton(shell)).toBeUndefined();
+  });
+
+  it("shows the server's menu once it arrives, after telling the screens about the new content", async () => {
+    let answerMenu: (reply: ApiEnvelope) => void = () => undefined;
+    const shell = await render({ menu: new Promise((resolve) => (answerMenu = resolve)) });
+    expect(rowTitles(shell)).toEqual([]);
+    const seenByScreens: string[][] = [];
+    const offline = TestBed.inject(OfflineContentService);
+    TestBed.inject(EventEmitterService).invokeIntroFunction.subscribe(() =>
+      seenByScreens.push(offline.menu.en.map((entry) => entry.title)),
+    );
+    answerMenu({ status: 200, data: serverMenus });
+    await vi.waitFor(() =>
+      expect(rowTitles(shell)).toEqual(['Lab Results', 'Share the App', 'English / عربي']),
+    );
+    expect(seenByScreens).toEqual([['Lab Results', 'Share the App', 'English / عربي']]);
+  });
+
+  it('keeps the seven built-in entries when the menu request fails, and still tells the screens', async () => {
+    let failMenu: (reason: unknown) => void = () => undefined;
+    const shell = await render({ menu: new Promise((_resolve, reject) => (failMenu = reject)) });
+    const told: string[] = [];
+    const events = TestBed.inject(EventEmitterService);
+    events.invokeIntroFunction.subscribe(() => told.push('login screen'));
+    events.invokeLandingPageFunction.subscribe(() => told.push('home screen'));
+    failMenu({ message: 'error receiving data.' });
+    await vi.waitFor(() =>
+      expect(rowTitles(shell)).toEqual([
+        'Offers',
+        'Profile',
+        'Services',
+        'About Us',
+        'Share App',
+        'Contact Us',
+        'English / عربي',
+      ]),
+    );
+    expect(told).toEqual(['login screen', 'home screen']);
+    expect(shell.alerts).toEqual([]);
+  });
+
+  describe('version check', () => {
+    it.each([
+      ['"1.1"', '1.1', false],
+      ['"1.2"', '1.2', true],
+      ['"1.0"', '1.0', true],
+      ['the number 1.1', 1.1, true],
+      ['no version at all', undefined, true],
+    ])('latest version %s shows the update alert: %s', async (_case, data, expected) => {
+      const shell = await render({ latestVersion: Promise.resolve({ data }) });
+      await vi.waitFor(() => expect(shell.toasts).toHaveLength(1));
+      await shell.fixture.whenStable();
+      expect(shell.alerts.length > 0).toBe(expected);
+    });
+
+    it('a failed version request shows nothing', async () => {
+      const shell = await render({ latestVersion: Promise.reject(new Error('offline')) });
+      await vi.waitFor(() => expect(shell.toasts).toHaveLength(1));
+      expect(shell.alerts).toEqual([]);
+    });
+
+    it.each([
+      ['android', settings.playStoreUrl],
+      ['ios', settings.appStoreUrl],
+    ] as const)(
+      'on %s the alert cannot be dismissed outside and its button opens %s',
+      async (platform, store) => {
+        const shell = await render({ platform, latestVersion: Promise.resolve({ data: '1.2' }) });
+        await vi.waitFor(() => expect(shell.alerts).toHaveLength(1));
+        const [alert] = shell.alerts;
+        expect(alert).toMatchObject({
+          header: 'Update Available',
+          message: 'Your app has an older version of this app. Please update it to continue.',
+          backdropDismiss: false,
+        });
+        expect(alert.buttons.map((button) => button.text)).toEqual(['Update']);
+        alert.buttons[0].handler();
+        await vi.waitFor(() => expect(shell.browser.opened).toEqual([store]));
+      },
+    );
+  });
+
+  describe('menu rows', () => {
+    it('open their route with every member as a named parameter, record a view and close the menu', async () => {
+      const shell = await render();
+      await vi.waitFor(() => expect(rowTitles(shell)).toHaveLength(7));
+      row(shell, 'Contact Us').click();
+      await vi.waitFor(() => expect(shell.navigations).toHaveLength(2));
+      expect(shell.navigations[1].url).toBe(
+        '/contact-us?title=Contact%20Us&url=%2Fcontact-us&icon=call-outline&type=ContactUs',
+      );
+      await vi.waitFor(() => expect(shell.tracker.views).toEqual(['Contact Us']));
+      expect(shell.closeMenu).toHaveBeenCalledTimes(1);
+    });
+
+    it('"Share App" opens the share sheet and leaves the menu open', async () => {
+      const shell = await render();
+      await vi.waitFor(() => expect(rowTitles(shell)).toHaveLength(7));
+      row(shell, 'Share App').click();
+      await vi.waitFor(() => expect(shell.share.shared).toHaveLength(1));
+      expect(shell.share.shared[0]).toEqual({
+        subject: 'NURALIS MEDICAL LABORATORY',
+        message: 'Download Now',
+        link: settings.playStoreUrl,
+      });
+      expect(shell.closeMenu).not.toHaveBeenCalled();
+      expect(shell.tracker.views).toEqual([]);
+      expect(shell.navigations).toHaveLength(1);
+    });
+
+    it('shares the App Store page on iOS', async () => {
+      const shell = await render({ platform: 'ios' });
+      await vi.waitFor(() => expect(rowTitles(shell)).toHaveLength(7));
+      row(shell, 'Share App').click();
+      await vi.waitFor(() =>
+        expect(shell.share.shared.map((shared) => shared.link)).toEqual([settings.appStoreUrl]),
+      );
+    });
+
+    it.each([
+      ['an address outside the app', 'https://evil.example/phish'],
+      ['a script address', 'javascript:alert(1)'],
+      ['no address', ''],
+    ])('with %s open nothing, yet record the view and close the menu', async (_case, url) => {
+      const menus = {
+        ...serverMenus,
+        menu: { en: [{ title: 'Elsewhere', url, icon: 'globe-outline' }], ar: [] },
+      };
+      const shell = await render({ menu: Promise.resolve({ data: menus }) });
+      await vi.waitFor(() => expect(rowTitles(shell)).toEqual(['Elsewhere']));
+      row(shell, 'Elsewhere').click();
+      await vi.waitFor(() => expect(shell.tracker.views).toEqual(['Elsewhere']));
+      expect(shell.closeMenu).toHaveBeenCalledTimes(1);
+      expect(shell.navigations).toHaveLength(1);
+      expect(shell.browser.opened).toEqual([]);
+    });
+  });
+
+  it('switches the whole interface to Arabic right to left with the switch only, and back', async () => {
+    const shell = await render({ menu: Promise.resolve({ data: serverMenus }) });
+    await vi.waitFor(() => expect(rowTitles(shell)).toHaveLength(3));
+    const translate = TestBed.inject(TranslateService);
+
+    row(shell, 'English / عربي').querySelector<HTMLElement>('.row-title')?.click();
+    await shell.fixture.whenStable();
+    expect(translate.getCurrentLang()).toBe('en');
+    expect(shell.navigations).toHaveLength(1);
+
+    await toggleLanguage(shell);
+    expect(rowTitles(shell)).toEqual(['نتائج المختبر', 'شارك التطبيق', 'English / عربي']);
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+    expect(shell.element.querySelector('ion-app')?.getAttribute('dir')).toBe('rtl');
+    expect(translate.getCurrentLang()).toBe('ar');
+    expect(shell.closeMenu).not.toHaveBeenCalled();
+
+    await toggleLanguage(shell);
+    expect(rowTitles(shell)).toEqual(['Lab Results', 'Share the App', 'English / عربي']);
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(translate.getCurrentLang()).toBe('en');
+  });
+
+  it('hands Snapchat to the system and the other networks to the in-app browser', async () => {
+    const shell = await render();
+    const buttons = [...shell.element.querySelectorAll<HTMLElement>('ion-menu .social-button')];
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Facebook',
+      'Snapchat',
+      'Twitter',
+      'Instagram',
+    ]);
+    buttons.forEach((button) => button.click());
+    await vi.waitFor(() => expect(shell.browser.opened).toHaveLength(3));
+    expect(shell.systemLinks.opened).toEqual([settings.snapchatUrl]);
+    expect(shell.browser.opened).toEqual([
+      settings.facebookUrl,
+      settings.twitterUrl,
+      settings.instagramUrl,
+    ]);
+  });
+
+  it('signs out from the header: toast, login screen replacing the history, "User" and no button', async () => {
+    const shell = await render({
+      store: {
+        profile: '{"op_number":"100234"}',
+        patient_name: 'SARA AL-QAHTANI',
+        op_number: '100234',
+      },
+    });
+    await vi.waitFor(() => expect(headerText(shell)).toBe('User'));
+
+    // Any tap inside the menu refreshes the header from the store.
+    shell.element.querySelector<HTMLElement>('ion-menu ion-content')?.click();
+    await shell.fixture.whenStable();
+    expect(headerText(shell)).toBe('Sara Al-qahtani');
+
+    logOutButton(shell)?.click();
+    await vi.waitFor(() => expect(shell.toasts).toContain('You have successfully logged out!'));
+    await shell.fixture.whenStable();
+    expect(shell.closeMenu).toHaveBeenCalled();
+    expect(shell.navigations.at(-1)).toEqual({ url: '/intro-page', replaceUrl: true });
+    expect(shell.store.get('profile')).toBeNull();
+    expect(shell.store.get('op_number')).toBeNull();
+    expect(headerText(shell)).toBe('User');
+    expect(logOutButton(shell)).toBeUndefined();
+  });
+
+  it.each([
+    ['SARA AL-QAHTANI', 'Sara Al-qahtani'],
+    ['omar  haddad', 'Omar  Haddad'],
+    ['USER', 'User'],
+  ])('writes the stored name %j as %j', async (stored, shown) => {
+    const shell = await render({ store: { patient_name: stored } });
+    shell.fixture.componentInstance.profileItems();
+    await shell.fixture.whenStable();
+    expect(headerText(shell)).toBe(shown);
+  });
+});
