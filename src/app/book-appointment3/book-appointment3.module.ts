@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,6 +18,8 @@ import { BookAppointment3Page } from './book-appointment3.page';
     IonIcon,
     IonModal,
     IonDatetime,
+    IonButtons,
+    IonButton,
     TranslatePipe,
   ],
   declarations: [BookAppointment3Page],

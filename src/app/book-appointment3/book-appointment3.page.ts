@@ -21,6 +21,12 @@ import {
 import { dateFieldText, dateModifier } from './picked-date';
 import { noSlots, prepareSlots, type DaySlots, type PartOfDay } from './prepare-slots';
 
+/**
+ * The picker's own default ends with the current year, which would stop a booking in December
+ * for January; it runs some years further instead.
+ */
+export const pickerYearsAhead = 5;
+
 /** Locale of the date picker by interface language; Arabic keeps Latin digits. */
 const pickerLocales = { en: 'en-US', ar: 'ar-u-nu-latn' } as const;
 
@@ -45,6 +51,7 @@ export class BookAppointment3Page implements OnInit {
   readonly isTimeSlots = computed(() => this.shownSlots().length > 0);
   readonly dateText = computed(() => dateFieldText(this.chosenDate()));
   readonly isPickerOpen = signal(false);
+  readonly pickerMax = `${new Date().getFullYear() + pickerYearsAhead}-12-31`;
 
   private readonly language = toSignal(this.translateConfig.languageChanges, {
     initialValue: this.translateConfig.getSelectedLanguage(),

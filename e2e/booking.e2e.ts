@@ -1,0 +1,354 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  accounts,
+  expect,
+  expectNoAxeViolations,
+  openMenu,
+  signIn,
+  switchLanguage,
+  test,
+  waitForLoadingToClose,
+} from './fixtures';
+
+const step1 = (page: Page) => page.locator('app-book-appointment');
+const step2 = (page: Page) => page.locator('app-book-appointment2');
+const step3 = (page: Page) => page.locator('app-book-appointment3');
+const step4 = (page: Page) => page.locator('app-book-appointment4');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** The wizard has no button of its own: the server's menu entry leads to it. */
+async function openBooking(page: Page, entry = 'Book an Appointment') {
+  // The session toasts cover the header until they time out.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
+  await openMenu(page);
+  await page.locator('ion-menu ion-item').filter({ hasText: entry }).click();
+  // Menu entries carry their members as query parameters, which the wizard ignores.
+  await page.waitForURL(/\/tab-pages\/book-appointment(\?|$)/);
+  await expect(step1(page).locator('.clinic-card').first()).toBeVisible();
+}
+
+async function chooseClinic(page: Page, index: number) {
+  await step1(page).locator('.clinic-card').nth(index).getByRole('button', { name: 'Select' }).click();
+  await page.waitForURL('**/tab-pages/book-appointment2');
+  await expect(step2(page).locator('.doctor-row').first()).toBeVisible();
+  await waitForLoadingToClose(page);
+}
+
+async function chooseDoctor(page: Page, name: string) {
+  await step2(page).locator('.doctor-row').filter({ hasText: name }).getByRole('button', { name: 'Time Slot' }).click();
+  await page.waitForURL('**/tab-pages/book-appointment3');
+  await waitForLoadingToClose(page);
+}
+
+async function chooseSlot(page: Page, time: string) {
+  await step3(page).getByRole('button', { name: time, exact: true }).click();
+  await page.waitForURL('**/tab-pages/book-appointment4');
+}
+
+async function leaveThrough(page: Page, screen: Locator, mark: number) {
+  await screen.getByRole('button', { name: `Step ${mark} of 4` }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Are you sure?');
+  await alert.getByRole('button', { name: 'Continue' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The browser's local day, as the step-3 screen asks for it. */
+function browserToday(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+}
+
+const memberOrder = [
+  'patientName',
+  'doctorId',
+  'durationInMins',
+  'doctorName',
+  'clinicId',
+  'appointmentDate',
+  'appointmentTime',
+  'departmentId',
+  'departmentName',
+  'patientId',
+  'mobileCode',
+  'mobile',
+];
+
+test.describe('booking wizard', () => {
+  test('a guest books through all four steps and ends on the login screen', async ({ page, demo }) => {
+    await page.goto('/');
+    await openBooking(page);
+    await expect(step1(page).getByText('Al Khobar', { exact: true })).toBeVisible();
+    await step1(page).locator('ion-segment-button[value="online"]').click();
+    await chooseClinic(page, 0);
+    await chooseDoctor(page, 'Dr. Yousef Al-Harbi');
+    await expect(step3(page).locator('.doctor-card')).toContainText('Cardiology');
+    await expect(step3(page).getByText(/Pick Time \(\d+ slots available\)/)).toBeVisible();
+    const today = await browserToday(page);
+    const slotRequests = (await demo.requests()).filter((request) => request.endpoint === 'doctorSlots');
+    expect(slotRequests.map((request) => request.path)).toEqual([
+      `/v2/v1/doctorslots/?aptDate=${today}&doctorId=102&clinicId=3`,
+    ]);
+    await chooseSlot(page, '08:00');
+
+    await expect(step4(page).locator('.review-card').first()).toHaveText(/Online/);
+    await expect(step4(page).getByPlaceholder('Patient Name')).toHaveValue('');
+    await expect(step4(page).getByPlaceholder('Mobile Number')).toHaveValue('');
+    await step4(page).getByPlaceholder('Patient Name').fill('Layla Hassan');
+    await step4(page).getByPlaceholder('Mobile Number').fill('0557654321');
+    await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
+
+    await expect(toast(page, 'Appointment Successful')).toBeVisible();
+    await page.waitForURL('**/intro-page');
+    const [booked] = await demo.appointments();
+    expect(Object.keys(JSON.parse(booked.raw))).toEqual(memberOrder);
+    expect(booked.raw).toContain('"patientId":null');
+    expect(booked.body).toEqual({
+      patientName: 'Layla Hassan',
+      doctorId: 102,
+      durationInMins: 1,
+      doctorName: 'Dr. Yousef Al-Harbi',
+      clinicId: 3,
+      appointmentDate: today,
+      appointmentTime: '08:00',
+      departmentId: 11,
+      departmentName: 'Cardiology',
+      patientId: null,
+      mobileCode: '+966',
+      mobile: '0557654321',
+    });
+  });
+
+  test('a signed-in patient finds the fields filled in and ends on the home screen', async ({ page, demo }) => {
+    await signIn(page, accounts.sara);
+    await openBooking(page);
+    await chooseClinic(page, 1);
+    await chooseDoctor(page, 'Dr. Lina Haddad');
+    await step3(page).getByRole('button', { name: 'Evening' }).click();
+    await chooseSlot(page, '15:00');
+    await expect(step4(page).locator('.review-card').first()).toHaveText(/Walk-In/);
+    await expect(step4(page).getByPlaceholder('Patient Name')).toHaveValue(accounts.sara.name);
+    await expect(step4(page).getByPlaceholder('Mobile Number')).toHaveValue('551234567');
+    await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
+
+    await page.waitForURL('**/landing-page');
+    const [booked] = await demo.appointments();
+    expect(Object.keys(JSON.parse(booked.raw))).toEqual(memberOrder);
+    expect(booked.body).toMatchObject({
+      patientName: accounts.sara.name,
+      patientId: accounts.sara.opNumber,
+      doctorId: 204,
+      clinicId: 7,
+      appointmentTime: '15:00',
+      mobile: '551234567',
+    });
+    // The review step's history entry was replaced: going back does not lead to it.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/book-appointment4/);
+  });
+
+  test('a name without a mobile number sends nothing and says nothing', async ({ page, demo }) => {
+    await page.goto('/');
+    await openBooking(page);
+    await chooseClinic(page, 0);
+    await chooseDoctor(page, 'Dr. Hana Al-Rashid');
+    await chooseSlot(page, '08:30');
+    await step4(page).getByPlaceholder('Patient Name').fill('Layla Hassan');
+    await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
+    await expect(page.locator('ion-toast, ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/book-appointment4/);
+
+    // The same screen books once the mobile number is there: the first tap sent nothing.
+    await step4(page).getByPlaceholder('Mobile Number').fill('0557654321');
+    await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
+    await page.waitForURL('**/intro-page');
+    const bookings = (await demo.requests()).filter((request) => request.endpoint === 'createAppointment');
+    expect(bookings).toHaveLength(1);
+    expect(await demo.appointments()).toHaveLength(1);
+  });
+
+  test('files the slots of a day by hour', async ({ page }) => {
+    const times = ['08:00', '11:30', '12:00', '14:59', '15:00', '23:30', '24:00', 'ab:00'];
+    await page.route('**/v1/doctorslots/**', (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        json: { status: 200, message: 'Success', data: { doctorSlot: times.map((time) => ({ time })) } },
+      }),
+    );
+    await page.goto('/');
+    await openBooking(page);
+    await chooseClinic(page, 0);
+    await chooseDoctor(page, 'Dr. Hana Al-Rashid');
+
+    const slotButtons = step3(page).locator('.slot-button');
+    const parts: [string, string[]][] = [
+      ['Afternoon', ['12:00', '14:59']],
+      ['Evening', ['15:00', '23:30']],
+      ['Morning', ['08:00', '11:30']],
+    ];
+    await expect(step3(page).getByText('Pick Time (2 slots available)')).toBeVisible();
+    await expect(slotButtons).toHaveText(['08:00', '11:30']);
+    await expect(step3(page).getByRole('button', { name: 'Morning' })).toHaveAttribute('aria-pressed', 'true');
+    for (const [part, expected] of parts) {
+      await step3(page).getByRole('button', { name: part }).click();
+      await expect(slotButtons).toHaveText(expected);
+    }
+    // A second tap on the chosen part unhighlights it and leaves its slots on screen.
+    await step3(page).getByRole('button', { name: 'Morning' }).click();
+    await expect(step3(page).getByRole('button', { name: 'Morning' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(slotButtons).toHaveText(['08:00', '11:30']);
+    await expect(step3(page).getByRole('button', { name: '24:00' })).toHaveCount(0);
+    await expect(step3(page).getByRole('button', { name: 'ab:00' })).toHaveCount(0);
+  });
+
+  test('mark 1 and Continue bring step 1 back as it was left', async ({ page, demo }) => {
+    await page.goto('/');
+    await openBooking(page);
+    await step1(page).locator('ion-segment-button[value="online"]').click();
+    await chooseClinic(page, 1);
+
+    await leaveThrough(page, step2(page), 1);
+    await page.waitForURL(/\/tab-pages\/book-appointment$/);
+    await expect(step1(page).getByRole('tab', { name: 'Online' })).toHaveAttribute('aria-selected', 'true');
+    await expect(step1(page).locator('.clinic-card')).toHaveCount(4);
+    await expect(step2(page)).toHaveCount(0);
+    const offices = (await demo.requests()).filter((request) => request.endpoint === 'offices');
+    expect(offices).toHaveLength(1);
+
+    // The screen left is closed: Select opens a new step 2 with the mode still chosen.
+    await chooseClinic(page, 0);
+    await chooseDoctor(page, 'Dr. Hana Al-Rashid');
+    await chooseSlot(page, '08:00');
+    await expect(step4(page).locator('.review-card').first()).toHaveText(/Online/);
+  });
+
+  test('marks 2 and 3 with Continue bring steps 2 and 3 back as they were left', async ({ page, demo }) => {
+    await page.goto('/');
+    await openBooking(page);
+    await chooseClinic(page, 0);
+    await step2(page).getByPlaceholder('Search Doctor').pressSequentially('car');
+    await expect(step2(page).locator('.doctor-row')).toHaveCount(3);
+    await chooseDoctor(page, 'Dr. Mariam Al-Zahrani');
+    await step3(page).getByRole('button', { name: 'Evening' }).click();
+    await chooseSlot(page, '15:00');
+
+    await leaveThrough(page, step4(page), 3);
+    await page.waitForURL('**/tab-pages/book-appointment3');
+    await expect(step3(page).getByRole('button', { name: 'Evening' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(step3(page).locator('.slot-button').first()).toHaveText('15:00');
+    await expect(step4(page)).toHaveCount(0);
+
+    await leaveThrough(page, step3(page), 2);
+    await page.waitForURL('**/tab-pages/book-appointment2');
+    await expect(step2(page).getByPlaceholder('Search Doctor')).toHaveValue('car');
+    await expect(step2(page).locator('.doctor-row')).toHaveCount(3);
+    await expect(step3(page)).toHaveCount(0);
+    const requests = await demo.requests();
+    expect(requests.filter((request) => request.endpoint === 'doctors')).toHaveLength(1);
+    expect(requests.filter((request) => request.endpoint === 'doctorSlots')).toHaveLength(1);
+  });
+
+  test('Stay on this page keeps step 2 as it is', async ({ page }) => {
+    await page.goto('/');
+    await openBooking(page);
+    await chooseClinic(page, 0);
+    await step2(page).getByRole('button', { name: 'Step 1 of 4' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Stay on this page' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/book-appointment2/);
+    await expect(step2(page).locator('.doctor-row').first()).toBeVisible();
+  });
+
+  test('a step opened before switching to Arabic keeps its English alert', async ({ page }) => {
+    await page.goto('/');
+    await openBooking(page);
+    await chooseClinic(page, 0);
+    await switchLanguage(page);
+    await expect(step2(page).locator('ion-title')).toHaveText('حجز موعد');
+    await expect(step2(page).getByRole('button', { name: 'Time Slot' }).first()).toHaveCount(0);
+
+    await step2(page).getByRole('button', { name: 'الخطوة 3 من 4' }).click();
+    await expect(toast(page, 'You must choose a doctor to be able to view available time slots!')).toBeVisible();
+    await step2(page).getByRole('button', { name: 'الخطوة 1 من 4' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure?');
+    await expect(alert).toContainText('Are you sure you want to leave this page?');
+    await expect(alert.getByRole('button')).toHaveText(['Stay on this page', 'Continue']);
+  });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`the four steps and the date picker pass axe in ${language === 'en' ? 'English' : 'Arabic'}`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      if (language === 'ar') await switchLanguage(page);
+      await openBooking(page, language === 'en' ? 'Book an Appointment' : 'احجز موعداً');
+      await expectNoAxeViolations(page);
+
+      await step1(page).locator('.clinic-card').first().locator('ion-button').click();
+      await expect(step2(page).locator('.doctor-row').first()).toBeVisible();
+      await waitForLoadingToClose(page);
+      await expectNoAxeViolations(page);
+
+      await step2(page).locator('.speciality-button').click();
+      await expect(page.locator('ion-modal .speciality-entry')).toHaveCount(12);
+      await page.locator('ion-modal .speciality-entry').nth(2).click();
+      await expectNoAxeViolations(page);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await step2(page).locator('.doctor-row').first().locator('ion-button').click();
+      await expect(step3(page).locator('.slot-button').first()).toBeVisible();
+      await waitForLoadingToClose(page);
+      await expectNoAxeViolations(page);
+      // Every slot button and step mark carries a name of its own.
+      for (const button of await step3(page).locator('.slot-button, nav button').all()) {
+        await expect(button).toHaveAccessibleName(/\S/);
+      }
+
+      await step3(page).locator('.date-field').click();
+      await expect(page.locator('ion-datetime')).toBeVisible();
+      await expectNoAxeViolations(page);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-datetime')).toHaveCount(0);
+
+      await step3(page).locator('.slot-button').first().click();
+      await expect(step4(page).locator('.review-card').first()).toBeVisible();
+      await expectNoAxeViolations(page);
+    });
+  }
+
+  test('picking another day in the date picker loads its slots', async ({ page, demo }) => {
+    await page.goto('/');
+    await openBooking(page);
+    await chooseClinic(page, 0);
+    await chooseDoctor(page, 'Dr. Hana Al-Rashid');
+    await step3(page).getByRole('button', { name: 'Evening' }).click();
+    await step3(page).locator('.date-field').click();
+    const picker = page.locator('ion-datetime');
+    await expect(picker).toBeVisible();
+    // Another day of this month: the 1st, or the 2nd when today is the 1st.
+    const picked = await page.evaluate(() => {
+      const now = new Date();
+      const day = now.getDate() === 1 ? 2 : 1;
+      return { year: now.getFullYear(), month: now.getMonth() + 1, day };
+    });
+    await picker
+      .locator('ion-picker-column.day-column ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^${picked.day}$`) })
+      .click();
+    await expect(picker.locator('ion-picker-column.day-column .option-active')).toHaveText(String(picked.day));
+    await picker.getByRole('button', { name: 'Select' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(step3(page).getByRole('button', { name: 'Morning' })).toHaveAttribute('aria-pressed', 'true');
+    const dates = (await demo.requests())
+      .filter((request) => request.endpoint === 'doctorSlots')
+      .map((request) => new URL(request.path, 'http://x').searchParams.get('aptDate'));
+    const expected = `${picked.year}-${String(picked.month).padStart(2, '0')}-0${picked.day}`;
+    expect(dates).toEqual([await browserToday(page), expected]);
+  });
+});
