@@ -1,0 +1,240 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router, provideRouter, type UrlTree } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import ar from '../../assets/i18n/ar.json';
+import en from '../../assets/i18n/en.json';
+import { FakeSessionStore, SessionStore } from '../../platform/session-store';
+import { AuthService } from '../../providers/auth.service';
+import { EventEmitterService } from '../services/event-emitter.service';
+import { OfflineContentService } from '../services/offline-content.service';
+import { OnesignalService } from '../services/one-signal.service';
+import { ToolsService } from '../services/tools.service';
+import { IntroPagePage } from './intro-page.page';
+import { IntroPagePageModule } from './intro-page.module';
+
+const invalidLogin = 'Error! wrong username and password combination.';
+
+interface Screen {
+  fixture: ComponentFixture<IntroPagePage>;
+  element: HTMLElement;
+  store: FakeSessionStore;
+  login: ReturnType<typeof vi.fn>;
+  /** Toasts, push set-ups and navigations in the order they happened. */
+  steps: string[];
+}
+
+async function render(store = new FakeSessionStore()): Promise<Screen> {
+  const steps: string[] = [];
+  const login = vi.fn();
+  TestBed.configureTestingModule({
+    imports: [IntroPagePageModule],
+    providers: [
+      provideIonicAngular({}),
+      provideRouter([]),
+      provideTranslateService({ lang: 'en' }),
+      { provide: SessionStore, useValue: store },
+      { provide: AuthService, useValue: { login } },
+      { provide: OnesignalService, useValue: { setupPush: () => steps.push('setupPush') } },
+      {
+        provide: ToolsService,
+        useValue: { presentToast: async (text: string) => void steps.push(`toast ${text}`) },
+      },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', en);
+  translate.setTranslation('ar', ar);
+  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(
+    async (url: string | UrlTree) => {
+      steps.push(`open ${url.toString()}`);
+      return true;
+    },
+  );
+  const fixture = TestBed.createComponent(IntroPagePage);
+  await fixture.whenStable();
+  return { fixture, element: fixture.nativeElement as HTMLElement, store, login, steps };
+}
+
+const text = (element: Element | null | undefined) => element?.textContent?.trim() ?? '';
+const greeting = (screen: Screen) => [
+  text(screen.element.querySelector('h1')),
+  text(screen.element.querySelector('.greeting-description')),
+];
+const cards = (screen: Screen) =>
+  [...screen.element.querySelectorAll('.content-card')].map((card) => [
+    text(card.querySelector('h2')),
+    text(card.querySelector('p')),
+    text(card.querySelector('ion-button')),
+  ]);
+
+function chip(screen: Screen, heading: string): HTMLElement {
+  const card = [...screen.element.querySelectorAll('.content-card')].find(
+    (candidate) => text(candidate.querySelector('h2')) === heading,
+  );
+  const button = card?.querySelector<HTMLElement>('ion-button');
+  if (!button) throw new Error(`No card "${heading}"`);
+  return button;
+}
+
+type InputElement = HTMLElement & { placeholder?: string; value?: string | null; type?: string };
+
+function field(screen: Screen, placeholder: string): InputElement {
+  const found = [...screen.element.querySelectorAll<InputElement>('ion-input')].find(
+    (input) => input.placeholder === placeholder,
+  );
+  if (!found) throw new Error(`No field "${placeholder}"`);
+  return found;
+}
+
+async function type(screen: Screen, placeholder: string, value: string) {
+  field(screen, placeholder).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  await screen.fixture.whenStable();
+}
+
+async function pressLogin(screen: Screen) {
+  screen.element.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
+  await vi.waitFor(() => expect(screen.steps.some((step) => step.startsWith('toast'))).toBe(true));
+  await screen.fixture.whenStable();
+}
+
+describe('IntroPagePage (login screen)', () => {
+  it('shows the built-in greeting and three cards, titles in capitals, and the sign-in panel', async () => {
+    const screen = await render();
+    expect(greeting(screen)).toEqual(['NURALIS MEDICAL LAB', '']);
+    expect(cards(screen)).toEqual([
+      ['MY REPORT', 'My Lab Report', 'View'],
+      ['NEWS & EVENTS', 'Latest News', 'View'],
+      ['LOCATION', 'Lab Locations', 'View'],
+    ]);
+    expect(text(screen.element.querySelector('.sign-in-label'))).toBe('Enter Your Login Details');
+    expect(field(screen, 'Password').type).toBe('password');
+    expect(field(screen, 'Username').getAttribute('aria-label')).toBe('Username');
+    const login = screen.element.querySelector('.sign-in-button');
+    expect(text(login)).toBe('Login');
+    expect(login?.hasAttribute('disabled')).toBe(false);
+    expect(screen.element.querySelector('ion-menu-button')?.getAttribute('aria-label')).toBe(
+      'Open menu',
+    );
+    expect(screen.element.querySelector('img.logo')?.getAttribute('src')).toBe('assets/logo.png');
+  });
+
+  it('re-chooses the content when the language changes, at once', async () => {
+    const screen = await render();
+    TestBed.inject(TranslateService).use('ar');
+    await screen.fixture.whenStable();
+    expect(greeting(screen)).toEqual(['رائدة في مجال الرعاية الصحية', '']);
+    expect(cards(screen).map(([heading, , button]) => [heading, button])).toEqual([
+      ['تقريري', 'رأي'],
+      ['الأخبار و الأحداث', 'رأي'],
+      ['موقع', 'رأي'],
+    ]);
+    TestBed.inject(TranslateService).use('en');
+    await screen.fixture.whenStable();
+    expect(cards(screen)[0][0]).toBe('MY REPORT');
+  });
+
+  it("shows the server's content when the shell announces it, not before", async () => {
+    const screen = await render();
+    const offline = TestBed.inject(OfflineContentService);
+    offline.replaceWith({
+      homePageTitle: {
+        en: [
+          {
+            log_title: 'NML',
+            title: 'Welcome to Nuralis Labs',
+            description: 'Accurate results, caring people',
+          },
+        ],
+        ar: [],
+      },
+      homePageCards: {
+        en: [
+          {
+            title: 'Book a Visit',
+            description: 'Pick a time',
+            icon: 'assets/doctor.svg',
+            route: '/tab-pages/book-appointment',
+            button_title: 'Book',
+          },
+        ],
+        ar: [],
+      },
+    });
+    await screen.fixture.whenStable();
+    expect(greeting(screen)[0]).toBe('NURALIS MEDICAL LAB');
+
+    TestBed.inject(EventEmitterService).triggerIt();
+    await screen.fixture.whenStable();
+    expect(greeting(screen)).toEqual([
+      'Welcome to Nuralis Labs',
+      'Accurate results, caring people',
+    ]);
+    expect(cards(screen)).toEqual([['BOOK A VISIT', 'Pick a time', 'Book']]);
+
+    // The server sent no Arabic lists: the band is empty and no cards show.
+    TestBed.inject(TranslateService).use('ar');
+    await screen.fixture.whenStable();
+    expect(greeting(screen)).toEqual(['', '']);
+    expect(cards(screen)).toEqual([]);
+  });
+
+  it('the lab-report chip stores the flag and opens its route with every card member', async () => {
+    const screen = await render();
+    chip(screen, 'MY REPORT').click();
+    await vi.waitFor(() => expect(screen.steps).toHaveLength(1));
+    expect(screen.store.get('IsFromIntroOrLandingPage')).toBe('true');
+    expect(screen.steps).toEqual([
+      'open /tab-pages/reports?title=MY%20Report&description=My%20Lab%20Report&icon=assets%2Freports.svg&route=%2Ftab-pages%2Freports&button_title=View',
+    ]);
+  });
+
+  it('the news chip opens the contact screen with title and type, and leaves the flag alone', async () => {
+    const screen = await render(new FakeSessionStore({ IsFromIntroOrLandingPage: 'true' }));
+    chip(screen, 'NEWS & EVENTS').click();
+    await vi.waitFor(() => expect(screen.steps).toHaveLength(1));
+    const opened = new URL(screen.steps[0].replace('open ', ''), 'http://app');
+    expect(opened.pathname).toBe('/contact-us');
+    expect(opened.searchParams.get('title')).toBe('News & Events');
+    expect(opened.searchParams.get('type')).toBe('News');
+    expect(opened.searchParams.get('description')).toBe('Latest News ');
+    expect(screen.store.get('IsFromIntroOrLandingPage')).toBe('true');
+  });
+
+  it('signs in with the typed values: "Logged In", push set-up, then the home screen', async () => {
+    const screen = await render();
+    screen.login.mockResolvedValue({
+      token: 't',
+      op_number: '100234',
+      patient_name: 'SARA AL-QAHTANI',
+    });
+    await type(screen, 'Username', 'sara');
+    await type(screen, 'Password', 'sara-demo-1');
+    await pressLogin(screen);
+    await vi.waitFor(() => expect(screen.steps).toHaveLength(3));
+    expect(screen.login).toHaveBeenCalledWith('sara', 'sara-demo-1');
+    expect(screen.steps).toEqual(['toast Logged In', 'setupPush', 'open /landing-page']);
+  });
+
+  it('sends empty fields as empty texts', async () => {
+    const screen = await render();
+    screen.login.mockRejectedValue({ message: invalidLogin });
+    await pressLogin(screen);
+    expect(screen.login).toHaveBeenCalledWith('', '');
+  });
+
+  it('shows the refusal and keeps the screen and what was typed', async () => {
+    const screen = await render();
+    screen.login.mockRejectedValue({ message: invalidLogin, error: { status: 401 } });
+    await type(screen, 'Username', 'sara');
+    await type(screen, 'Password', 'wrong');
+    await pressLogin(screen);
+    expect(screen.steps).toEqual([`toast ${invalidLogin}`]);
+    expect(field(screen, 'Username').value).toBe('sara');
+    expect(field(screen, 'Password').value).toBe('wrong');
+
+    // Every press sends a new request.
+    await pressLogin(screen);
+    expect(screen.login).toHaveBeenCalledTimes(2);
+  });
+});
