@@ -1,25 +1,52 @@
-// Fails when the files the login screen needs at start (the scripts and styles index.html loads
-// or preloads) exceed the transfer budget, measured gzip-compressed as a server sends them.
+// Fails when the files the login screen needs at start exceed the transfer budget: the scripts and
+// styles index.html loads, and every chunk those scripts import statically (index.html preloads
+// only some of them). Sizes are estimated as the Angular CLI does: brotli per file, files under
+// 1 kB as they are.
 // Usage: node scripts/check-initial-size.mjs [build folder] [budget in kB]
-import { readFileSync, existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync } from 'node:zlib';
 
-const [folder = 'www', budgetKb = '170'] = process.argv.slice(2);
-const root = existsSync(join(folder, 'browser', 'index.html')) ? join(folder, 'browser') : folder;
-const html = readFileSync(join(root, 'index.html'), 'utf8');
-const files = new Set(
-  [...html.matchAll(/<(?:script|link)\b[^>]*(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]),
-);
-let total = 0;
-for (const file of files) {
-  const size = gzipSync(readFileSync(join(root, file)), { level: 9 }).length;
-  total += size;
-  console.log(`${(size / 1000).toFixed(1).padStart(7)} kB  ${file}`);
+/** Paths of index.html's scripts and styles plus the chunks they import statically. */
+export function initialFiles(html, readText) {
+  const queue = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:m?js|css))"/g)].map(
+    (match) => match[1],
+  );
+  const found = new Set();
+  while (queue.length > 0) {
+    const file = queue.shift();
+    if (found.has(file)) continue;
+    found.add(file);
+    if (!/\.m?js$/.test(file)) continue;
+    // Static imports only: `import{a as b}from"./x.js"`, `export*from"./x.js"`, `import"./x.js"`.
+    // Dynamic `import("./x.js")` chunks load later.
+    for (const match of readText(file).matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.m?js)["']/g)) {
+      queue.push(match[1]);
+    }
+  }
+  return [...found];
 }
-const totalKb = total / 1000;
-console.log(`${totalKb.toFixed(1).padStart(7)} kB  initial transfer (budget ${budgetKb} kB)`);
-if (totalKb > Number(budgetKb)) {
-  console.error(`The initial transfer size exceeds its budget of ${budgetKb} kB.`);
-  process.exit(1);
+
+/** The CLI's estimate of what travels for one file. */
+export function transferSize(contents) {
+  return contents.byteLength < 1024 ? contents.byteLength : brotliCompressSync(contents).byteLength;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [folder = 'www', budgetKb = '170'] = process.argv.slice(2);
+  const root = existsSync(join(folder, 'browser', 'index.html')) ? join(folder, 'browser') : folder;
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const files = initialFiles(html, (file) => readFileSync(join(root, file), 'utf8'));
+  let total = 0;
+  for (const file of files) {
+    const size = transferSize(readFileSync(join(root, file)));
+    total += size;
+    console.log(`${(size / 1000).toFixed(1).padStart(7)} kB  ${file}`);
+  }
+  const totalKb = total / 1000;
+  console.log(`${totalKb.toFixed(1).padStart(7)} kB  initial transfer of ${files.length} files (budget ${budgetKb} kB)`);
+  if (totalKb > Number(budgetKb)) {
+    console.error(`The initial transfer size exceeds its budget of ${budgetKb} kB.`);
+    process.exit(1);
+  }
 }
