@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { ServerHtmlPipe, sanitizeServerHtml } from './server-html';
+import { ServerHtmlPipe, sanitizeServerHtml, withoutHandlerAttributes } from './server-html';
 
 /** Parses the sanitised markup the way `[innerHTML]` would place it. */
 function rendered(html: unknown): HTMLElement {
@@ -110,6 +110,21 @@ describe('sanitizeServerHtml', () => {
     ['plain words & more', 'plain words &amp; more'],
   ])('turns %j into %j', (value, expected) => {
     expect(sanitizeServerHtml(value)).toBe(expected);
+  });
+});
+
+describe('withoutHandlerAttributes', () => {
+  it.each([
+    ['<img src="x" onerror="a()">', '<img src="x" data-dropped-onerror="a()">'],
+    ['<img src="x"onerror=a()>', '<img src="x"data-dropped-onerror=a()>'],
+    ['<svg><animate ONBEGIN=a() /></svg>', '<svg><animate data-dropped-ONBEGIN=a() /></svg>'],
+    ['<b title="x>y" onclick=a()>', '<b title="x>y" data-dropped-onclick=a()>'],
+    // Values, text and unquoted addresses stay as written.
+    ['<b title="say onclick=hi">on it</b>', '<b title="say onclick=hi">on it</b>'],
+    ['<a href=/onboarding>one</a> online', '<a href=/onboarding>one</a> online'],
+    ['a < b onload=1', 'a < b onload=1'],
+  ])('%j → %j', (html, expected) => {
+    expect(withoutHandlerAttributes(html)).toBe(expected);
   });
 });
 

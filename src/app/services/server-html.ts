@@ -55,7 +55,10 @@ export function sanitizeServerHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   // A private instance, so no other code's hooks or settings apply.
   purifier ??= DOMPurify(window);
-  const body = purifier.sanitize(html, { ...purifyConfig, RETURN_DOM: true });
+  const body = purifier.sanitize(withoutHandlerAttributes(html), {
+    ...purifyConfig,
+    RETURN_DOM: true,
+  });
   if (!body) return '';
   for (const link of Array.from(body.querySelectorAll('a'))) keepOrUnwrapLink(link);
   for (const image of Array.from(body.querySelectorAll('img'))) keepOrDropImage(image);
@@ -64,6 +67,27 @@ export function sanitizeServerHtml(html: unknown): string {
   }
   return body.innerHTML;
 }
+
+/**
+ * The browser reports every inline handler it parses as a policy violation, even in the inert
+ * document DOMPurify works in; renaming them first keeps those reports out of the log. This is
+ * not the protection (DOMPurify is): a name it misses is still removed there.
+ */
+export function withoutHandlerAttributes(html: string): string {
+  return html.replace(tagPattern, (tag) =>
+    tag
+      .split(quotedValue)
+      .map((part, index) =>
+        // Odd parts are quoted values; an attribute name follows a space or a quoted value.
+        index % 2 === 1 ? part : part.replace(handlerName, '$1data-dropped-$2'),
+      )
+      .join(''),
+  );
+}
+
+const tagPattern = /<[a-z][^>"']*(?:(?:"[^"]*"|'[^']*')[^>"']*)*>?/gi;
+const quotedValue = /("[^"]*"|'[^']*')/;
+const handlerName = /(^|\s)(on[a-z0-9_-]*)/gi;
 
 /** A permitted link opens outside the app; any other keeps only its text. */
 function keepOrUnwrapLink(link: HTMLAnchorElement): void {
