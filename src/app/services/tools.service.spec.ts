@@ -48,15 +48,20 @@ describe('ToolsService', () => {
     tools = TestBed.inject(ToolsService);
   });
 
-  it('closes itself after 3000 ms and closes the most recent open indicator first', async () => {
-    await tools.presentLoading('one');
-    await tools.presentLoading('two');
-    expect(created.map((loading) => loading.options.duration)).toEqual([3000, 3000]);
+  it('closes itself after 3000 ms and serves overlapping calls with one indicator until the last ends', async () => {
+    // Several Ionic indicators closing together would leave the page hidden from screen readers.
+    await Promise.all([1, 2, 3, 4].map(() => tools.presentLoading('Please Wait')));
+    expect(created.map((loading) => loading.options.duration)).toEqual([3000]);
 
     tools.dismissLoading();
-    expect(created.map((loading) => loading.dismissed)).toEqual([false, true]);
     tools.dismissLoading();
-    expect(created.map((loading) => loading.dismissed)).toEqual([true, true]);
+    tools.dismissLoading();
+    expect(created.map((loading) => loading.dismissed)).toEqual([false]);
+    tools.dismissLoading();
+    expect(created.map((loading) => loading.dismissed)).toEqual([true]);
+
+    await tools.presentLoading('later');
+    expect(created.map((loading) => loading.presented)).toEqual([true, true]);
   });
 
   it('never leaves behind an indicator whose reply came before it showed', async () => {

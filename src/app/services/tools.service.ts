@@ -14,9 +14,16 @@ export interface ToastOptions {
   readonly closeLabel?: string;
 }
 
-interface OpenLoading {
+/**
+ * One indicator serves every call that overlaps it. Ionic hides the page from assistive
+ * technology while a loading overlay is shown and un-hides it only when the overlay being
+ * dismissed is the last one open, so several indicators closing at once (the details screen
+ * starts four requests together) would leave the page hidden for good.
+ */
+interface SharedLoading {
   element?: HTMLIonLoadingElement;
-  closeRequested: boolean;
+  /** Calls that are still waiting for their request to end. */
+  holders: number;
 }
 
 /** Loading indicator and toasts, through Ionic's controllers. */
@@ -24,40 +31,43 @@ interface OpenLoading {
 export class ToolsService {
   private readonly loadingController = inject(LoadingController);
   private readonly toastController = inject(ToastController);
-  private readonly openLoadings: OpenLoading[] = [];
+  private shared: SharedLoading | null = null;
 
   constructor() {
     addIcons({ close });
   }
 
-  /** Opens a modal loading indicator that closes by itself after 3000 ms. */
+  /**
+   * Opens a modal loading indicator that closes by itself after 3000 ms; a call made while one
+   * is open joins it instead.
+   */
   async presentLoading(message: string): Promise<void> {
-    const entry: OpenLoading = { closeRequested: false };
-    this.openLoadings.push(entry);
+    if (this.shared) {
+      this.shared.holders++;
+      return;
+    }
+    const shared: SharedLoading = { holders: 1 };
+    this.shared = shared;
     const element = await this.loadingController.create({
       message,
       mode: 'ios',
       duration: feedbackDurationMs,
     });
-    entry.element = element;
-    element.onDidDismiss().then(() => this.forget(entry));
-    // A reply that came before the indicator was created still closes it.
-    if (entry.closeRequested) {
-      this.forget(entry);
-      return;
-    }
+    shared.element = element;
+    element.onDidDismiss().then(() => this.forget(shared));
+    // Every call closed before the indicator was created: it is not shown at all.
+    if (shared.holders === 0) return;
     await element.present();
   }
 
-  /** Closes the most recently opened loading indicator that is still showing. */
+  /** Ends one call's claim on the indicator; it closes once no call holds it. */
   dismissLoading(): void {
-    const entry = [...this.openLoadings].reverse().find((open) => !open.closeRequested);
-    if (!entry) return;
-    entry.closeRequested = true;
-    if (entry.element) {
-      this.forget(entry);
-      entry.element.dismiss().catch(() => undefined);
-    }
+    const shared = this.shared;
+    if (!shared) return;
+    shared.holders--;
+    if (shared.holders > 0) return;
+    this.forget(shared);
+    shared.element?.dismiss().catch(() => undefined);
   }
 
   /** Shows a toast for 3000 ms, by default at the top with a close button. */
@@ -81,8 +91,7 @@ export class ToolsService {
     await toast.present();
   }
 
-  private forget(entry: OpenLoading): void {
-    const index = this.openLoadings.indexOf(entry);
-    if (index >= 0) this.openLoadings.splice(index, 1);
+  private forget(shared: SharedLoading): void {
+    if (this.shared === shared) this.shared = null;
   }
 }
