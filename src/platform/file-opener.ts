@@ -10,8 +10,7 @@ export const fileNotFound = 'File not found';
 export type OpenPresentation = 'preview' | 'chooser';
 
 export type OpenOutcome =
-  | { readonly opened: true }
-  | { readonly opened: false; readonly message: string };
+  { readonly opened: true } | { readonly opened: false; readonly message: string };
 
 /** Hands a saved file to another app (or the browser) by its MIME type. */
 @Injectable({

@@ -12,7 +12,11 @@ describe('isCompletePdf', () => {
     ['an empty body', new Uint8Array(0), false],
     ['an HTML error page', text('<!doctype html><p>Server error</p>'), false],
     ['JSON', text('{"status":500,"data":null}'), false],
-    ['the first half of a PDF', text('%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>'), false],
+    [
+      'the first half of a PDF',
+      text('%PDF-1.4\n1 0 obj\n<< /Type /Catalog /Pages 2 0 R >>'),
+      false,
+    ],
     ['an end marker only far before the end', text(`%PDF-1.4\n%%EOF\n${'x'.repeat(2000)}`), false],
     ['less than a header', text('%PDF'), false],
   ])('%s: %s', (_case, bytes, expected) => {
@@ -21,7 +25,10 @@ describe('isCompletePdf', () => {
 });
 
 describe('WebFileStorage', () => {
-  const request = { url: 'http://localhost:3100/v2/downloadreport/5003', headers: { 'accept-version': '1.0.0' } };
+  const request = {
+    url: 'http://localhost:3100/v2/downloadreport/5003',
+    headers: { 'accept-version': '1.0.0' },
+  };
   let replies: (() => Promise<Response>)[];
   let fetchCalls: { url: string; headers: unknown }[];
 
@@ -95,7 +102,9 @@ describe('WebFileOpener', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
     const opener = new WebFileOpener(storage);
 
-    expect(await opener.open(`${webFileUrlPrefix}Download/here.pdf`, 'application/pdf')).toEqual({ opened: true });
+    expect(await opener.open(`${webFileUrlPrefix}Download/here.pdf`, 'application/pdf')).toEqual({
+      opened: true,
+    });
     expect(open).toHaveBeenCalledWith('blob:report', '_blank');
     expect(blobs.map((blob) => blob.type)).toEqual(['application/pdf']);
 

@@ -163,7 +163,10 @@ export class WebFileStorage extends FileStorage {
   async downloadReport(request: FileRequest, fileName: string): Promise<DownloadOutcome> {
     let bytes: Uint8Array;
     try {
-      const reply = await fetch(request.url, { headers: { ...request.headers }, cache: 'no-store' });
+      const reply = await fetch(request.url, {
+        headers: { ...request.headers },
+        cache: 'no-store',
+      });
       if (!reply.ok) return { saved: false, reason: 'status' };
       bytes = new Uint8Array(await reply.arrayBuffer());
     } catch {

@@ -18,9 +18,27 @@ import { ReportsPage } from './reports.page';
 const labOrders = urls.laborder + '100234';
 
 const orders = [
-  { consult_id: 5003, labtest_id: 71031, test_Name: 'Complete Blood Count (CBC)', entered_date: '2025-05-14T11:45:00', dispatch_status: 'Y' },
-  { consult_id: 5003, labtest_id: 71032, test_Name: 'Vitamin D (25-Hydroxy)', entered_date: '2025-05-14', dispatch_status: 'N' },
-  { consult_id: 5002, labtest_id: 71021, test_Name: 'Thyroid Stimulating Hormone (TSH)', entered_date: '2025-03-02T09:10:00', dispatch_status: '' },
+  {
+    consult_id: 5003,
+    labtest_id: 71031,
+    test_Name: 'Complete Blood Count (CBC)',
+    entered_date: '2025-05-14T11:45:00',
+    dispatch_status: 'Y',
+  },
+  {
+    consult_id: 5003,
+    labtest_id: 71032,
+    test_Name: 'Vitamin D (25-Hydroxy)',
+    entered_date: '2025-05-14',
+    dispatch_status: 'N',
+  },
+  {
+    consult_id: 5002,
+    labtest_id: 71021,
+    test_Name: 'Thyroid Stimulating Hormone (TSH)',
+    entered_date: '2025-03-02T09:10:00',
+    dispatch_status: '',
+  },
 ];
 
 const saved = (members: Partial<OfflineReport>): OfflineReport => ({
@@ -42,7 +60,9 @@ interface Rendered {
   viewed: unknown[];
 }
 
-async function render(options: { platform?: PlatformName; store?: Record<string, string> } = {}): Promise<Rendered> {
+async function render(
+  options: { platform?: PlatformName; store?: Record<string, string> } = {},
+): Promise<Rendered> {
   const store = new FakeSessionStore({ op_number: '100234', ...options.store });
   const toasts: string[] = [];
   const viewed: unknown[] = [];
@@ -55,8 +75,14 @@ async function render(options: { platform?: PlatformName; store?: Record<string,
       provideHttpClientTesting(),
       provideTranslateService({ lang: 'en' }),
       { provide: SessionStore, useValue: store },
-      { provide: PlatformInfo, useValue: new FakePlatformInfo({ platform: options.platform ?? 'android' }) },
-      { provide: DownloadReportService, useValue: { getLabReport: async (item: unknown) => void viewed.push(item) } },
+      {
+        provide: PlatformInfo,
+        useValue: new FakePlatformInfo({ platform: options.platform ?? 'android' }),
+      },
+      {
+        provide: DownloadReportService,
+        useValue: { getLabReport: async (item: unknown) => void viewed.push(item) },
+      },
       {
         provide: ToolsService,
         useValue: {
@@ -75,7 +101,11 @@ async function render(options: { platform?: PlatformName; store?: Record<string,
 }
 
 /** Runs one load: the screen is entered and the lab-order request is answered. */
-async function load(rendered: Rendered, answer: { body: object | null; status?: number }, start = true) {
+async function load(
+  rendered: Rendered,
+  answer: { body: object | null; status?: number },
+  start = true,
+) {
   if (start) rendered.fixture.componentInstance.ionViewWillEnter();
   await settle(rendered);
   const status = answer.status ?? 200;
@@ -109,13 +139,31 @@ describe('ReportsPage', () => {
     await load(rendered, { body: { data: orders } });
 
     expect(rows(rendered)).toEqual([
-      { text: 'Complete Blood Count (CBC) 14 May 2025 Status: Completed', isButton: false, hasView: true },
-      { text: 'Vitamin D (25-Hydroxy) 14 May 2025 Status: Pending', isButton: true, hasView: false },
-      { text: 'Thyroid Stimulating Hormone (TSH) 02 Mar 2025 Status: Pending', isButton: false, hasView: false },
+      {
+        text: 'Complete Blood Count (CBC) 14 May 2025 Status: Completed',
+        isButton: false,
+        hasView: true,
+      },
+      {
+        text: 'Vitamin D (25-Hydroxy) 14 May 2025 Status: Pending',
+        isButton: true,
+        hasView: false,
+      },
+      {
+        text: 'Thyroid Stimulating Hormone (TSH) 02 Mar 2025 Status: Pending',
+        isButton: false,
+        hasView: false,
+      },
     ]);
-    expect(squash(page(rendered).querySelector('ion-title')?.textContent ?? null)).toBe('Lab Reports');
-    expect(page(rendered).querySelector('img.reports-banner')?.getAttribute('src')).toBe('assets/reports.svg');
-    expect(page(rendered).querySelector('img.report-avatar')?.getAttribute('src')).toBe('assets/icon1.svg');
+    expect(squash(page(rendered).querySelector('ion-title')?.textContent ?? null)).toBe(
+      'Lab Reports',
+    );
+    expect(page(rendered).querySelector('img.reports-banner')?.getAttribute('src')).toBe(
+      'assets/reports.svg',
+    );
+    expect(page(rendered).querySelector('img.report-avatar')?.getAttribute('src')).toBe(
+      'assets/icon1.svg',
+    );
     expect(rendered.toasts).toEqual([]);
   });
 
@@ -143,7 +191,12 @@ describe('ReportsPage', () => {
       saved({ test_Name: 'Ferritin', opNumberForValidation: '100234' }),
       saved({ test_Name: 'Omar Lipid Profile', opNumberForValidation: '100871' }),
       // The same file number as a JSON number still belongs to this patient.
-      saved({ test_Name: 'Lipid Profile', labtest_id: 71011, consult_id: 5001, opNumberForValidation: 100234 }),
+      saved({
+        test_Name: 'Lipid Profile',
+        labtest_id: 71011,
+        consult_id: 5001,
+        opNumberForValidation: 100234,
+      }),
     ]);
 
     it.each<PlatformName>(['android', 'web'])(
@@ -164,7 +217,9 @@ describe('ReportsPage', () => {
       const rendered = await render({ store: { op_number: '555', offlineReports: savedCopies } });
       rendered.fixture.componentInstance.ionViewWillEnter();
       await settle(rendered);
-      rendered.backend.expectOne(urls.laborder + '555').flush(null, { status: 500, statusText: 'Error' });
+      rendered.backend
+        .expectOne(urls.laborder + '555')
+        .flush(null, { status: 500, statusText: 'Error' });
       await settle(rendered);
 
       expect(rows(rendered)).toEqual([]);

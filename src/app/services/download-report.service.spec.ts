@@ -83,7 +83,10 @@ function setUp(options: Setup = {}) {
       provideHttpClient(withInterceptors([authInterceptor])),
       provideHttpClientTesting(),
       { provide: SessionStore, useValue: store },
-      { provide: PlatformInfo, useValue: new FakePlatformInfo({ platform: options.platform ?? 'android' }) },
+      {
+        provide: PlatformInfo,
+        useValue: new FakePlatformInfo({ platform: options.platform ?? 'android' }),
+      },
       { provide: FileStorage, useValue: files },
       { provide: FileOpener, useValue: opener },
       { provide: Permissions, useValue: permissions },
@@ -118,7 +121,19 @@ function setUp(options: Setup = {}) {
     const text = store.get('offlineReports');
     return text === null ? undefined : JSON.parse(text);
   };
-  return { service, store, files, opener, permissions, settings, tools, alerts, modals, notFound, stored };
+  return {
+    service,
+    store,
+    files,
+    opener,
+    permissions,
+    settings,
+    tools,
+    alerts,
+    modals,
+    notFound,
+    stored,
+  };
 }
 
 const alertHeaders = (alerts: AlertOptions[]) => alerts.map((alert) => alert.header);
@@ -217,7 +232,11 @@ describe('DownloadReportService', () => {
       expect(tools.openLoadings).toBe(0);
       expect(tools.toasts).toEqual(['Downloaded Successfully']);
       expect(opener.opened).toEqual([
-        { fileUrl: `${files.folderUrl}5003labtest_id71031.pdf`, mimeType: 'application/pdf', presentation: 'chooser' },
+        {
+          fileUrl: `${files.folderUrl}5003labtest_id71031.pdf`,
+          mimeType: 'application/pdf',
+          presentation: 'chooser',
+        },
       ]);
     });
 
@@ -228,16 +247,20 @@ describe('DownloadReportService', () => {
       await service.askPermissionAndDownloadReport(cbc);
       const first = stored();
       // The same lab test with its ids in the other JSON types still counts as recorded.
-      await service.askPermissionAndDownloadReport({ ...cbc, consult_id: '5003', labtest_id: 71031 });
+      await service.askPermissionAndDownloadReport({
+        ...cbc,
+        consult_id: '5003',
+        labtest_id: 71031,
+      });
 
       expect(files.downloads.map((download) => download.fileName)).toEqual([
         '5003labtest_id71031.pdf',
         '5003labtest_id71031.pdf',
       ]);
       expect(stored()).toEqual(first);
-      expect(new TextDecoder().decode(files.files.get(`${files.folderUrl}5003labtest_id71031.pdf`))).toContain(
-        'second',
-      );
+      expect(
+        new TextDecoder().decode(files.files.get(`${files.folderUrl}5003labtest_id71031.pdf`)),
+      ).toContain('second');
       expect(opener.opened).toHaveLength(2);
     });
   });
@@ -251,7 +274,10 @@ describe('DownloadReportService', () => {
     await service.askPermissionAndDownloadReport(record);
 
     expect(files.downloads).toHaveLength(1);
-    expect(opener.opened.map((open) => open.fileUrl)).toEqual([record.downloadPath, record.downloadPath]);
+    expect(opener.opened.map((open) => open.fileUrl)).toEqual([
+      record.downloadPath,
+      record.downloadPath,
+    ]);
     expect(tools.openLoadings).toBe(0);
   });
 
@@ -268,7 +294,13 @@ describe('DownloadReportService', () => {
   it('leaves members the record lacks out of the saved record', async () => {
     const { service, files, stored } = setUp();
     files.replies.push(ok());
-    const bare = { consult_id: 1234, labtest_id: 56, test_Name: 'Ferritin', entered_date: '2025-01-02', dispatch_status: 'Y' };
+    const bare = {
+      consult_id: 1234,
+      labtest_id: 56,
+      test_Name: 'Ferritin',
+      entered_date: '2025-01-02',
+      dispatch_status: 'Y',
+    };
 
     await service.askPermissionAndDownloadReport(bare);
 
@@ -297,26 +329,35 @@ describe('DownloadReportService', () => {
   describe('a failed download', () => {
     it.each([
       ['a server error', { status: 500, body: encoder.encode('{"status":500}') }],
-      ['an HTML error page', { status: 200, body: encoder.encode('<html><body>Error</body></html>') }],
+      [
+        'an HTML error page',
+        { status: 200, body: encoder.encode('<html><body>Error</body></html>') },
+      ],
       ['an empty body', { status: 200, body: new Uint8Array(0) }],
-      ['a cut-off PDF', { status: 200, body: encoder.encode('%PDF-1.7\n1 0 obj << /Type /Catalog') }],
+      [
+        'a cut-off PDF',
+        { status: 200, body: encoder.encode('%PDF-1.7\n1 0 obj << /Type /Catalog') },
+      ],
       ['no connection', 'network' as const],
-    ])('(%s) keeps the earlier copy and its record, then shows the toast and the alert', async (_case, reply) => {
-      const { service, files, stored, tools, alerts, opener } = setUp();
-      files.replies.push(ok('good copy'), reply);
-      await service.askPermissionAndDownloadReport(cbc);
-      const before = stored();
+    ])(
+      '(%s) keeps the earlier copy and its record, then shows the toast and the alert',
+      async (_case, reply) => {
+        const { service, files, stored, tools, alerts, opener } = setUp();
+        files.replies.push(ok('good copy'), reply);
+        await service.askPermissionAndDownloadReport(cbc);
+        const before = stored();
 
-      await service.askPermissionAndDownloadReport(cbc);
+        await service.askPermissionAndDownloadReport(cbc);
 
-      const path = `${files.folderUrl}5003labtest_id71031.pdf`;
-      expect(new TextDecoder().decode(files.files.get(path))).toContain('good copy');
-      expect(stored()).toEqual(before);
-      expect(tools.toasts).toEqual(['Downloaded Successfully', reportTexts.downloadFailed]);
-      expect(tools.openLoadings).toBe(0);
-      expect(alertHeaders(alerts)).toEqual(['Permission Error!']);
-      expect(opener.opened).toHaveLength(1);
-    });
+        const path = `${files.folderUrl}5003labtest_id71031.pdf`;
+        expect(new TextDecoder().decode(files.files.get(path))).toContain('good copy');
+        expect(stored()).toEqual(before);
+        expect(tools.toasts).toEqual(['Downloaded Successfully', reportTexts.downloadFailed]);
+        expect(tools.openLoadings).toBe(0);
+        expect(alertHeaders(alerts)).toEqual(['Permission Error!']);
+        expect(opener.opened).toHaveLength(1);
+      },
+    );
 
     it('offers the app settings page from the permission alert', async () => {
       const { service, alerts, settings } = setUp();
@@ -355,9 +396,27 @@ describe('DownloadReportService', () => {
 
   describe('a saved copy whose file is gone', () => {
     const savedList = (folder: string): OfflineReport[] => [
-      { consult_id: 5002, labtest_id: 71021, test_Name: 'TSH', downloadPath: `${folder}5002labtest_id71021.pdf`, opNumberForValidation: '100234' },
-      { consult_id: 5003, labtest_id: 71031, test_Name: 'CBC', downloadPath: `${folder}5003labtest_id71031.pdf`, opNumberForValidation: '100234' },
-      { consult_id: '5002', labtest_id: 71022, test_Name: 'Ferritin', downloadPath: `${folder}5002labtest_id71022.pdf`, opNumberForValidation: '100234' },
+      {
+        consult_id: 5002,
+        labtest_id: 71021,
+        test_Name: 'TSH',
+        downloadPath: `${folder}5002labtest_id71021.pdf`,
+        opNumberForValidation: '100234',
+      },
+      {
+        consult_id: 5003,
+        labtest_id: 71031,
+        test_Name: 'CBC',
+        downloadPath: `${folder}5003labtest_id71031.pdf`,
+        opNumberForValidation: '100234',
+      },
+      {
+        consult_id: '5002',
+        labtest_id: 71022,
+        test_Name: 'Ferritin',
+        downloadPath: `${folder}5002labtest_id71022.pdf`,
+        opNumberForValidation: '100234',
+      },
     ];
 
     it('shows "FILE ERROR!", forgets every copy of that consultation and fires the event once', async () => {

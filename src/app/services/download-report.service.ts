@@ -317,7 +317,8 @@ export class DownloadReportService {
       if (source[member] !== undefined) record[member] = source[member];
     }
     record['downloadPath'] = downloadPath;
-    if (source['dispatch_status'] !== undefined) record['dispatch_status'] = source['dispatch_status'];
+    if (source['dispatch_status'] !== undefined)
+      record['dispatch_status'] = source['dispatch_status'];
     record['opNumberForValidation'] = this.op_numberReturner();
     return record as unknown as OfflineReport;
   }

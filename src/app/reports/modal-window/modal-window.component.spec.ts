@@ -40,10 +40,15 @@ describe('ModalWindowComponent', () => {
         provideIonicAngular({}),
         provideTranslateService({ lang }),
         { provide: PdfLoader, useValue: mainThreadPdfLoader },
-        { provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => !!dismissed.push(args) } },
+        {
+          provide: ModalController,
+          useValue: { dismiss: async (...args: unknown[]) => !!dismissed.push(args) },
+        },
         {
           provide: DownloadReportService,
-          useValue: { askPermissionAndDownloadReport: async (item: unknown) => void downloads.push(item) },
+          useValue: {
+            askPermissionAndDownloadReport: async (item: unknown) => void downloads.push(item),
+          },
         },
       ],
     });

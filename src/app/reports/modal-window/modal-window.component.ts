@@ -19,10 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  DownloadReportService,
-  type ReportItem,
-} from '../../services/download-report.service';
+import { DownloadReportService, type ReportItem } from '../../services/download-report.service';
 import { PdfLoader } from './pdf-loader';
 import { PdfPages } from './pdf-pages';
 
@@ -43,7 +40,16 @@ type ViewerState = 'opening' | 'shown' | 'unreadable';
   // The page boxes and text layers are created by the renderer, outside Angular's templates.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonSpinner, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+  ],
 })
 export class ModalWindowComponent implements AfterViewInit, OnDestroy {
   private readonly modalController = inject(ModalController);
@@ -78,7 +84,8 @@ export class ModalWindowComponent implements AfterViewInit, OnDestroy {
   }
 
   downloadPdf(): void {
-    if (this.dataItem) void this.downloadReportService.askPermissionAndDownloadReport(this.dataItem);
+    if (this.dataItem)
+      void this.downloadReportService.askPermissionAndDownloadReport(this.dataItem);
   }
 
   private async showReport(): Promise<void> {

@@ -1,4 +1,9 @@
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask, TextLayer } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type {
+  PDFDocumentProxy,
+  PDFPageProxy,
+  RenderTask,
+  TextLayer,
+} from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { isAllowedExternalUrl } from '../../services/link-rule';
 import type { PdfJs } from './pdf-loader';
 
