@@ -1,0 +1,223 @@
+import type { Page } from '@playwright/test';
+import {
+  accounts,
+  builtApiOrigin,
+  expect,
+  expectNoAxeViolations,
+  openMenu,
+  signIn,
+  test,
+  waitForLoadingToClose,
+} from './fixtures';
+
+const menu = (page: Page) => page.locator('ion-menu');
+const rows = (page: Page) => menu(page).locator('.menu-row');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const updateAlert = (page: Page) =>
+  page.locator('ion-alert').filter({ hasText: 'Update Available' });
+
+const builtInEnglish = [
+  'Offers',
+  'Profile',
+  'Services',
+  'About Us',
+  'Share App',
+  'Contact Us',
+  'English / عربي',
+];
+const builtInArabic = [
+  'الأخبار و الأحداث',
+  'الملف الشخصي',
+  'خدمات',
+  'معلومات عنا',
+  'Share App',
+  'اتصل بنا',
+  'English / عربي',
+];
+
+async function toggleLanguage(page: Page) {
+  await menu(page).locator('ion-toggle').click();
+}
+
+/** Where the open menu sits once it has slid in: at the left or the right edge. */
+async function menuSide(page: Page): Promise<string> {
+  const box = await menu(page).locator('ion-content').boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  if (!box) return 'hidden';
+  if (box.x <= 1) return 'left';
+  return Math.abs(box.x + box.width - width) <= 1 ? 'right' : 'moving';
+}
+
+test.describe('side menu', () => {
+  test('without a server: the seven built-in entries, the footer, and an Arabic layout on the right', async ({
+    page,
+  }) => {
+    await page.route(
+      (url) => url.origin === builtApiOrigin,
+      (route) => route.abort('connectionrefused'),
+    );
+    await page.goto('/');
+    await expect(toast(page, 'You must first login!')).toBeVisible();
+    await openMenu(page);
+    await expect(rows(page)).toHaveText(builtInEnglish);
+    await expect(menu(page).locator('.header-name')).toHaveText('User');
+    await expect(menu(page).getByRole('button', { name: 'Log Out' })).toHaveCount(0);
+    await expect(menu(page).getByText('V 1.4')).toBeVisible();
+    await expect(menu(page).locator('.social-button')).toHaveCount(4);
+    await expect.poll(() => menuSide(page)).toBe('left');
+    await expectNoAxeViolations(page);
+
+    await toggleLanguage(page);
+    await expect(rows(page)).toHaveText(builtInArabic);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(menu(page)).toHaveClass(/show-menu/);
+    await page.keyboard.press('Escape');
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    await openMenu(page);
+    await expect.poll(() => menuSide(page)).toBe('right');
+    await expectNoAxeViolations(page);
+    await expect(updateAlert(page)).toHaveCount(0);
+  });
+
+  test('with the server: its entries replace the built-in ones, and its Arabic list after the switch', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openMenu(page);
+    await expect(rows(page).first()).toHaveText('Home');
+    await expect(rows(page)).toHaveCount(12);
+    await expect(rows(page).last()).toHaveText('English / عربي');
+
+    // A tap on the language row beside its switch changes nothing.
+    await menu(page).locator('.language-row .row-title').click();
+    await expect(rows(page).first()).toHaveText('Home');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+
+    await toggleLanguage(page);
+    await expect(rows(page).first()).toHaveText('الرئيسية');
+    await expect(rows(page).nth(10)).toHaveText('شارك التطبيق');
+    await expect(page.locator('app-intro-page h1')).toHaveText('مرحباً بكم في مختبرات نوراليس');
+    await toggleLanguage(page);
+    await expect(rows(page).first()).toHaveText('Home');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+
+  test('"Share App" leaves the menu open; another entry opens its screen and closes it', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault('menus', 'status500');
+    await page.goto('/');
+    await openMenu(page);
+    await rows(page).filter({ hasText: 'Share App' }).click();
+    await expect(menu(page)).toHaveClass(/show-menu/);
+    await expect(page).not.toHaveURL(/contact-us/);
+
+    await rows(page).filter({ hasText: 'Contact Us' }).click();
+    await page.waitForURL('**/contact-us?**');
+    const opened = new URL(page.url());
+    expect(Object.fromEntries(opened.searchParams)).toEqual({
+      title: 'Contact Us',
+      url: '/contact-us',
+      icon: 'call-outline',
+      type: 'ContactUs',
+    });
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+  });
+
+  test('an entry naming no route of the app leaves the screen as it is', async ({ page, demo }) => {
+    await demo.fixtures({
+      menus: {
+        menu: {
+          en: [
+            { title: 'Nowhere', url: '/no-such-screen', icon: 'help-outline' },
+            { title: 'Elsewhere', url: 'https://example.org/', icon: 'globe-outline' },
+          ],
+          ar: [],
+        },
+      },
+    });
+    await page.goto('/');
+    await expect(toast(page, 'You must first login!')).toBeVisible();
+    await openMenu(page);
+    await expect(rows(page)).toHaveText(['Nowhere', 'Elsewhere']);
+    await rows(page).filter({ hasText: 'Nowhere' }).click();
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    await openMenu(page);
+    await rows(page).filter({ hasText: 'Elsewhere' }).click();
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(/\/intro-page$/);
+    // The server's cards stay built-in: the reply carried no cards of its own.
+    await expect(page.locator('app-intro-page .content-card')).toHaveCount(3);
+  });
+
+  for (const [label, latestVersion, alerts] of [
+    ['"1.1"', '1.1', false],
+    ['"1.2"', '1.2', true],
+    ['"1.0"', '1.0', true],
+    ['the number 1.1', 1.1, true],
+  ] as const) {
+    test(`latest version ${label} ${alerts ? 'shows' : 'shows no'} update alert`, async ({
+      page,
+      demo,
+    }) => {
+      await demo.fixtures({ latestVersion });
+      await page.goto('/');
+      await expect(toast(page, 'You must first login!')).toBeVisible();
+      await expect(page.locator('app-intro-page h1')).toHaveText('Welcome to Nuralis Labs');
+      if (!alerts) {
+        await expect(updateAlert(page)).toHaveCount(0);
+        return;
+      }
+      await expect(updateAlert(page)).toBeVisible();
+      await expect(updateAlert(page)).toContainText(
+        'Your app has an older version of this app. Please update it to continue.',
+      );
+      await page.locator('ion-alert ion-backdrop').click({ force: true });
+      await expect(updateAlert(page)).toBeVisible();
+      // The store is out of reach here: record what the app asks the browser to open.
+      await page.evaluate(() => {
+        const opened: string[] = [];
+        Object.assign(window, { openedByApp: opened });
+        window.open = (url?: string | URL, target?: string, features?: string) => {
+          opened.push([String(url), target, features].join(' '));
+          return null;
+        };
+      });
+      await updateAlert(page).getByRole('button', { name: 'Update' }).click();
+      await expect(updateAlert(page)).toHaveCount(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { openedByApp: string[] }).openedByApp),
+      ).toEqual([
+        // The web is not Android: the App Store page.
+        'https://apps.apple.com/app/id0000000000 _blank noopener',
+      ]);
+    });
+  }
+
+  test('signing out: the toast, the login screen, "User" and no "Log Out"', async ({
+    page,
+    demo,
+  }) => {
+    await demo.clearRequests();
+    await signIn(page, accounts.sara);
+    await expect(page.locator('app-intro-page')).toBeHidden();
+    await waitForLoadingToClose(page);
+    await expect(toast(page, 'Logged In')).toHaveCount(0, { timeout: 8000 });
+    await openMenu(page);
+    await expect(menu(page).locator('.header-name')).toHaveText('Sara Al-qahtani');
+    await menu(page).getByRole('button', { name: 'Log Out' }).click();
+    await expect(toast(page, 'You have successfully logged out!')).toBeVisible();
+    await expect(page).toHaveURL(/\/intro-page$/);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('profile'),
+        localStorage.getItem('patient_name'),
+      ]),
+    ).toEqual([null, 'USER']);
+    await openMenu(page);
+    await expect(menu(page).locator('.header-name')).toHaveText('User');
+    await expect(menu(page).getByRole('button', { name: 'Log Out' })).toHaveCount(0);
+    await expectNoAxeViolations(page);
+  });
+});
