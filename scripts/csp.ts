@@ -13,7 +13,13 @@ export function contentSecurityPolicy(settings: DeploymentSettings): string {
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'worker-src': ["'self'"],
-    'connect-src': ["'self'", ...apiOrigins],
+    // Screen views go to the measurement service only when a tracker id is configured
+    // (analyticsCollectOrigin in src/platform/analytics-tracker.ts).
+    'connect-src': [
+      "'self'",
+      ...apiOrigins,
+      ...(settings.analyticsTrackerId.trim() ? ['https://www.google-analytics.com'] : []),
+    ],
     'img-src': ["'self'", 'data:', 'blob:', ...apiOrigins],
     'font-src': ["'self'", 'data:'],
     'frame-src': mapOrigins.length > 0 ? mapOrigins : ["'none'"],
