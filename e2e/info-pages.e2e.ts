@@ -77,6 +77,13 @@ async function countRequests(
   return (await demo.requests()).filter((request) => request.endpoint === endpoint).length;
 }
 
+/** Axe measures contrast, so page transitions (Web Animations) must have finished. */
+async function transitionsDone(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
 test.describe('contact and locations', () => {
   test.beforeEach(async ({ demo }) => demo.fixtures({ menus: menusWithExtras() }));
 
@@ -283,6 +290,9 @@ test.describe('hostile server content', () => {
 });
 
 test.describe('accessibility of the information pages', () => {
+  // The worker's demo server is reset only for tests that ask for it; faults must not leak.
+  test.beforeEach(({ demo }) => demo.reset());
+
   const languages = [
     [
       'English',
@@ -319,19 +329,23 @@ test.describe('accessibility of the information pages', () => {
       await expect(locations(page)).toHaveCount(3);
       await expect(pictures(page)).toHaveCount(PROMOTION_FILES.length);
       await waitForLoadingToClose(page);
+      await transitionsDone(page);
       await expectNoAxeViolations(page, 'app-contact-us');
 
       await openFromMenu(page, titles.about);
       await expect(about(page).locator('.about h2')).toHaveCount(2);
       await waitForLoadingToClose(page);
+      await transitionsDone(page);
       await expectNoAxeViolations(page, 'app-insurance-about-services');
       await openFromMenu(page, titles.services);
       await expect(about(page).locator('.services ion-item')).toHaveCount(SERVICES.length);
+      await transitionsDone(page);
       await expectNoAxeViolations(page, 'app-insurance-about-services');
 
       await openFromMenu(page, titles.quality);
       await expect(quality(page).locator('.statement')).toContainText('ISO 15189');
       await waitForLoadingToClose(page);
+      await transitionsDone(page);
       await expectNoAxeViolations(page, 'app-quality-and-assurance');
     });
   }

@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+import {
+  accounts,
+  expect,
+  expectNoAxeViolations,
+  signIn,
+  switchLanguage,
+  test,
+  waitForLoadingToClose,
+} from './fixtures';
+
+const profile = (page: Page) => page.locator('app-profile');
+const editProfile = (page: Page) => page.locator('app-edit-profile');
+const entry = (page: Page, label: string) =>
+  profile(page)
+    .locator('dl > div')
+    .filter({ has: page.locator('dt', { hasText: label }) })
+    .locator('dd');
+const dialog = (page: Page) => page.locator('ion-modal app-delete-account-modal-window');
+const dateOfBirth = (page: Page) => editProfile(page).getByRole('textbox', { name: 'DOB' });
+
+/**
+ * The server's menu has the profile entry as "My Profile". The menu is opened with its own
+ * open(), as the edge swipe does, so that no header button of a screen still leaving is hit.
+ */
+async function openProfile(page: Page, entry = 'My Profile') {
+  const menu = page.locator('ion-menu');
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await menu.evaluate((element) => (element as HTMLIonMenuElement).open());
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.locator('ion-item.menu-row').filter({ hasText: entry }).click();
+  await page.waitForURL(/\/tab-pages\/profile\?/);
+}
+
+/** Picks a day of the month the picker opens on (the current one). */
+async function pickDay(page: Page, day: number) {
+  await editProfile(page).getByRole('button', { name: 'Choose the date of birth' }).click();
+  const today = new Date();
+  await page
+    .locator(
+      `ion-modal ion-datetime button.calendar-day[data-day="${day}"]` +
+        `[data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+    )
+    .click();
+  await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
+}
+
+function shownDate(day: number): string {
+  const today = new Date();
+  return `${String(today.getMonth() + 1).padStart(2, '0')}/${String(day).padStart(2, '0')}/${today.getFullYear()}`;
+}
+
+/** Axe measures contrast, so page transitions (Web Animations) must have finished. */
+async function transitionsDone(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+test.describe('profile', () => {
+  // The worker's demo server is reset only for tests that ask for it; faults must not leak.
+  test.beforeEach(({ demo }) => demo.reset());
+
+  const completions = [
+    [accounts.sara, '70% Complete', 'Sara Al-qahtani', '03/05/1990'],
+    // Omar's national id is null on the server.
+    [accounts.omar, '60% Complete', 'Omar Haddad', '11/12/1978'],
+  ] as const;
+  for (const [account, chip, name, born] of completions) {
+    test(`shows ${account.username}'s profile with ${chip} and the birth date as MM/dd/yyyy`, async ({
+      page,
+      demo,
+    }) => {
+      await signIn(page, account);
+      await openProfile(page);
+
+      await expect(profile(page).locator('ion-chip')).toHaveText(chip);
+      await expect(profile(page).locator('h1')).toHaveText(name);
+      await expect(entry(page, 'DOB')).toHaveText(born);
+      await expect(entry(page, 'Location')).toHaveText('');
+
+      await profile(page).locator('ion-segment-button', { hasText: 'Medical' }).click();
+      await expect(entry(page, 'Medical Record No.')).toHaveText(account.opNumber);
+      await expect(entry(page, 'Height')).toHaveText('');
+      await expect(entry(page, 'Weight')).toHaveText('');
+      const asked = (await demo.requests()).filter((request) => request.endpoint === 'profile');
+      expect(asked.map((request) => request.path)).toEqual([`/v2/myprofile/${account.opNumber}`]);
+    });
+  }
+
+  test('shows 0% Complete and empty entries for an empty profile list', async ({ page, demo }) => {
+    await demo.fixtures({ emptyProfile: true });
+    await signIn(page, accounts.sara);
+    await openProfile(page);
+
+    await expect(profile(page).locator('ion-chip')).toHaveText('0% Complete');
+    await expect(profile(page).locator('h1')).toHaveText('');
+    await expect(profile(page).getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+    await expect(entry(page, 'Gender')).toHaveText('');
+    await expect(entry(page, 'DOB')).toHaveText('');
+  });
+
+  test('keeps the card empty but the delete button when the profile cannot be fetched', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault('profile', 'status500');
+    await signIn(page, accounts.sara);
+    await openProfile(page);
+
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Something went wrong.' }),
+    ).toBeVisible();
+    await waitForLoadingToClose(page);
+    await expect(profile(page).locator('ion-chip')).toHaveCount(0);
+    await expect(profile(page).locator('dl')).toHaveCount(0);
+    await expect(profile(page).getByRole('button', { name: 'Delete Account' })).toBeVisible();
+  });
+
+  test('opens and closes the account-deletion dialog with the customer-care number', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.sara);
+    await openProfile(page);
+    await profile(page).getByRole('button', { name: 'Delete Account' }).click();
+
+    await expect(
+      dialog(page).getByRole('heading', { name: 'Account Deletion Procedures' }),
+    ).toBeVisible();
+    await expect(dialog(page).locator('li')).toHaveText([
+      /^Step 1\s*Contact Nuralis Labs Dedicated Customer Care at\s*Phone:\s*\+966 13 800 1234$/,
+      /^Step 2\s*Provide your Nuralis File Number or the User ID$/,
+      /^Step 3\s*Request to Delete all the User data from the Mobile Application service$/,
+    ]);
+    await expect(dialog(page).getByRole('link', { name: '+966 13 800 1234' })).toHaveAttribute(
+      'href',
+      'tel:+966138001234',
+    );
+
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(profile(page).locator('ion-chip')).toHaveText('70% Complete');
+  });
+
+  test('sets and replaces the date of birth with the picker, and starts empty at every opening', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.sara);
+    await openProfile(page);
+    await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
+    await page.waitForURL('**/tab-pages/edit-profile');
+
+    await expect(editProfile(page).locator('ion-segment-button.segment-button-checked')).toHaveText(
+      'Male',
+    );
+    await expect(dateOfBirth(page)).toHaveValue('');
+    await pickDay(page, 10);
+    await expect(dateOfBirth(page)).toHaveValue(shownDate(10));
+    await pickDay(page, 21);
+    await expect(dateOfBirth(page)).toHaveValue(shownDate(21));
+
+    await editProfile(page)
+      .getByRole('textbox', { name: 'Patient Name', exact: true })
+      .fill('Sara');
+    await editProfile(page).locator('ion-segment-button', { hasText: 'Female' }).click();
+    await editProfile(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/tab-pages\/edit-profile$/);
+
+    await openProfile(page);
+    await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
+    await page.waitForURL('**/tab-pages/edit-profile');
+    await expect(
+      editProfile(page).getByRole('textbox', { name: 'Patient Name', exact: true }),
+    ).toHaveValue('');
+    await expect(dateOfBirth(page)).toHaveValue('');
+    await expect(editProfile(page).locator('ion-segment-button.segment-button-checked')).toHaveText(
+      'Male',
+    );
+  });
+
+  const languages = [
+    ['English', async () => undefined, 'My Profile'],
+    ['Arabic', switchLanguage, 'ملفي الشخصي'],
+  ] as const;
+  for (const [language, chooseLanguage, entry] of languages) {
+    test(`has no accessibility violations on the profile, the dialog and the form in ${language}`, async ({
+      page,
+    }) => {
+      await signIn(page, accounts.sara);
+      // The login screen's header button must be gone before the menu is opened by button.
+      await expect(page.locator('app-intro-page')).toBeHidden();
+      await chooseLanguage(page);
+      await openProfile(page, entry);
+      await expect(profile(page).locator('ion-chip')).toContainText('70%');
+      await waitForLoadingToClose(page);
+      await transitionsDone(page);
+      await expectNoAxeViolations(page, 'app-profile');
+
+      await profile(page).getByRole('button', { name: 'Delete Account' }).click();
+      await expect(dialog(page).locator('h2')).toBeVisible();
+      await transitionsDone(page);
+      await expectNoAxeViolations(page, 'ion-modal');
+      await dialog(page).getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+
+      await profile(page).locator('.name-line ion-button').click();
+      await page.waitForURL('**/tab-pages/edit-profile');
+      await expect(
+        editProfile(page).locator('ion-segment-button.segment-button-checked'),
+      ).toBeVisible();
+      await transitionsDone(page);
+      await expectNoAxeViolations(page, 'app-edit-profile');
+    });
+  }
+});
