@@ -1,10 +1,14 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 export const feedbackDurationMs = 3000;
+
+// Inlined rather than imported from 'ionicons/icons': an import here, in start-up code, would pull
+// every icon the lazy screens use into the initial bundle.
+const closeIcon =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='m289.94 256 95-95A24 24 0 0 0 351 127l-95 95-95-95a24 24 0 0 0-34 34l95 95-95 95a24 24 0 1 0 34 34l95-95 95 95a24 24 0 0 0 34-34Z'/></svg>";
 
 export interface ToastOptions {
   /** Where the toast sits; the top unless a screen says otherwise. */
@@ -26,15 +30,17 @@ interface SharedLoading {
   holders: number;
 }
 
-/** Loading indicator and toasts, through Ionic's controllers. */
+/**
+ * Loading indicator and toasts, through Ionic's controllers. The controllers (and the overlay
+ * components behind them) are loaded on first use, so they stay out of the start-up bundle.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToolsService {
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private shared: SharedLoading | null = null;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close: closeIcon });
   }
 
   /**
@@ -48,7 +54,8 @@ export class ToolsService {
     }
     const shared: SharedLoading = { holders: 1 };
     this.shared = shared;
-    const element = await this.loadingController.create({
+    const loadingController = await this.loadingController();
+    const element = await loadingController.create({
       message,
       mode: 'ios',
       duration: feedbackDurationMs,
@@ -73,7 +80,8 @@ export class ToolsService {
   /** Shows a toast for 3000 ms, by default at the top with a close button. */
   async presentToast(text: string, options: ToastOptions = {}): Promise<void> {
     const closeButton = options.closeButton ?? true;
-    const toast = await this.toastController.create({
+    const toastController = await this.toastController();
+    const toast = await toastController.create({
       message: text,
       duration: feedbackDurationMs,
       position: options.position ?? 'top',
@@ -89,6 +97,16 @@ export class ToolsService {
         : [],
     });
     await toast.present();
+  }
+
+  private async loadingController(): Promise<LoadingController> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
+  }
+
+  private async toastController(): Promise<ToastController> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
   }
 
   private forget(shared: SharedLoading): void {
