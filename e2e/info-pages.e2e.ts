@@ -64,7 +64,9 @@ async function start(page: Page) {
 async function openFromMenu(page: Page, title: string) {
   // A menu still closing ignores open().
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).open());
+  await page
+    .locator('ion-menu')
+    .evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page.locator('ion-menu ion-item.menu-row').filter({ hasText: title }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);

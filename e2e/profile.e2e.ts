@@ -26,7 +26,7 @@ const dateOfBirth = (page: Page) => editProfile(page).getByRole('textbox', { nam
 async function openProfile(page: Page, entry = 'My Profile') {
   const menu = page.locator('ion-menu');
   await expect(menu).not.toHaveClass(/show-menu/);
-  await menu.evaluate((element) => (element as HTMLIonMenuElement).open());
+  await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
   await expect(menu).toHaveClass(/show-menu/);
   await menu.locator('ion-item.menu-row').filter({ hasText: entry }).click();
   await page.waitForURL(/\/tab-pages\/profile\?/);
