@@ -76,6 +76,11 @@ const savedCopy = (members: Record<string, unknown>) => ({
 });
 
 test.describe('lab reports', () => {
+  // Faults and fixtures outlive a test on the worker's server unless it is reset.
+  test.beforeEach(async ({ demo }) => {
+    await demo.reset();
+  });
+
   test('lists the orders in server order with fixed English states and View for finished ones', async ({
     page,
   }) => {
@@ -315,6 +320,8 @@ test.describe('lab reports', () => {
       await openReports(page);
       await expect(rows(page)).toHaveCount(5);
       await waitForLoadingToClose(page);
+      // A toast fading in or out is measured at part opacity; axe looks at the settled screen.
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
       if (language === 'Arabic') {
         await switchLanguage(page);
         await expect(reports(page).locator('ion-title')).toHaveText('تقارير المختبر');
