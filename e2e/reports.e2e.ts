@@ -244,7 +244,7 @@ test.describe('lab reports', () => {
     await expect(alert(page)).toContainText(
       'File not found. Please connect to internet and download the report again.',
     );
-    expect((await storedReports(page))?.map((record) => record.test_Name)).toEqual([
+    expect((await storedReports(page))?.map((record) => record['test_Name'])).toEqual([
       'Lipid Profile',
     ]);
     await expect(rows(page).locator('.report-name')).toHaveText(['Lipid Profile']);

@@ -54,6 +54,12 @@ export class PdfPages {
       this.host.append(element);
       this.slots.push({ number, element, drawnWidth: 0 });
     }
+    // The first page is drawn alone; only then do pages near the view join in, so the time to
+    // the first page does not depend on how many pages follow it.
+    const firstSlot = this.slots[0];
+    firstSlot.drawing = this.draw(firstSlot, first).finally(() => (firstSlot.drawing = undefined));
+    await firstSlot.drawing;
+    if (this.destroyed) return;
     this.intersection = new IntersectionObserver((entries) => this.onIntersection(entries), {
       root: this.scroller,
       rootMargin: lookAhead,
@@ -61,9 +67,6 @@ export class PdfPages {
     for (const slot of this.slots) this.intersection.observe(slot.element);
     this.resize = new ResizeObserver(() => this.onResize());
     this.resize.observe(this.scroller);
-    const firstSlot = this.slots[0];
-    firstSlot.drawing = this.draw(firstSlot, first).finally(() => (firstSlot.drawing = undefined));
-    await firstSlot.drawing;
   }
 
   /** Stops drawing and lets go of canvases and observers; the document is its opener's. */

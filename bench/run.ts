@@ -1,0 +1,177 @@
+// Measures the production web build in headless Chromium against a demo server.
+//
+//   npm run bench                       every bench/*.bench.ts module
+//   npm run bench -- reports-viewer     only modules whose file name contains one of the words
+//
+// BENCH_RUNS (default 5) sets the measured runs per figure; BENCH_DIST names an existing build
+// folder (the one holding index.html) to measure instead of building afresh.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDemoServer } from '../demo-server/src/server';
+import type { BenchContext } from './context';
+
+/** The API origin the app is built against; its requests are rerouted to the bench's server. */
+const builtApiOrigin = process.env['BENCH_API_ORIGIN'] ?? 'http://localhost:3100';
+const chromiumPath = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
+const runs = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 5) || 5);
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+interface Figure {
+  readonly module: string;
+  readonly name: string;
+  readonly samples: readonly number[];
+  readonly unit: string;
+  readonly target: string;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function shown(value: number): string {
+  return Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 2);
+}
+
+function describe(figure: Figure): string {
+  if (figure.samples.length === 0) return `${figure.name}: no samples (target ${figure.target})`;
+  const low = Math.min(...figure.samples);
+  const high = Math.max(...figure.samples);
+  return (
+    `${figure.name}: median ${shown(median(figure.samples))} ${figure.unit}` +
+    ` (${figure.samples.length} runs, spread ${shown(low)}–${shown(high)} ${figure.unit}; target ${figure.target})`
+  );
+}
+
+function build(): { folder: string; cleanUp: () => void } {
+  const given = process.env['BENCH_DIST'];
+  if (given) return { folder: resolve(given), cleanUp: () => undefined };
+  const output = mkdtempSync(join(tmpdir(), 'bench-www-'));
+  console.log(`Building the production app into ${output} ...`);
+  const result = spawnSync('node', ['scripts/build.mjs', '--output-path', output], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) {
+    rmSync(output, { recursive: true, force: true });
+    throw new Error('The production build failed');
+  }
+  const folder = [join(output, 'browser'), output].find((candidate) =>
+    existsSync(join(candidate, 'index.html')),
+  );
+  if (!folder) throw new Error(`No index.html under ${output}`);
+  return { folder, cleanUp: () => rmSync(output, { recursive: true, force: true }) };
+}
+
+function benchModules(words: readonly string[]): string[] {
+  const folder = join(root, 'bench');
+  return readdirSync(folder)
+    .filter((file) => file.endsWith('.bench.ts'))
+    .filter((file) => words.length === 0 || words.some((word) => file.includes(word)))
+    .sort()
+    .map((file) => join(folder, file));
+}
+
+async function main(): Promise<void> {
+  const modules = benchModules(process.argv.slice(2));
+  if (modules.length === 0) throw new Error('No bench module matches');
+  const { folder, cleanUp } = build();
+  // The static server is plain JavaScript shared with the browser tests.
+  const { serveStatic } = (await import(
+    pathToFileURL(join(root, 'scripts/serve-static.mjs')).href
+  )) as {
+    serveStatic: (folder: string, port: number) => Promise<Server>;
+  };
+  const app = await serveStatic(folder, 0);
+  const appUrl = `http://localhost:${(app.address() as AddressInfo).port}`;
+  const demoServer = await startDemoServer({
+    port: 0,
+    log: () => undefined,
+    publicOrigin: builtApiOrigin,
+  });
+  const demo = `http://localhost:${demoServer.port}`;
+  let browser: Browser | undefined;
+  const figures: Figure[] = [];
+  const failures: string[] = [];
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-dev-shm-usage',
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+      ],
+    });
+    const launched = browser;
+    for (const file of modules) {
+      const module = basename(file, '.bench.ts');
+      const ctx: BenchContext = {
+        appUrl,
+        demo,
+        runs,
+        newPage: async (): Promise<Page> => {
+          const context = await launched.newContext({
+            viewport: { width: 360, height: 740 },
+            deviceScaleFactor: 2.75,
+            isMobile: true,
+            hasTouch: true,
+            serviceWorkers: 'block',
+          });
+          await context.route(
+            (url) => url.origin === builtApiOrigin,
+            (route) => route.continue({ url: route.request().url().replace(builtApiOrigin, demo) }),
+          );
+          // tsx keeps function names with a `__name` helper that functions sent to the page call.
+          await context.addInitScript('self.__name ??= (fn) => fn;');
+          return context.newPage();
+        },
+        report: (name, samples, unit, target) => {
+          const figure = { module, name, samples: [...samples], unit, target };
+          figures.push(figure);
+          console.log(`  ${describe(figure)}`);
+        },
+      };
+      console.log(`${module}:`);
+      await fetch(`${demo}/__demo/reset`, { method: 'POST' });
+      try {
+        const run = (await import(pathToFileURL(file).href)) as {
+          default: (ctx: BenchContext) => Promise<void>;
+        };
+        await run.default(ctx);
+      } catch (error) {
+        failures.push(module);
+        console.error(
+          `  ${module} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    }
+  } finally {
+    await browser?.close();
+    await demoServer.close();
+    await new Promise((done) => app.close(() => done(undefined)));
+    cleanUp();
+  }
+  console.log('\nSummary');
+  for (const figure of figures) console.log(`  [${figure.module}] ${describe(figure)}`);
+  if (failures.length > 0) {
+    console.error(`Failed: ${failures.join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
