@@ -160,27 +160,18 @@ export class PdfPages {
     viewport: ReturnType<PDFPageProxy['getViewport']>,
     element: HTMLElement,
   ): Promise<void> {
-    const annotations = (await page.getAnnotations({ intent: 'display' })) as {
-      subtype?: unknown;
-      url?: unknown;
-      rect?: unknown;
-    }[];
-    for (const annotation of annotations) {
-      if (annotation.subtype !== 'Link' || !isAllowedExternalUrl(annotation.url)) continue;
-      if (!Array.isArray(annotation.rect) || annotation.rect.length !== 4) continue;
-      const [left, bottom, right, top] = annotation.rect as number[];
-      const [x1, y1] = viewport.convertToViewportPoint(left, bottom) as [number, number];
-      const [x2, y2] = viewport.convertToViewportPoint(right, top) as [number, number];
+    const annotations: unknown[] = await page.getAnnotations({ intent: 'display' });
+    for (const box of linkBoxes(annotations, viewport)) {
       const link = element.ownerDocument.createElement('a');
       link.className = 'report-link';
-      link.href = annotation.url;
+      link.href = box.url;
       link.target = '_blank';
       link.rel = 'noopener noreferrer';
-      link.setAttribute('aria-label', annotation.url);
-      link.style.insetInlineStart = `${(Math.min(x1, x2) / viewport.width) * 100}%`;
-      link.style.top = `${(Math.min(y1, y2) / viewport.height) * 100}%`;
-      link.style.width = `${(Math.abs(x2 - x1) / viewport.width) * 100}%`;
-      link.style.height = `${(Math.abs(y2 - y1) / viewport.height) * 100}%`;
+      link.setAttribute('aria-label', box.url);
+      link.style.insetInlineStart = `${box.left}%`;
+      link.style.top = `${box.top}%`;
+      link.style.width = `${box.width}%`;
+      link.style.height = `${box.height}%`;
       element.append(link);
     }
   }
@@ -199,4 +190,47 @@ export class PdfPages {
     slot.drawnWidth = 0;
     delete slot.element.dataset['drawn'];
   }
+}
+
+/** Where a web link lies on its page, in percent of the page's size. */
+export interface LinkBox {
+  readonly url: string;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+interface ViewportLike {
+  readonly width: number;
+  readonly height: number;
+  convertToViewportPoint(x: number, y: number): number[];
+}
+
+/**
+ * The page's link annotations that lead to an address the app's link rule allows. Links to
+ * places inside the document, scripts, and addresses of any other kind are left out.
+ */
+export function linkBoxes(annotations: readonly unknown[], viewport: ViewportLike): LinkBox[] {
+  const boxes: LinkBox[] = [];
+  for (const annotation of annotations) {
+    if (typeof annotation !== 'object' || annotation === null) continue;
+    const { subtype, url, rect } = annotation as {
+      subtype?: unknown;
+      url?: unknown;
+      rect?: unknown;
+    };
+    if (subtype !== 'Link' || !isAllowedExternalUrl(url)) continue;
+    if (!Array.isArray(rect) || rect.length !== 4 || !rect.every(Number.isFinite)) continue;
+    const [x1, y1] = viewport.convertToViewportPoint(rect[0], rect[1]);
+    const [x2, y2] = viewport.convertToViewportPoint(rect[2], rect[3]);
+    boxes.push({
+      url,
+      left: (Math.min(x1, x2) / viewport.width) * 100,
+      top: (Math.min(y1, y2) / viewport.height) * 100,
+      width: (Math.abs(x2 - x1) / viewport.width) * 100,
+      height: (Math.abs(y2 - y1) / viewport.height) * 100,
+    });
+  }
+  return boxes;
 }
