@@ -98,11 +98,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     );
     await use(context);
   },
-  demo: async ({ demoServer }, use) => {
-    const demo = new Demo(`http://localhost:${demoServer.port}`);
-    await demo.reset();
-    await use(demo);
-  },
+  // Automatic, so that no fault or fixture of an earlier test in the same worker leaks in.
+  demo: [
+    async ({ demoServer }, use) => {
+      const demo = new Demo(`http://localhost:${demoServer.port}`);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

@@ -6,6 +6,7 @@ import { ToolsService } from './tools.service';
 class FakeLoading {
   presented = false;
   dismissed = false;
+  removed = false;
   private release!: () => void;
   private readonly closed = new Promise<void>((resolve) => (this.release = resolve));
   constructor(readonly options: { message: string; duration: number }) {}
@@ -14,11 +15,17 @@ class FakeLoading {
   }
   async dismiss() {
     this.dismissed = true;
-    this.release();
     return true;
+  }
+  /** The leave animation has ended and the overlay is gone. */
+  leave() {
+    this.release();
   }
   onDidDismiss() {
     return this.closed;
+  }
+  remove() {
+    this.removed = true;
   }
 }
 
@@ -60,8 +67,23 @@ describe('ToolsService', () => {
     tools.dismissLoading();
     expect(created.map((loading) => loading.dismissed)).toEqual([true]);
 
+    created[0].leave();
     await tools.presentLoading('later');
     expect(created.map((loading) => loading.presented)).toEqual([true, true]);
+  });
+
+  it('opens a new indicator only once the previous one has left the page', async () => {
+    // Ionic un-hides the page for screen readers only when the last overlay leaves.
+    await tools.presentLoading('first');
+    tools.dismissLoading();
+    const second = tools.presentLoading('second');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(created).toHaveLength(1);
+
+    created[0].leave();
+    await second;
+    expect(created).toHaveLength(2);
+    expect(created[1].presented).toBe(true);
   });
 
   it('never leaves behind an indicator whose reply came before it showed', async () => {
@@ -72,5 +94,6 @@ describe('ToolsService', () => {
     await opening;
     expect(created).toHaveLength(1);
     expect(created[0].presented).toBe(false);
+    expect(created[0].removed).toBe(true);
   });
 });

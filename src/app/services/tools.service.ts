@@ -38,6 +38,11 @@ interface SharedLoading {
 export class ToolsService {
   private readonly injector = inject(Injector);
   private shared: SharedLoading | null = null;
+  /**
+   * The indicator that is animating out. Ionic un-hides the page only when the overlay being
+   * dismissed is the last one in the page, so a new indicator waits until the old one is gone.
+   */
+  private leaving: Promise<unknown> = Promise.resolve();
 
   constructor() {
     addIcons({ close: closeIcon });
@@ -54,6 +59,7 @@ export class ToolsService {
     }
     const shared: SharedLoading = { holders: 1 };
     this.shared = shared;
+    await this.leaving;
     const loadingController = await this.loadingController();
     const element = await loadingController.create({
       message,
@@ -62,8 +68,11 @@ export class ToolsService {
     });
     shared.element = element;
     element.onDidDismiss().then(() => this.forget(shared));
-    // Every call closed before the indicator was created: it is not shown at all.
-    if (shared.holders === 0) return;
+    // Every call ended before the indicator was created: it is never shown, and leaves the page.
+    if (shared.holders === 0) {
+      element.remove();
+      return;
+    }
     await element.present();
   }
 
@@ -74,7 +83,10 @@ export class ToolsService {
     shared.holders--;
     if (shared.holders > 0) return;
     this.forget(shared);
-    shared.element?.dismiss().catch(() => undefined);
+    if (shared.element) {
+      this.leaving = shared.element.onDidDismiss();
+      shared.element.dismiss().catch(() => undefined);
+    }
   }
 
   /** Shows a toast for 3000 ms, by default at the top with a close button. */
