@@ -4,20 +4,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ToolsService } from '../app/services/tools.service';
 import en from '../assets/i18n/en.json';
-import type { DoctorService } from './doctor.service';
-import type { HttpService } from './http.service';
+import { DoctorService as DoctorServiceClass, type DoctorService } from './doctor.service';
+import { HttpService as HttpServiceClass, type HttpService } from './http.service';
+import { baseUrl, okaDocUrl, paymentUrl } from './system.constants';
 
-// Three different bases, so that a request sent to the wrong one is caught. The settings module
-// reads this override when it is first evaluated, hence the dynamic imports below.
-const bases = {
-  baseUrl: 'https://api.lab.test:8443/v2/',
-  paymentUrl: 'https://appointments.lab.test:8444/v2/',
-  okaDocUrl: 'https://slots.lab.test:8445/v2/',
-};
-(globalThis as Record<string, unknown>)['APP_SETTINGS_OVERRIDE'] = bases;
-
-const { DoctorService: DoctorServiceClass } = await import('./doctor.service');
-const { HttpService: HttpServiceClass } = await import('./http.service');
+// The configured bases; each request must go to the base its endpoint names.
+const bases = { baseUrl, paymentUrl, okaDocUrl };
 
 describe('DoctorService', () => {
   let backend: HttpTestingController;

@@ -7,23 +7,15 @@ import { CredentialStore, FakeCredentialStore } from '../platform/credential-sto
 import { FakeSessionStore, SessionStore } from '../platform/session-store';
 import { ToolsService } from '../app/services/tools.service';
 import en from '../assets/i18n/en.json';
+import * as providers from './patient.service';
 import type { AppointmentRequest, PatientService } from './patient.service';
-import type { AuthService } from './auth.service';
-import type { HttpService } from './http.service';
+import { AuthService as AuthServiceClass, type AuthService } from './auth.service';
+import { authInterceptor } from './auth.interceptor';
+import { HttpService as HttpServiceClass, type HttpService } from './http.service';
+import { baseUrl, okaDocUrl, paymentUrl } from './system.constants';
 
-// Three different bases, so that a request sent to the wrong one is caught. The settings module
-// reads this override when it is first evaluated, hence the dynamic imports below.
-const bases = {
-  baseUrl: 'https://api.lab.test:8443/v2/',
-  paymentUrl: 'https://appointments.lab.test:8444/v2/',
-  okaDocUrl: 'https://slots.lab.test:8445/v2/',
-};
-(globalThis as Record<string, unknown>)['APP_SETTINGS_OVERRIDE'] = bases;
-
-const providers = await import('./patient.service');
-const { HttpService: HttpServiceClass } = await import('./http.service');
-const { AuthService: AuthServiceClass } = await import('./auth.service');
-const { authInterceptor } = await import('./auth.interceptor');
+// The configured bases; each request must go to the base its endpoint names.
+const bases = { baseUrl, paymentUrl, okaDocUrl };
 
 const appointment: AppointmentRequest = {
   patientName: 'SARA AL-QAHTANI',

@@ -1,5 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { injectModalController } from '../services/overlays';
 import { addIcons } from 'ionicons';
 import { heartOutline, locationOutline } from 'ionicons/icons';
 import { DoctorService, type Doctor } from '../../providers/doctor.service';
@@ -25,7 +27,7 @@ export const doctorRowHeight = 104;
 })
 export class BookAppointment2Page implements OnInit {
   private readonly doctorService = inject(DoctorService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = injectModalController();
   protected readonly frame = inject(BookingFrameService);
 
   private readonly state = readBookingState(this.frame.received, 2);
@@ -33,6 +35,10 @@ export class BookAppointment2Page implements OnInit {
   protected readonly specialityCount = specialityCount;
   readonly doctors = signal<Doctor[]>([]);
   readonly searchText = signal('');
+  /** The rows' button label, looked up once per language rather than once per row. */
+  protected readonly timeSlotLabel = toSignal(inject(TranslateService).stream('BookAppointmentPages.Time_Slot'), {
+    initialValue: '',
+  });
 
   constructor() {
     this.frame.hold(this.state);

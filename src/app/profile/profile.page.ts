@@ -1,6 +1,6 @@
 import { Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectModalController } from '../services/overlays';
 import { addIcons } from 'ionicons';
 import { notificationsOutline, pencil } from 'ionicons/icons';
 import { PatientService } from '../../providers/patient.service';
@@ -22,7 +22,7 @@ export type ProfileTab = 'personal' | 'medical';
 export class ProfilePage implements OnInit {
   private readonly patientService = inject(PatientService);
   private readonly router = inject(Router);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = injectModalController();
 
   readonly avatar = 'assets/pro.svg';
   readonly deleteAccountLabel = deleteAccountTitle;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectModalController } from './overlays';
 import { firstValueFrom } from 'rxjs';
 import { FileOpener, fileNotFound } from '../../platform/file-opener';
 import { FileStorage, type FileRequest } from '../../platform/file-storage';
@@ -121,7 +121,7 @@ const noLoading = new LoadingHold(null, false);
 export class DownloadReportService {
   private readonly http = inject(HttpClient);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = injectModalController();
   private readonly tools = inject(ToolsService);
   private readonly events = inject(EventEmitterService);
   private readonly sessionStore = inject(SessionStore);

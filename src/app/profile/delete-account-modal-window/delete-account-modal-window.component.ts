@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectModalController } from '../../services/overlays';
 import { settings } from '../../../providers/deployment-settings';
 import { telUrl } from '../../../platform/dialer';
 
@@ -35,7 +35,7 @@ export const deletionSteps = {
   host: { lang: 'en', dir: 'ltr' },
 })
 export class DeleteAccountModalWindowComponent {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = injectModalController();
 
   readonly title = deleteAccountTitle;
   readonly closeLabel = closeLabel;

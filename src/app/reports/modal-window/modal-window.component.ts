@@ -17,7 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectModalController } from '../../services/overlays';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DownloadReportService, type ReportItem } from '../../services/download-report.service';
 import { PdfLoader } from './pdf-loader';
@@ -52,7 +52,7 @@ type ViewerState = 'opening' | 'shown' | 'unreadable';
   ],
 })
 export class ModalWindowComponent implements AfterViewInit, OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = injectModalController();
   private readonly downloadReportService = inject(DownloadReportService);
   private readonly pdfLoader = inject(PdfLoader);
 
