@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   accounts,
   expect,
@@ -27,15 +27,14 @@ test.use({ timezoneId: 'Asia/Riyadh' });
 const list = (page: Page) => page.locator('app-appointments:not(.ion-page-hidden)');
 const details = (page: Page) => page.locator('app-appointment-details:not(.ion-page-hidden)');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const tab = (scope: ReturnType<typeof list>, name: string | RegExp) =>
-  scope.getByRole('tab', { name });
+const tab = (scope: Locator, name: string | RegExp) => scope.getByRole('tab', { name });
 /** Ionic's tab role sits on a button that lets pointer events through to its host. */
-const chooseTab = (scope: ReturnType<typeof list>, name: string | RegExp) =>
+const chooseTab = (scope: Locator, name: string | RegExp) =>
   scope.locator('ion-segment-button').filter({ hasText: name }).click();
 /** The count badge of a segment button. */
-const badge = (scope: ReturnType<typeof list>, name: string | RegExp) =>
+const badge = (scope: Locator, name: string | RegExp) =>
   scope.locator('ion-segment-button').filter({ hasText: name }).locator('ion-badge');
-const panel = (scope: ReturnType<typeof list>) => scope.getByRole('tabpanel');
+const panel = (scope: Locator) => scope.getByRole('tabpanel');
 
 /**
  * Opens the side menu with the button of the screen on show. Screens that Ionic keeps hidden
