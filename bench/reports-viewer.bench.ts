@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { BenchContext } from './context';
 
 /**
@@ -32,10 +32,13 @@ async function openReports(ctx: BenchContext): Promise<Page> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(`${ctx.appUrl}/`);
-  // Start-up may stack a second login screen under the first; only the visible one is used.
-  await page.locator('input[placeholder="Username"]:visible').fill(account.username);
-  await page.locator('input[placeholder="Password"]:visible').fill(account.password);
-  await page.locator('app-intro-page ion-button:visible', { hasText: 'Login' }).click();
+  // Start-up opens the login screen twice (empty path, then the session check); the patient
+  // types into the one left standing.
+  const login = page.locator('app-intro-page:not(.ion-page-hidden)');
+  await waitForOne(login);
+  await login.locator('input[placeholder="Username"]').fill(account.username);
+  await login.locator('input[placeholder="Password"]').fill(account.password);
+  await login.locator('ion-button', { hasText: 'Login' }).click();
   await page.waitForURL('**/landing-page');
   await page
     .locator('app-landing-page .content-card', { hasText: 'LAB RESULTS' })
@@ -44,6 +47,15 @@ async function openReports(ctx: BenchContext): Promise<Page> {
   await page.locator('app-reports .report-row', { hasText: reportName }).waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 });
   return page;
+}
+
+/** Waits until exactly one element matches. */
+async function waitForOne(locator: Locator): Promise<void> {
+  for (let tries = 0; tries < 100; tries++) {
+    if ((await locator.count()) === 1) return;
+    await locator.page().waitForTimeout(100);
+  }
+  throw new Error('The login screen did not settle');
 }
 
 /** Taps View and resolves with the milliseconds until page 1 is drawn with its text. */
