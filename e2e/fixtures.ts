@@ -145,7 +145,10 @@ export async function seedStore(page: Page, entries: Record<string, string>) {
 
 /** Opens the side menu through its header button. */
 export async function openMenu(page: Page) {
-  await page.locator('ion-menu-button:visible, ion-button.menu-button:visible').first().click();
+  // While Ionic animates from one page to the next, both pages' buttons are visible.
+  const button = page.locator('ion-menu-button:visible, ion-button.menu-button:visible');
+  await expect(button).toHaveCount(1);
+  await button.click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
