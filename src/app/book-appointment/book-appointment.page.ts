@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { videocamOutline, walkOutline } from 'ionicons/icons';
 import { DoctorService, type Clinic } from '../../providers/doctor.service';
@@ -22,6 +22,7 @@ export const clinicBadge = '+12';
   templateUrl: './book-appointment.page.html',
   styleUrl: './book-appointment.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideBookingFrame(1)],
 })
 export class BookAppointmentPage implements OnInit {

@@ -1,5 +1,28 @@
 import type { Doctor } from '../../providers/doctor.service';
 
+interface SearchKeys {
+  readonly name: string | null;
+  readonly department: string | null;
+}
+
+// Lower-cased texts per record, so that each keystroke on a long list only compares. Records
+// are never changed after they arrive, so the keys stay valid for a record's lifetime.
+const searchKeys = new WeakMap<Doctor, SearchKeys>();
+
+function keysOf(doctor: Doctor): SearchKeys {
+  let keys = searchKeys.get(doctor);
+  if (!keys) {
+    const name: unknown = doctor.doctors_name;
+    const department: unknown = doctor.department_name;
+    keys = {
+      name: typeof name === 'string' && name !== '' ? name.toLowerCase() : null,
+      department: typeof department === 'string' ? department.toLowerCase() : null,
+    };
+    searchKeys.set(doctor, keys);
+  }
+  return keys;
+}
+
 /**
  * One search step on the list now displayed: keeps, in order, the doctors with a name in which
  * the text occurs, ignoring letter case, in the name or the department. A doctor without a
@@ -8,10 +31,7 @@ import type { Doctor } from '../../providers/doctor.service';
 export function narrowDoctors(doctors: readonly Doctor[], text: string): Doctor[] {
   const wanted = text.toLowerCase();
   return doctors.filter((doctor) => {
-    const name: unknown = doctor.doctors_name;
-    if (typeof name !== 'string' || name === '') return false;
-    if (name.toLowerCase().includes(wanted)) return true;
-    const department: unknown = doctor.department_name;
-    return typeof department === 'string' && department.toLowerCase().includes(wanted);
+    const { name, department } = keysOf(doctor);
+    return name !== null && (name.includes(wanted) || (department?.includes(wanted) ?? false));
   });
 }

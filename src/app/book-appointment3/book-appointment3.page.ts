@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import {
@@ -36,6 +36,7 @@ const pickerLocales = { en: 'en-US', ar: 'ar-u-nu-latn' } as const;
   templateUrl: './book-appointment3.page.html',
   styleUrl: './book-appointment3.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideBookingFrame(3)],
 })
 export class BookAppointment3Page implements OnInit {

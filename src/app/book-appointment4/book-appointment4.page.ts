@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
   chevronForwardOutline,
@@ -30,6 +30,7 @@ export const mobilePlaceholder = 'Mobile Number';
   templateUrl: './book-appointment4.page.html',
   styleUrl: './book-appointment4.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideBookingFrame(4)],
 })
 export class BookAppointment4Page {

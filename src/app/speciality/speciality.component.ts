@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -16,6 +16,7 @@ export const specialityCount = 12;
 @Component({
   selector: 'app-speciality',
   templateUrl: './speciality.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './speciality.component.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
 })

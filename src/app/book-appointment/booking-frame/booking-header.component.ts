@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,6 +19,7 @@ import { bookingSteps } from './step-marks';
 @Component({
   selector: 'app-booking-header',
   templateUrl: './booking-header.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './booking-header.component.scss',
   // The leave-booking alert lives outside the screen, so its styles must be global.
   encapsulation: ViewEncapsulation.None,
