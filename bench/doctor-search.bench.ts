@@ -63,7 +63,9 @@ async function openBigClinic(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/`);
   await page.locator('app-intro-page ion-menu-button').waitFor();
   // The session toast covers the header for a moment.
-  await page.waitForFunction(() => !document.querySelector('ion-toast'), undefined, { timeout: 10_000 });
+  await page.waitForFunction(() => !document.querySelector('ion-toast'), undefined, {
+    timeout: 10_000,
+  });
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('ion-menu ion-item').filter({ hasText: 'Book an Appointment' }).click();
   const card = page.locator('app-book-appointment .clinic-card').filter({ hasText: bigClinicName });

@@ -28,14 +28,22 @@ async function openBooking(page: Page, entry = 'Book an Appointment') {
 }
 
 async function chooseClinic(page: Page, index: number) {
-  await step1(page).locator('.clinic-card').nth(index).getByRole('button', { name: 'Select' }).click();
+  await step1(page)
+    .locator('.clinic-card')
+    .nth(index)
+    .getByRole('button', { name: 'Select' })
+    .click();
   await page.waitForURL('**/tab-pages/book-appointment2');
   await expect(step2(page).locator('.doctor-row').first()).toBeVisible();
   await waitForLoadingToClose(page);
 }
 
 async function chooseDoctor(page: Page, name: string) {
-  await step2(page).locator('.doctor-row').filter({ hasText: name }).getByRole('button', { name: 'Time Slot' }).click();
+  await step2(page)
+    .locator('.doctor-row')
+    .filter({ hasText: name })
+    .getByRole('button', { name: 'Time Slot' })
+    .click();
   await page.waitForURL('**/tab-pages/book-appointment3');
   await waitForLoadingToClose(page);
 }
@@ -78,7 +86,10 @@ const memberOrder = [
 ];
 
 test.describe('booking wizard', () => {
-  test('a guest books through all four steps and ends on the login screen', async ({ page, demo }) => {
+  test('a guest books through all four steps and ends on the login screen', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/');
     await openBooking(page);
     await expect(step1(page).getByText('Al Khobar', { exact: true })).toBeVisible();
@@ -88,7 +99,9 @@ test.describe('booking wizard', () => {
     await expect(step3(page).locator('.doctor-card')).toContainText('Cardiology');
     await expect(step3(page).getByText(/Pick Time \(\d+ slots available\)/)).toBeVisible();
     const today = await browserToday(page);
-    const slotRequests = (await demo.requests()).filter((request) => request.endpoint === 'doctorSlots');
+    const slotRequests = (await demo.requests()).filter(
+      (request) => request.endpoint === 'doctorSlots',
+    );
     expect(slotRequests.map((request) => request.path)).toEqual([
       `/v2/v1/doctorslots/?aptDate=${today}&doctorId=102&clinicId=3`,
     ]);
@@ -122,7 +135,10 @@ test.describe('booking wizard', () => {
     });
   });
 
-  test('a signed-in patient finds the fields filled in and ends on the home screen', async ({ page, demo }) => {
+  test('a signed-in patient finds the fields filled in and ends on the home screen', async ({
+    page,
+    demo,
+  }) => {
     await signIn(page, accounts.sara);
     await openBooking(page);
     await chooseClinic(page, 1);
@@ -165,7 +181,9 @@ test.describe('booking wizard', () => {
     await step4(page).getByPlaceholder('Mobile Number').fill('0557654321');
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
     await page.waitForURL('**/intro-page');
-    const bookings = (await demo.requests()).filter((request) => request.endpoint === 'createAppointment');
+    const bookings = (await demo.requests()).filter(
+      (request) => request.endpoint === 'createAppointment',
+    );
     expect(bookings).toHaveLength(1);
     expect(await demo.appointments()).toHaveLength(1);
   });
@@ -176,7 +194,11 @@ test.describe('booking wizard', () => {
       route.fulfill({
         status: 200,
         headers: { 'Access-Control-Allow-Origin': '*' },
-        json: { status: 200, message: 'Success', data: { doctorSlot: times.map((time) => ({ time })) } },
+        json: {
+          status: 200,
+          message: 'Success',
+          data: { doctorSlot: times.map((time) => ({ time })) },
+        },
       }),
     );
     await page.goto('/');
@@ -192,14 +214,20 @@ test.describe('booking wizard', () => {
     ];
     await expect(step3(page).getByText('Pick Time (2 slots available)')).toBeVisible();
     await expect(slotButtons).toHaveText(['08:00', '11:30']);
-    await expect(step3(page).getByRole('button', { name: 'Morning' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(step3(page).getByRole('button', { name: 'Morning' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     for (const [part, expected] of parts) {
       await step3(page).getByRole('button', { name: part }).click();
       await expect(slotButtons).toHaveText(expected);
     }
     // A second tap on the chosen part unhighlights it and leaves its slots on screen.
     await step3(page).getByRole('button', { name: 'Morning' }).click();
-    await expect(step3(page).getByRole('button', { name: 'Morning' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(step3(page).getByRole('button', { name: 'Morning' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
     await expect(slotButtons).toHaveText(['08:00', '11:30']);
     await expect(step3(page).getByRole('button', { name: '24:00' })).toHaveCount(0);
     await expect(step3(page).getByRole('button', { name: 'ab:00' })).toHaveCount(0);
@@ -213,7 +241,10 @@ test.describe('booking wizard', () => {
 
     await leaveThrough(page, step2(page), 1);
     await page.waitForURL(/\/tab-pages\/book-appointment$/);
-    await expect(step1(page).getByRole('tab', { name: 'Online' })).toHaveAttribute('aria-selected', 'true');
+    await expect(step1(page).getByRole('tab', { name: 'Online' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(step1(page).locator('.clinic-card')).toHaveCount(4);
     await expect(step2(page)).toHaveCount(0);
     const offices = (await demo.requests()).filter((request) => request.endpoint === 'offices');
@@ -226,7 +257,10 @@ test.describe('booking wizard', () => {
     await expect(step4(page).locator('.review-card').first()).toHaveText(/Online/);
   });
 
-  test('marks 2 and 3 with Continue bring steps 2 and 3 back as they were left', async ({ page, demo }) => {
+  test('marks 2 and 3 with Continue bring steps 2 and 3 back as they were left', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/');
     await openBooking(page);
     await chooseClinic(page, 0);
@@ -238,7 +272,10 @@ test.describe('booking wizard', () => {
 
     await leaveThrough(page, step4(page), 3);
     await page.waitForURL('**/tab-pages/book-appointment3');
-    await expect(step3(page).getByRole('button', { name: 'Evening' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(step3(page).getByRole('button', { name: 'Evening' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(step3(page).locator('.slot-button').first()).toHaveText('15:00');
     await expect(step4(page)).toHaveCount(0);
 
@@ -272,7 +309,9 @@ test.describe('booking wizard', () => {
     await expect(step2(page).getByRole('button', { name: 'Time Slot' }).first()).toHaveCount(0);
 
     await step2(page).getByRole('button', { name: 'الخطوة 3 من 4' }).click();
-    await expect(toast(page, 'You must choose a doctor to be able to view available time slots!')).toBeVisible();
+    await expect(
+      toast(page, 'You must choose a doctor to be able to view available time slots!'),
+    ).toBeVisible();
     await step2(page).getByRole('button', { name: 'الخطوة 1 من 4' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Are you sure?');
@@ -341,10 +380,15 @@ test.describe('booking wizard', () => {
       .locator('ion-picker-column.day-column ion-picker-column-option')
       .filter({ hasText: new RegExp(`^${picked.day}$`) })
       .click();
-    await expect(picker.locator('ion-picker-column.day-column .option-active')).toHaveText(String(picked.day));
+    await expect(picker.locator('ion-picker-column.day-column .option-active')).toHaveText(
+      String(picked.day),
+    );
     await picker.getByRole('button', { name: 'Select' }).click();
     await expect(picker).toHaveCount(0);
-    await expect(step3(page).getByRole('button', { name: 'Morning' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(step3(page).getByRole('button', { name: 'Morning' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     const dates = (await demo.requests())
       .filter((request) => request.endpoint === 'doctorSlots')
       .map((request) => new URL(request.path, 'http://x').searchParams.get('aptDate'));

@@ -1,6 +1,11 @@
 import type { Clinic } from '../../providers/doctor.service';
 import { BookAppointmentPageModule } from './book-appointment.module';
-import { buttonByText, openStep, removeOverlays, toastTexts } from './booking-frame/booking-testing';
+import {
+  buttonByText,
+  openStep,
+  removeOverlays,
+  toastTexts,
+} from './booking-frame/booking-testing';
 
 const clinics: Clinic[] = [
   { office_Id: 7, office_Name: 'Dammam Al Faisaliyah', address1: 'Prince Mohammed Bin Fahd Rd' },
@@ -32,7 +37,9 @@ describe('BookAppointmentPage (booking step 1)', () => {
       { name: 'Al Khobar Corniche', address: 'King Faisal Bin Abdulaziz Rd', badge: '+12' },
     ]);
     expect(step.screen.querySelector('.your-location')?.textContent).toContain('Al Khobar');
-    expect((step.screen.querySelector('ion-segment') as HTMLIonSegmentElement).value).toBe('walk-in');
+    expect((step.screen.querySelector('ion-segment') as HTMLIonSegmentElement).value).toBe(
+      'walk-in',
+    );
   });
 
   it.each([
@@ -60,23 +67,26 @@ describe('BookAppointmentPage (booking step 1)', () => {
     ['untouched', [], 'walk-in'],
     ['Online chosen', ['Online'], 'online'],
     ['Online, then Walk-In again', ['Online', 'Walk-In'], 'walk-in'],
-  ] as const)('carries the clinic id and the mode (%s) into step 2', async (_case, switches, mode) => {
-    const step = await openStep(BookAppointmentPageModule, undefined);
-    step.doctors.officeRequests[0].resolve(clinics);
-    await step.settle();
-    for (const label of switches) {
-      chooseMode(step.screen, label);
+  ] as const)(
+    'carries the clinic id and the mode (%s) into step 2',
+    async (_case, switches, mode) => {
+      const step = await openStep(BookAppointmentPageModule, undefined);
+      step.doctors.officeRequests[0].resolve(clinics);
       await step.settle();
-    }
-    buttonByText(step.screen.querySelectorAll('.clinic-card')[1], 'Select').click();
-    await step.settle();
-    expect(step.nav.navigations).toEqual([
-      {
-        direction: 'forward',
-        url: '/tab-pages/book-appointment2',
-        options: { state: { office_Id: '3', mode } },
-      },
-    ]);
-    expect(step.doctors.officeRequests).toHaveLength(1);
-  });
+      for (const label of switches) {
+        chooseMode(step.screen, label);
+        await step.settle();
+      }
+      buttonByText(step.screen.querySelectorAll('.clinic-card')[1], 'Select').click();
+      await step.settle();
+      expect(step.nav.navigations).toEqual([
+        {
+          direction: 'forward',
+          url: '/tab-pages/book-appointment2',
+          options: { state: { office_Id: '3', mode } },
+        },
+      ]);
+      expect(step.doctors.officeRequests).toHaveLength(1);
+    },
+  );
 });

@@ -104,7 +104,9 @@ describe('BookAppointment2Page (booking step 2)', () => {
     step.doctors.doctorRequests[1].reply.resolve(clinicDoctors);
     await step.settle();
     expect(shownNames(step.screen)).toHaveLength(5);
-    expect((step.screen.querySelector('ion-searchbar') as HTMLIonSearchbarElement).value).toBe('noura');
+    expect((step.screen.querySelector('ion-searchbar') as HTMLIonSearchbarElement).value).toBe(
+      'noura',
+    );
   });
 
   it('keeps the displayed list when a reload fails, and says so', async () => {
@@ -172,8 +174,22 @@ describe('BookAppointment2Page (booking step 2)', () => {
         [...column.querySelectorAll('.speciality-name')].map((name) => name.textContent),
       );
       expect(columns).toEqual([
-        ['General Medicine', 'Heart', 'Kidney & Unirary', 'Child Specialist', 'General Surgery', 'Eye Specialist'],
-        ["Women's Health", 'Skin & Hair', 'Bone & Joint', 'Ayurveda', 'Sex Specialist', 'Dental Care'],
+        [
+          'General Medicine',
+          'Heart',
+          'Kidney & Unirary',
+          'Child Specialist',
+          'General Surgery',
+          'Eye Specialist',
+        ],
+        [
+          "Women's Health",
+          'Skin & Hair',
+          'Bone & Joint',
+          'Ayurveda',
+          'Sex Specialist',
+          'Dental Care',
+        ],
       ]);
       expect(entries().map((entry) => entry.querySelector('img')?.getAttribute('src'))).toEqual(
         Array.from({ length: 12 }, (_, i) => `assets/${i + 1}.svg`),

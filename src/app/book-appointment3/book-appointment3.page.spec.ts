@@ -18,7 +18,9 @@ function pickTimeLine(screen: HTMLElement): string {
 }
 
 function shownTimes(screen: HTMLElement): string[] {
-  return [...screen.querySelectorAll('.slot-button')].map((button) => button.textContent?.trim() ?? '');
+  return [...screen.querySelectorAll('.slot-button')].map(
+    (button) => button.textContent?.trim() ?? '',
+  );
 }
 
 function chosenParts(screen: HTMLElement): string[] {
@@ -36,7 +38,9 @@ async function tap(step: StepFixture, label: string): Promise<void> {
 async function pickDate(step: StepFixture, value: string): Promise<void> {
   (step.screen.querySelector('.date-field') as HTMLElement).click();
   await vi.waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull());
-  document.querySelector('ion-datetime')?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  document
+    .querySelector('ion-datetime')
+    ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   await step.settle();
 }
 
@@ -51,15 +55,15 @@ describe('BookAppointment3Page (booking step 3)', () => {
     removeOverlays();
   });
 
-  it('shows the doctor and asks for today\'s slots of that doctor at that clinic', async () => {
+  it("shows the doctor and asks for today's slots of that doctor at that clinic", async () => {
     const step = await openStep(BookAppointment3PageModule, doctorChoice);
     const card = step.screen.querySelector('.doctor-card');
     expect(card?.querySelector('h2')?.textContent).toBe('Dr. Yousef Al-Harbi');
     expect(card?.textContent).toContain('Cardiology');
     expect(card?.textContent).toContain('Nuralis Lab – Al Khobar Corniche');
-    expect(step.doctors.slotRequests.map(({ date, doctorId, clinicId }) => [date, doctorId, clinicId])).toEqual([
-      ['2021-03-05', 102, 3],
-    ]);
+    expect(
+      step.doctors.slotRequests.map(({ date, doctorId, clinicId }) => [date, doctorId, clinicId]),
+    ).toEqual([['2021-03-05', 102, 3]]);
     expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Fri, 5 Mar');
   });
 
@@ -81,16 +85,21 @@ describe('BookAppointment3Page (booking step 3)', () => {
     ['an empty slot list', { doctorSlot: [] }],
     ['a reply without a slot list', {}],
     ['no reply content', undefined],
-  ])('shows "No Available Time Slots!" under every part of the day for %s', async (_case, reply) => {
-    const step = await openStep(BookAppointment3PageModule, doctorChoice);
-    step.doctors.slotRequests[0].reply.resolve(reply);
-    await step.settle();
-    for (const part of ['Morning', 'Afternoon', 'Evening']) {
-      if (part !== 'Morning') await tap(step, part);
-      expect(pickTimeLine(step.screen)).toBe('Pick Time (0 slots available)');
-      expect(step.screen.querySelector('.no-slots')?.textContent?.trim()).toBe('No Available Time Slots!');
-    }
-  });
+  ])(
+    'shows "No Available Time Slots!" under every part of the day for %s',
+    async (_case, reply) => {
+      const step = await openStep(BookAppointment3PageModule, doctorChoice);
+      step.doctors.slotRequests[0].reply.resolve(reply);
+      await step.settle();
+      for (const part of ['Morning', 'Afternoon', 'Evening']) {
+        if (part !== 'Morning') await tap(step, part);
+        expect(pickTimeLine(step.screen)).toBe('Pick Time (0 slots available)');
+        expect(step.screen.querySelector('.no-slots')?.textContent?.trim()).toBe(
+          'No Available Time Slots!',
+        );
+      }
+    },
+  );
 
   it('unhighlights the chosen part on a second tap but keeps its slots on screen', async () => {
     const step = await openStep(BookAppointment3PageModule, doctorChoice);
@@ -108,7 +117,10 @@ describe('BookAppointment3Page (booking step 3)', () => {
     await step.settle();
     await tap(step, 'Evening');
     await pickDate(step, '2021-11-12T09:15:00');
-    expect(step.doctors.slotRequests.map((request) => request.date)).toEqual(['2021-03-05', '2021-11-12']);
+    expect(step.doctors.slotRequests.map((request) => request.date)).toEqual([
+      '2021-03-05',
+      '2021-11-12',
+    ]);
     expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Fri, 12 Nov');
     step.doctors.slotRequests[1].reply.resolve({ doctorSlot: slots('09:00', '16:00') });
     await step.settle();
@@ -164,13 +176,17 @@ describe('BookAppointment3Page (booking step 3)', () => {
     await pickDate(step, '2021-03-10');
     expect(step.doctors.requestCount).toBe(0);
     expect(step.screen.querySelector('.doctor-card')).toBeNull();
-    expect(step.screen.querySelector('.no-slots')?.textContent?.trim()).toBe('No Available Time Slots!');
+    expect(step.screen.querySelector('.no-slots')?.textContent?.trim()).toBe(
+      'No Available Time Slots!',
+    );
   });
 
   it('gives the date picker Arabic month names with Latin digits in Arabic', async () => {
     const step = await openStep(BookAppointment3PageModule, doctorChoice, {}, 'ar');
     (step.screen.querySelector('.date-field') as HTMLElement).click();
     await vi.waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull());
-    expect((document.querySelector('ion-datetime') as HTMLIonDatetimeElement).locale).toBe('ar-u-nu-latn');
+    expect((document.querySelector('ion-datetime') as HTMLIonDatetimeElement).locale).toBe(
+      'ar-u-nu-latn',
+    );
   });
 });

@@ -30,9 +30,17 @@ describe('prepareSlots', () => {
   });
 
   it('keeps reply order within each part and drops nothing twice-listed', () => {
-    const reply = ['15:00', '08:00', '12:00', '08:00', '11:30', '14:59', '23:30', '24:00', 'ab:00'].map(
-      (time, i) => ({ time, slot_id: i }),
-    );
+    const reply = [
+      '15:00',
+      '08:00',
+      '12:00',
+      '08:00',
+      '11:30',
+      '14:59',
+      '23:30',
+      '24:00',
+      'ab:00',
+    ].map((time, i) => ({ time, slot_id: i }));
     const filed = prepareSlots(reply);
     expect(filed.morning.map((slot) => slot.time)).toEqual(['08:00', '08:00', '11:30']);
     expect(filed.afternoon.map((slot) => slot.time)).toEqual(['12:00', '14:59']);

@@ -33,5 +33,10 @@ export function buildAppointmentRequest(
 
 /** "walk-in" reads Walk-In, "online" Online. */
 export function titleCase(text: string): string {
-  return text.toLowerCase().replace(/(^|[\s-])(\p{L})/gu, (_match, gap: string, letter: string) => gap + letter.toUpperCase());
+  return text
+    .toLowerCase()
+    .replace(
+      /(^|[\s-])(\p{L})/gu,
+      (_match, gap: string, letter: string) => gap + letter.toUpperCase(),
+    );
 }

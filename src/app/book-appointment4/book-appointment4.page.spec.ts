@@ -12,13 +12,19 @@ import { BookAppointment4PageModule } from './book-appointment4.module';
 
 const signedIn = {
   op_number: '100234',
-  profile: JSON.stringify({ op_number: '100234', patient_name: 'SARA AL-QAHTANI', mobile: '0551234567' }),
+  profile: JSON.stringify({
+    op_number: '100234',
+    patient_name: 'SARA AL-QAHTANI',
+    mobile: '0551234567',
+  }),
   patient_name: 'SARA AL-QAHTANI',
 };
 
 /** The field named for the patient (the browser tests find it by its placeholder). */
 function field(step: StepFixture, name: string): HTMLInputElement {
-  const input = step.screen.querySelector<HTMLInputElement>(`ion-input[aria-label="${name}"] input`);
+  const input = step.screen.querySelector<HTMLInputElement>(
+    `ion-input[aria-label="${name}"] input`,
+  );
   if (!input) throw new Error(`no field "${name}"`);
   return input;
 }
@@ -42,16 +48,22 @@ describe('BookAppointment4Page (booking step 4)', () => {
     expect(review.querySelector('.doctor-name')?.textContent).toBe('Dr. Yousef Al-Harbi');
     expect(review.textContent).toContain('Cardiology');
     expect(review.textContent).toContain('Nuralis Lab – Al Khobar Corniche');
-    expect([...review.querySelectorAll('.review-card-text')].map((card) => card.textContent?.trim())).toEqual([
-      'Walk-In',
-      'Fri, 5 March - 10:30',
-    ]);
+    expect(
+      [...review.querySelectorAll('.review-card-text')].map((card) => card.textContent?.trim()),
+    ).toEqual(['Walk-In', 'Fri, 5 March - 10:30']);
   });
 
   it('reads "Online" for the online mode, also in Arabic', async () => {
-    const step = await openStep(BookAppointment4PageModule, { ...slotChoice, mode: 'online' }, {}, 'ar');
+    const step = await openStep(
+      BookAppointment4PageModule,
+      { ...slotChoice, mode: 'online' },
+      {},
+      'ar',
+    );
     expect(step.screen.querySelector('.review-card-text')?.textContent?.trim()).toBe('Online');
-    expect(step.screen.querySelectorAll('.review-card-text')[1].textContent?.trim()).toBe('Fri, 5 March - 10:30');
+    expect(step.screen.querySelectorAll('.review-card-text')[1].textContent?.trim()).toBe(
+      'Fri, 5 March - 10:30',
+    );
   });
 
   it('books a signed-in patient with the prefilled fields and the stored file number, then goes home', async () => {
@@ -82,11 +94,17 @@ describe('BookAppointment4Page (booking step 4)', () => {
     await step.settle();
     expect(toastTexts()).toEqual(['Appointment Successful']);
     expect(toastPositions()).toEqual(['middle']);
-    expect(step.nav.navigations).toEqual([{ direction: 'root', url: '/landing-page', options: { replaceUrl: true } }]);
+    expect(step.nav.navigations).toEqual([
+      { direction: 'root', url: '/landing-page', options: { replaceUrl: true } },
+    ]);
   });
 
   it('books a guest with the typed fields and a null patient id, then goes to the login screen', async () => {
-    const step = await openStep(BookAppointment4PageModule, { ...slotChoice, doctors_id: '102', office_Id: '3' });
+    const step = await openStep(BookAppointment4PageModule, {
+      ...slotChoice,
+      doctors_id: '102',
+      office_Id: '3',
+    });
     expect(field(step, 'Patient Name').value).toBe('');
     expect(field(step, 'Mobile Number').value).toBe('');
     await fill(step, 'Patient Name', ' Layla Hassan ');
@@ -107,11 +125,18 @@ describe('BookAppointment4Page (booking step 4)', () => {
       'mobileCode',
       'mobile',
     ]);
-    expect(sent).toMatchObject({ patientName: ' Layla Hassan ', mobile: '+966 55 000', doctorId: '102', clinicId: '3' });
+    expect(sent).toMatchObject({
+      patientName: ' Layla Hassan ',
+      mobile: '+966 55 000',
+      doctorId: '102',
+      clinicId: '3',
+    });
     expect(JSON.stringify(sent)).toContain('"patientId":null');
     step.patients.bookings[0].reply.resolve(undefined);
     await step.settle();
-    expect(step.nav.navigations).toEqual([{ direction: 'root', url: '/intro-page', options: { replaceUrl: true } }]);
+    expect(step.nav.navigations).toEqual([
+      { direction: 'root', url: '/intro-page', options: { replaceUrl: true } },
+    ]);
   });
 
   it.each([
@@ -135,7 +160,10 @@ describe('BookAppointment4Page (booking step 4)', () => {
     expect(step.patients.bookings).toEqual([]);
     await fill(step, 'Mobile Number', '0509999999');
     await book(step);
-    expect(step.patients.bookings[0].request).toMatchObject({ patientName: 'SARA AL-QAHTANI', mobile: '0509999999' });
+    expect(step.patients.bookings[0].request).toMatchObject({
+      patientName: 'SARA AL-QAHTANI',
+      mobile: '0509999999',
+    });
   });
 
   it('keeps everything after a failure, says so in the middle, and sends the same again', async () => {

@@ -57,7 +57,13 @@ export class BookAppointment4Page {
 
   constructor() {
     this.frame.hold(this.state);
-    addIcons({ heartOutline, locationOutline, videocamOutline, sunnyOutline, chevronForwardOutline });
+    addIcons({
+      heartOutline,
+      locationOutline,
+      videocamOutline,
+      sunnyOutline,
+      chevronForwardOutline,
+    });
   }
 
   /**

@@ -28,7 +28,9 @@ export class SpecialityComponent {
       columns.map((entries, c) =>
         c !== column
           ? entries
-          : entries.map((entry, p) => (p === position ? { ...entry, isMarked: !entry.isMarked } : entry)),
+          : entries.map((entry, p) =>
+              p === position ? { ...entry, isMarked: !entry.isMarked } : entry,
+            ),
       ),
     );
   }

@@ -31,7 +31,8 @@ export class BookingFrameService {
   // Taken once, when the screen is created: a later language change reaches the screen's labels
   // but not its toasts and alerts.
   private readonly texts: Promise<TextGroup> = this.translateConfig.group('ToastsAndAlerts');
-  private readonly accessibilityTexts: Promise<TextGroup> = this.translateConfig.group('Accessibility');
+  private readonly accessibilityTexts: Promise<TextGroup> =
+    this.translateConfig.group('Accessibility');
 
   private state: BookingState | null = null;
 
@@ -94,7 +95,10 @@ export class BookingFrameService {
 
   /** Shows the outer message of a failed request. */
   presentFailure(failure: unknown): Promise<void> {
-    const message = isRecord(failure) && typeof failure['message'] === 'string' ? failure['message'] : errorReceivingData;
+    const message =
+      isRecord(failure) && typeof failure['message'] === 'string'
+        ? failure['message']
+        : errorReceivingData;
     return this.presentToast(message);
   }
 

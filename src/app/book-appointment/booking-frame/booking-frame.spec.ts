@@ -73,7 +73,12 @@ describe('booking frame', () => {
       'Step 3 of 4',
       'Step 4 of 4',
     ]);
-    expect(marks.map((mark) => mark.getAttribute('aria-current'))).toEqual([null, null, 'step', null]);
+    expect(marks.map((mark) => mark.getAttribute('aria-current'))).toEqual([
+      null,
+      null,
+      'step',
+      null,
+    ]);
     expect(screen.querySelector('ion-title')?.textContent?.trim()).toBe('Book Appointment');
   });
 
@@ -87,7 +92,10 @@ describe('booking frame', () => {
       'You have unsaved changes that will be lost if you decide to continue.\n' +
         'Are you sure you want to leave this page?',
     );
-    expect(alertButtons().map((button) => button.textContent?.trim())).toEqual(['Stay on this page', 'Continue']);
+    expect(alertButtons().map((button) => button.textContent?.trim())).toEqual([
+      'Stay on this page',
+      'Continue',
+    ]);
   });
 
   it.each([
@@ -104,12 +112,17 @@ describe('booking frame', () => {
       await settle();
       alertButtons()[1].click();
       await settle();
-      expect(nav.navigations).toEqual([{ direction: 'back', url, options: { replaceUrl: true, state } }]);
+      expect(nav.navigations).toEqual([
+        { direction: 'back', url, options: { replaceUrl: true, state } },
+      ]);
     },
   );
 
   it('stays on the step when the patient chooses Stay on this page', async () => {
-    const { screen, nav, doctors, settle } = await openStep(BookAppointment2PageModule, clinicChoice);
+    const { screen, nav, doctors, settle } = await openStep(
+      BookAppointment2PageModule,
+      clinicChoice,
+    );
     stepMark(screen, 1).click();
     await settle();
     alertButtons()[0].click();
@@ -141,7 +154,10 @@ describe('booking frame', () => {
     stepMark(screen, 1).click();
     await settle();
     expect(openAlert()?.querySelector('.alert-title')?.textContent).toBe('Are you sure?');
-    expect(alertButtons().map((button) => button.textContent?.trim())).toEqual(['Stay on this page', 'Continue']);
+    expect(alertButtons().map((button) => button.textContent?.trim())).toEqual([
+      'Stay on this page',
+      'Continue',
+    ]);
   });
 
   it('takes the texts of a screen created after the switch in the new language', async () => {

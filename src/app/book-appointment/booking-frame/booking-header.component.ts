@@ -23,7 +23,16 @@ import { bookingSteps } from './step-marks';
   styleUrl: './booking-header.component.scss',
   // The leave-booking alert lives outside the screen, so its styles must be global.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
 })
 export class BookingHeaderComponent {
   protected readonly frame = inject(BookingFrameService);

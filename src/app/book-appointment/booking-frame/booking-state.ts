@@ -66,7 +66,10 @@ export function readBookingState(value: unknown, step: 3): DoctorChoice | null;
 export function readBookingState(value: unknown, step: 4): SlotChoice | null;
 export function readBookingState(value: unknown, step: 2 | 3 | 4): BookingState | null {
   if (!isRecord(value)) return null;
-  if (!isServerId(value['office_Id']) || (value['mode'] !== 'online' && value['mode'] !== 'walk-in')) {
+  if (
+    !isServerId(value['office_Id']) ||
+    (value['mode'] !== 'online' && value['mode'] !== 'walk-in')
+  ) {
     return null;
   }
   if (step >= 3 && !isServerId(value['doctors_id'])) return null;
@@ -80,9 +83,15 @@ export function readBookingState(value: unknown, step: 2 | 3 | 4): BookingState 
  * The state a step screen was opened with, rebuilt from a later step's state. Going back to a
  * step puts it into the history entry again, so that the entry can be restored later.
  */
-export function stateForStep(step: BookingStep, state: BookingState | null): BookingState | undefined {
+export function stateForStep(
+  step: BookingStep,
+  state: BookingState | null,
+): BookingState | undefined {
   if (step === 1 || state === null) return undefined;
-  return pick(state as unknown as Record<string, unknown>, receivedFields[step]) as unknown as BookingState;
+  return pick(
+    state as unknown as Record<string, unknown>,
+    receivedFields[step],
+  ) as unknown as BookingState;
 }
 
 function pick(record: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {

@@ -11,7 +11,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeSessionStore, SessionStore } from '../../../platform/session-store';
-import { DoctorService, type Clinic, type Doctor, type SlotReply } from '../../../providers/doctor.service';
+import {
+  DoctorService,
+  type Clinic,
+  type Doctor,
+  type SlotReply,
+} from '../../../providers/doctor.service';
 import type { ServerId } from '../../../providers/patient.service';
 import {
   PatientService,
@@ -58,7 +63,11 @@ export class FakeDoctorService {
     return reply.promise;
   }
 
-  getDoctorsTimeSlot(date: string, doctorId: ServerId, clinicId: ServerId): Promise<SlotReply | undefined> {
+  getDoctorsTimeSlot(
+    date: string,
+    doctorId: ServerId,
+    clinicId: ServerId,
+  ): Promise<SlotReply | undefined> {
     const reply = new PendingReply<SlotReply | undefined>();
     this.slotRequests.push({ date, doctorId, clinicId, reply });
     return reply.promise;
@@ -101,7 +110,11 @@ export class FakeNavController {
     return this.record('root', url, options);
   }
 
-  private record(direction: Navigation['direction'], url: string, options: Record<string, unknown>) {
+  private record(
+    direction: Navigation['direction'],
+    url: string,
+    options: Record<string, unknown>,
+  ) {
     this.navigations.push({ direction, url, options });
     return Promise.resolve(true);
   }
@@ -149,7 +162,9 @@ export async function openStep(
   translate.setTranslation('ar', ar);
   translate.use(language);
   const harness = await RouterTestingHarness.create();
-  await TestBed.inject(Router).navigateByUrl('/', { state: state as Record<string, unknown> | undefined });
+  await TestBed.inject(Router).navigateByUrl('/', {
+    state: state as Record<string, unknown> | undefined,
+  });
   const settle = async () => {
     for (let round = 0; round < 3; round++) {
       await new Promise((resolve) => setTimeout(resolve));
@@ -170,11 +185,15 @@ export async function openStep(
 
 /** Texts of the toasts now in the document, oldest first. */
 export function toastTexts(): string[] {
-  return [...document.querySelectorAll('ion-toast')].map((toast) => String((toast as HTMLIonToastElement).message ?? ''));
+  return [...document.querySelectorAll('ion-toast')].map((toast) =>
+    String((toast as HTMLIonToastElement).message ?? ''),
+  );
 }
 
 export function toastPositions(): string[] {
-  return [...document.querySelectorAll('ion-toast')].map((toast) => String((toast as HTMLIonToastElement).position));
+  return [...document.querySelectorAll('ion-toast')].map((toast) =>
+    String((toast as HTMLIonToastElement).position),
+  );
 }
 
 export function openAlert(): HTMLElement | null {
@@ -188,13 +207,15 @@ export function alertButtons(): HTMLButtonElement[] {
 
 /** Overlays are put into the document body; each test starts without any. */
 export function removeOverlays(): void {
-  document.querySelectorAll('ion-toast, ion-alert, ion-modal, ion-loading').forEach((overlay) => overlay.remove());
+  document
+    .querySelectorAll('ion-toast, ion-alert, ion-modal, ion-loading')
+    .forEach((overlay) => overlay.remove());
 }
 
 export function buttonByText(root: ParentNode, text: string): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>('button, ion-button, ion-segment-button')].find(
-    (button) => button.textContent?.trim() === text,
-  );
+  const found = [
+    ...root.querySelectorAll<HTMLElement>('button, ion-button, ion-segment-button'),
+  ].find((button) => button.textContent?.trim() === text);
   if (!found) throw new Error(`no button reading "${text}"`);
   return found;
 }

@@ -1,7 +1,8 @@
 import type { BookingStep } from './booking-state';
 
 /** Keys of `ToastsAndAlerts` shown when a later step's mark is tapped. */
-export type ForwardMarkToast = 'PleaseSelectAClinicFirst' | 'MustChooseDoctor' | 'SelectDateAndTime';
+export type ForwardMarkToast =
+  'PleaseSelectAClinicFirst' | 'MustChooseDoctor' | 'SelectDateAndTime';
 
 export type MarkEffect =
   | { readonly kind: 'stay' }
