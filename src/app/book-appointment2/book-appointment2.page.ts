@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { injectModalController } from '../services/overlays';
@@ -23,6 +23,7 @@ export const doctorRowHeight = 104;
   templateUrl: './book-appointment2.page.html',
   styleUrl: './book-appointment2.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideBookingFrame(2)],
 })
 export class BookAppointment2Page implements OnInit {
@@ -36,9 +37,12 @@ export class BookAppointment2Page implements OnInit {
   readonly doctors = signal<Doctor[]>([]);
   readonly searchText = signal('');
   /** The rows' button label, looked up once per language rather than once per row. */
-  protected readonly timeSlotLabel = toSignal(inject(TranslateService).stream('BookAppointmentPages.Time_Slot'), {
-    initialValue: '',
-  });
+  protected readonly timeSlotLabel = toSignal(
+    inject(TranslateService).stream('BookAppointmentPages.Time_Slot'),
+    {
+      initialValue: '',
+    },
+  );
 
   constructor() {
     this.frame.hold(this.state);
@@ -53,7 +57,9 @@ export class BookAppointment2Page implements OnInit {
   async getDoctorsList(): Promise<void> {
     if (!this.state) return;
     try {
-      this.doctors.set(replyList<Doctor>(await this.doctorService.getDoctors(this.state.office_Id)));
+      this.doctors.set(
+        replyList<Doctor>(await this.doctorService.getDoctors(this.state.office_Id)),
+      );
     } catch (failure) {
       await this.frame.presentFailure(failure);
     }
