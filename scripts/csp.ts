@@ -1,7 +1,9 @@
 // Writes the content security policy into a built index.html. The allowed hosts come from the
 // deployment settings (defaults plus APP_* overrides), so the policy follows the build.
 // Usage: tsx scripts/csp.ts <path to index.html>
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { defaultSettings, type DeploymentSettings } from '../src/providers/deployment-settings';
 import { settingsFromEnv } from './settings-from-env.mjs';
 
@@ -48,5 +50,14 @@ if (process.argv[1]?.endsWith('csp.ts')) {
   const file = process.argv[2];
   if (!file) throw new Error('Usage: tsx scripts/csp.ts <index.html>');
   const settings = { ...defaultSettings, ...settingsFromEnv() } as DeploymentSettings;
-  writeFileSync(file, withPolicy(readFileSync(file, 'utf8'), contentSecurityPolicy(settings)));
+  const html = withPolicy(readFileSync(file, 'utf8'), contentSecurityPolicy(settings));
+  writeFileSync(file, html);
+  // The service worker checks every file against the hash the build recorded; a changed
+  // index.html would put it into a degraded state in which it serves nothing offline.
+  const manifestFile = join(dirname(file), 'ngsw.json');
+  if (existsSync(manifestFile)) {
+    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as { hashTable: Record<string, string> };
+    manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
+    writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+  }
 }

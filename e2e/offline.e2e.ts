@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { accounts, expect, openMenu, signIn, test } from './fixtures';
+
+// The default configuration blocks service workers; these tests are about the worker.
+test.use({ serviceWorkers: 'allow', timezoneId: 'Asia/Riyadh' });
+
+/**
+ * Waits until the worker controls the page, runs normally (a file that does not match the build's
+ * hash degrades it, and then it serves nothing offline), and holds every file it prefetches.
+ */
+async function waitForOfflineShell(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) return 'not controlled by the worker';
+          const state = await (await fetch('ngsw/state')).text();
+          const driver = /Driver state: (.*)/.exec(state)?.[1] ?? 'unknown';
+          if (!driver.startsWith('NORMAL')) return `worker state ${driver}`;
+          const reply = await fetch('ngsw.json', { cache: 'no-store' });
+          const manifest = (await reply.json()) as {
+            assetGroups: { installMode: string; urls: string[] }[];
+          };
+          const missing: string[] = [];
+          for (const group of manifest.assetGroups.filter(
+            (each) => each.installMode === 'prefetch',
+          )) {
+            for (const url of group.urls) if (!(await caches.match(url))) missing.push(url);
+          }
+          return missing.length === 0 ? 'ready' : `${missing.length} files not cached yet`;
+        }),
+      { timeout: 20_000, intervals: [250] },
+    )
+    .toBe('ready');
+}
+
+/** Cuts the network for the page and its worker, and checks that nothing gets through. */
+async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  // A file the worker does not hold yet: only the network could answer it.
+  const uncached = await page.evaluate(() =>
+    fetch('svg/add-circle.svg').then(
+      (reply) => reply.status,
+      () => 'failed',
+    ),
+  );
+  expect(uncached === 'failed' || uncached === 504, `uncached file answered ${uncached}`).toBe(
+    true,
+  );
+}
+
+/** Every icon shown has drawn its picture (icons are files beside the app). */
+async function expectIconsDrawn(page: Page, scope: string) {
+  const icons = page.locator(`${scope} ion-icon:visible`);
+  await expect(icons.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      icons.evaluateAll((elements) =>
+        elements
+          .filter((icon) => !icon.shadowRoot?.querySelector('svg'))
+          .map((icon) => icon.getAttribute('name')),
+      ),
+    )
+    .toEqual([]);
+}
+
+test('without a connection the app opens on the login screen with the built-in cards and menu', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await waitForOfflineShell(page);
+
+  await goOffline(page);
+  await page.reload();
+
+  const login = page.locator('app-intro-page:not(.ion-page-hidden)').last();
+  await expect(login.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(login.getByPlaceholder('Username')).toBeVisible();
+  await expect(login.locator('.greeting-title')).toHaveText('NURALIS MEDICAL LAB');
+  // The card headings are shown in capitals.
+  await expect(login.locator('.content-card .card-title')).toHaveText([
+    /^MY Report$/i,
+    /^News & Events$/i,
+    /^Location$/i,
+  ]);
+  // Their pictures come from the worker's cache.
+  await expect
+    .poll(() =>
+      login
+        .locator('.card-picture')
+        .evaluateAll((pictures) =>
+          pictures.map((picture) => (picture as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
+    .toEqual([true, true, true]);
+  await expect(page.getByText('You must first login!')).toBeVisible();
+
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  await expect(menu.locator('ion-item')).toContainText([
+    'Offers',
+    'Profile',
+    'Services',
+    'About Us',
+    'Share App',
+    'Contact Us',
+  ]);
+  await expectIconsDrawn(page, 'ion-menu');
+});
+
+// Needs the viewing road to open the saved copy when the report cannot be fetched (today the
+// View button of a saved-copy row only asks the server); enable it together with that change.
+test.fixme('without a connection a report saved earlier still opens', async ({ page, context }) => {
+  await signIn(page, accounts.sara);
+  await page.locator('app-landing-page .lab-report-row').click();
+  await page.waitForURL('**/tab-pages/reports');
+  const firstRow = page
+    .locator('app-reports .report-row')
+    .filter({ hasText: 'Complete Blood Count (CBC)' });
+  await firstRow.getByRole('button', { name: 'View' }).click();
+  const viewer = page.locator('app-modal-window');
+  await expect(viewer.locator('canvas').first()).toBeVisible();
+  const savedTab = context.waitForEvent('page');
+  await viewer.getByRole('button', { name: 'Download' }).click();
+  await expect(page.getByText('Downloaded Successfully')).toBeVisible();
+  await (await savedTab).close();
+  await viewer.getByRole('button', { name: 'Cancel' }).click();
+  await waitForOfflineShell(page);
+
+  await goOffline(page);
+  await page.goto('/');
+  await page.waitForURL('**/landing-page');
+  await expect(page.getByText('Welcome back!')).toBeVisible();
+  await page
+    .locator('app-landing-page .content-card')
+    .filter({ hasText: 'MY Report' })
+    .getByRole('button', { name: 'View' })
+    .click();
+  await page.waitForURL(/\/tab-pages\/reports/);
+  const savedRow = page
+    .locator('app-reports .report-row')
+    .filter({ hasText: 'Complete Blood Count (CBC)' });
+  await expect(savedRow).toContainText('Completed');
+
+  const opened = context.waitForEvent('page');
+  await savedRow.getByRole('button', { name: 'View' }).click();
+  const tab = await opened;
+  expect(tab.url()).toMatch(/^blob:/);
+  const type = await tab.evaluate(() => document.contentType);
+  expect(type).toBe('application/pdf');
+});
