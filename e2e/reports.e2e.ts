@@ -76,11 +76,6 @@ const savedCopy = (members: Record<string, unknown>) => ({
 });
 
 test.describe('lab reports', () => {
-  // Faults and fixtures outlive a test on the worker's server unless it is reset.
-  test.beforeEach(async ({ demo }) => {
-    await demo.reset();
-  });
-
   test('lists the orders in server order with fixed English states and View for finished ones', async ({
     page,
   }) => {
