@@ -25,12 +25,12 @@ const alert = (page: Page) => page.locator('ion-alert');
 /** Opens the reports screen from the home screen's lab results card. */
 async function openReports(page: Page) {
   const card = page.locator('app-landing-page .content-card').filter({ hasText: 'LAB RESULTS' });
-  await card.locator('[role="button"]').click();
+  await card.getByRole('button', { name: 'Open', exact: true }).click();
   await page.waitForURL(/\/tab-pages\/reports\?/);
 }
 
 async function viewReport(page: Page, name: string) {
-  await row(page, name).locator('ion-button.view-button').click();
+  await row(page, name).getByRole('button', { name: 'View' }).click();
   await expect(viewer(page)).toBeVisible();
 }
 
@@ -299,7 +299,7 @@ test.describe('lab reports', () => {
     await openReports(page);
     await demo.fault('download', 'status500');
 
-    await row(page, 'Complete Blood Count').locator('ion-button.view-button').click();
+    await row(page, 'Complete Blood Count').getByRole('button', { name: 'View' }).click();
 
     await expect(
       toast(page, 'An Error ocurred while downloading file, Please try again'),
