@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeCredentialStore, CredentialStore } from '../platform/credential-store';
 import { FakeSessionStore, SessionStore } from '../platform/session-store';
@@ -36,7 +37,7 @@ describe('AuthService', () => {
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
-    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
+    navigate = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
     return TestBed.inject(AuthService);
   }
 

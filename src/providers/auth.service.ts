@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CredentialStore } from '../platform/credential-store';
 import { SessionStore } from '../platform/session-store';
 import { ToolsService } from '../app/services/tools.service';
@@ -35,7 +35,7 @@ export class AuthService {
   private readonly sessionStore = inject(SessionStore);
   private readonly credentials = inject(CredentialStore);
   private readonly sessionToken = inject(SessionToken);
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly tools = inject(ToolsService);
   private readonly translate = inject(TranslateConfigService);
 
@@ -75,19 +75,22 @@ export class AuthService {
     this.sessionToken.drop();
   }
 
-  /** Session restore at start-up: no request checks the token with the server. */
+  /**
+   * Session restore at start-up: no request checks the token with the server. The screen it
+   * opens becomes the root of the history, so going back never returns to the launch screen.
+   */
   async getToken(): Promise<void> {
     const token = await this.credentials.get(storeKeys.token).catch(() => null);
     const texts = this.translate.group('ToastsAndAlerts');
     if (token !== null) {
       this.sessionToken.hold(token);
       this.isLoggedIn = true;
-      void this.router.navigateByUrl(routePaths.landing);
+      void this.nav.navigateRoot(routePaths.landing);
       void this.tools.presentToast((await texts)['WelcomeBack'] ?? '', { closeButton: false });
     } else {
       this.sessionToken.drop();
       this.isLoggedIn = false;
-      void this.router.navigateByUrl(routePaths.intro);
+      void this.nav.navigateRoot(routePaths.intro);
       void this.tools.presentToast((await texts)['MustLogin'] ?? '', { closeButton: false });
     }
   }

@@ -43,6 +43,9 @@ export class ToolsService {
    * dismissed is the last one in the page, so a new indicator waits until the old one is gone.
    */
   private leaving: Promise<unknown> = Promise.resolve();
+  // Start-up itself ends with a toast (the session restore's), so its module is fetched at once,
+  // beside the first screen rather than before it.
+  private readonly toastModule = import('@ionic/angular/toast-controller');
 
   constructor() {
     addIcons({ close: closeIcon });
@@ -117,7 +120,7 @@ export class ToolsService {
   }
 
   private async toastController(): Promise<ToastController> {
-    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const { ToastController } = await this.toastModule;
     return this.injector.get(ToastController);
   }
 
