@@ -23,6 +23,7 @@ import {
   errorReceivingData,
   type AppointmentRequest,
 } from '../../../providers/patient.service';
+import { ToolsService, type ToastOptions } from '../../services/tools.service';
 import ar from '../../../assets/i18n/ar.json';
 import en from '../../../assets/i18n/en.json';
 
@@ -85,6 +86,22 @@ export class FakePatientService {
     const reply = new PendingReply<unknown>();
     this.bookings.push({ request, reply });
     return reply.promise;
+  }
+}
+
+/** The real toasts, with a way to wait until every toast asked for is on screen. */
+export class SettlingTools extends ToolsService {
+  private readonly pending = new Set<Promise<void>>();
+
+  override presentToast(text: string, options?: ToastOptions): Promise<void> {
+    const shown = super.presentToast(text, options);
+    this.pending.add(shown);
+    void shown.finally(() => this.pending.delete(shown));
+    return shown;
+  }
+
+  async toastsShown(): Promise<void> {
+    await Promise.allSettled([...this.pending]);
   }
 }
 
@@ -155,8 +172,10 @@ export async function openStep(
       { provide: PatientService, useValue: patients },
       { provide: NavController, useValue: nav },
       { provide: SessionStore, useValue: sessionStore },
+      { provide: ToolsService, useClass: SettlingTools },
     ],
   });
+  const tools = TestBed.inject(ToolsService) as SettlingTools;
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);
   translate.setTranslation('ar', ar);
@@ -169,6 +188,8 @@ export async function openStep(
     for (let round = 0; round < 3; round++) {
       await new Promise((resolve) => setTimeout(resolve));
       await harness.fixture.whenStable();
+      // Toasts come through a controller loaded on first use.
+      await tools.toastsShown();
     }
   };
   await settle();
