@@ -61,12 +61,18 @@ export default async function doctorSearch(ctx: BenchContext): Promise<void> {
 
 async function openBigClinic(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/`);
-  await page.locator('app-intro-page ion-menu-button').waitFor();
-  // The session toast covers the header for a moment.
-  await page.waitForFunction(() => !document.querySelector('ion-toast'), undefined, {
-    timeout: 10_000,
-  });
-  await page.locator('ion-menu-button:visible').first().click();
+  // Start-up opens the login screen twice; the menu button to use is the one left on screen,
+  // once the session toast no longer covers the header.
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('ion-toast') &&
+      [...document.querySelectorAll('ion-menu-button')].filter(
+        (button) => button.getBoundingClientRect().width > 0,
+      ).length === 1,
+    undefined,
+    { timeout: 10_000 },
+  );
+  await page.locator('ion-menu-button:visible').click();
   await page.locator('ion-menu ion-item').filter({ hasText: 'Book an Appointment' }).click();
   const card = page.locator('app-book-appointment .clinic-card').filter({ hasText: bigClinicName });
   await card.getByRole('button', { name: 'Select' }).click();
