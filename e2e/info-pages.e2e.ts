@@ -79,11 +79,17 @@ async function countRequests(
   return (await demo.requests()).filter((request) => request.endpoint === endpoint).length;
 }
 
-/** Axe measures contrast, so page transitions (Web Animations) must have finished. */
+/** Page and overlay transitions (Web Animations) have finished: layout is still, contrast final. */
 async function transitionsDone(page: Page) {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
+}
+
+/** Axe measures contrast: toasts over the screen must be gone and transitions finished. */
+async function readyForAxe(page: Page) {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
+  await transitionsDone(page);
 }
 
 test.describe('contact and locations', () => {
@@ -292,9 +298,6 @@ test.describe('hostile server content', () => {
 });
 
 test.describe('accessibility of the information pages', () => {
-  // The worker's demo server is reset only for tests that ask for it; faults must not leak.
-  test.beforeEach(({ demo }) => demo.reset());
-
   const languages = [
     [
       'English',
@@ -331,23 +334,23 @@ test.describe('accessibility of the information pages', () => {
       await expect(locations(page)).toHaveCount(3);
       await expect(pictures(page)).toHaveCount(PROMOTION_FILES.length);
       await waitForLoadingToClose(page);
-      await transitionsDone(page);
+      await readyForAxe(page);
       await expectNoAxeViolations(page, 'app-contact-us');
 
       await openFromMenu(page, titles.about);
       await expect(about(page).locator('.about h2')).toHaveCount(2);
       await waitForLoadingToClose(page);
-      await transitionsDone(page);
+      await readyForAxe(page);
       await expectNoAxeViolations(page, 'app-insurance-about-services');
       await openFromMenu(page, titles.services);
       await expect(about(page).locator('.services ion-item')).toHaveCount(SERVICES.length);
-      await transitionsDone(page);
+      await readyForAxe(page);
       await expectNoAxeViolations(page, 'app-insurance-about-services');
 
       await openFromMenu(page, titles.quality);
       await expect(quality(page).locator('.statement')).toContainText('ISO 15189');
       await waitForLoadingToClose(page);
-      await transitionsDone(page);
+      await readyForAxe(page);
       await expectNoAxeViolations(page, 'app-quality-and-assurance');
     });
   }

@@ -32,16 +32,27 @@ async function openProfile(page: Page, entry = 'My Profile') {
   await page.waitForURL(/\/tab-pages\/profile\?/);
 }
 
+/** Page and overlay transitions (Web Animations) have finished: layout is still, contrast final. */
+async function transitionsDone(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
 /** Picks a day of the month the picker opens on (the current one). */
 async function pickDay(page: Page, day: number) {
+  await transitionsDone(page);
   await editProfile(page).getByRole('button', { name: 'Choose the date of birth' }).click();
+  await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
   const today = new Date();
+  // The month strip scrolls and snaps while it settles, so a click by position can land on a day
+  // of the next month; the tap is sent to the day's own button instead.
   await page
     .locator(
       `ion-modal ion-datetime button.calendar-day[data-day="${day}"]` +
         `[data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
     )
-    .click();
+    .dispatchEvent('click');
   await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
 }
 
@@ -50,17 +61,13 @@ function shownDate(day: number): string {
   return `${String(today.getMonth() + 1).padStart(2, '0')}/${String(day).padStart(2, '0')}/${today.getFullYear()}`;
 }
 
-/** Axe measures contrast, so page transitions (Web Animations) must have finished. */
-async function transitionsDone(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+/** Axe measures contrast: toasts over the screen must be gone and transitions finished. */
+async function readyForAxe(page: Page) {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
+  await transitionsDone(page);
 }
 
 test.describe('profile', () => {
-  // The worker's demo server is reset only for tests that ask for it; faults must not leak.
-  test.beforeEach(({ demo }) => demo.reset());
-
   const completions = [
     [accounts.sara, '70% Complete', 'Sara Al-qahtani', '03/05/1990'],
     // Omar's national id is null on the server.
@@ -169,6 +176,7 @@ test.describe('profile', () => {
     await openProfile(page);
     await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
     await page.waitForURL('**/tab-pages/edit-profile');
+    await transitionsDone(page);
     await expect(
       editProfile(page).getByRole('textbox', { name: 'Patient Name', exact: true }),
     ).toHaveValue('');
@@ -193,12 +201,12 @@ test.describe('profile', () => {
       await openProfile(page, entry);
       await expect(profile(page).locator('ion-chip')).toContainText('70%');
       await waitForLoadingToClose(page);
-      await transitionsDone(page);
+      await readyForAxe(page);
       await expectNoAxeViolations(page, 'app-profile');
 
       await profile(page).getByRole('button', { name: 'Delete Account' }).click();
       await expect(dialog(page).locator('h2')).toBeVisible();
-      await transitionsDone(page);
+      await readyForAxe(page);
       await expectNoAxeViolations(page, 'ion-modal');
       await dialog(page).getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -208,7 +216,7 @@ test.describe('profile', () => {
       await expect(
         editProfile(page).locator('ion-segment-button.segment-button-checked'),
       ).toBeVisible();
-      await transitionsDone(page);
+      await readyForAxe(page);
       await expectNoAxeViolations(page, 'app-edit-profile');
     });
   }
