@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Response } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { startDemoServer } from '../demo-server/src/server';
 
@@ -80,6 +80,25 @@ interface TestFixtures {
 // not the app's.
 const networkNoise = /Failed to load resource|net::ERR_/;
 
+/** Demo passwords and file numbers; no console message may contain them. */
+const fixedSecrets = Object.values(accounts).flatMap((account) => [
+  account.password,
+  account.opNumber,
+]);
+const bearerText = /bearer\s+\S/i;
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The session token of a sign-in reply, if it carried one. */
+async function sessionTokenOf(response: Response): Promise<string | undefined> {
+  try {
+    const body = (await response.json()) as { data?: { token?: unknown } } | null;
+    const token = body?.data?.token;
+    return typeof token === 'string' ? token : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
@@ -116,8 +135,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         }
       });
       page.on('pageerror', (error) => errors.push(`Uncaught: ${error.message}`));
+      // Every message of every page of the test, whatever its type, is checked for secrets.
+      const messages: string[] = [];
+      const tokens: Promise<string | undefined>[] = [];
+      page.context().on('console', (message) => messages.push(message.text()));
+      page.context().on('weberror', (error) => messages.push(error.error().message));
+      page.context().on('response', (response) => {
+        if (response.request().method() === 'POST' && /\/v2\/login$/.test(response.url())) {
+          tokens.push(sessionTokenOf(response));
+        }
+      });
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
+      const secrets = [...fixedSecrets, ...(await Promise.all(tokens)).filter(isText)];
+      // The report names no secret itself: each one found is masked.
+      const leaks = messages
+        .filter((text) => bearerText.test(text) || secrets.some((secret) => text.includes(secret)))
+        .map((text) =>
+          secrets.reduce((masked, secret) => masked.split(secret).join('<secret>'), text),
+        );
+      expect(leaks, 'console messages naming a password, token or file number').toEqual([]);
     },
     { auto: true },
   ],

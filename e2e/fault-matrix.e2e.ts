@@ -1,0 +1,683 @@
+import type { Page, Request } from '@playwright/test';
+import { LOCATIONS, PROMOTION_FILES, SERVICES } from '../demo-server/src/content';
+import { accounts, expect, signIn, test, waitForLoadingToClose, type Demo } from './fixtures';
+
+/**
+ * Every request of every screen against every fault the demo server injects. Each case loads
+ * the app once, walks to the screen with the server healthy, switches one endpoint's fault on
+ * and then makes the screen send that request.
+ */
+
+// The demo lab orders are entered in Riyadh time; keep the dates the screens show stable.
+test.use({ timezoneId: 'Asia/Riyadh' });
+
+const kinds = ['status500', 'html', 'nodata', 'wrongtype', 'status401', 'drop', 'delay'] as const;
+type Kind = (typeof kinds)[number];
+
+/** Longer than the loading indicator lives on its own (3000 ms). */
+const slowReplyMs = 3_400;
+
+/**
+ * How a screen sees each fault: a failed request (error status, a body that is not JSON, no
+ * reply), a reply it cannot use (no `data`, or `data` of the wrong kind), or a slow good reply.
+ */
+type Outcome = 'failed' | 'unusable' | 'slow';
+const outcomeOf: Record<Kind, Outcome> = {
+  status500: 'failed',
+  html: 'failed',
+  status401: 'failed',
+  drop: 'failed',
+  nodata: 'unusable',
+  wrongtype: 'unusable',
+  delay: 'slow',
+};
+
+/** The address of each endpoint's request, to know when its reply (or failure) has come. */
+const addresses: Record<string, RegExp> = {
+  login: /\/v2\/login$/,
+  menus: /\/v2\/menus$/,
+  latestVersion: /\/v2\/latestversion$/,
+  promotions: /\/v2\/promotions$/,
+  aboutus: /\/v2\/aboutus$/,
+  services: /\/v2\/services\?type=service$/,
+  locations: /\/v2\/locations$/,
+  QualityAndAssurance: /\/v2\/qa$/,
+  profile: /\/v2\/myprofile\//,
+  consults: /\/v2\/consults\//,
+  consultsummary: /\/v2\/consultsummary\//,
+  vitals: /\/v2\/vitalsigns\//,
+  prescription: /\/v2\/prescription\//,
+  laborder: /\/v2\/laborder\//,
+  download: /\/v2\/downloadreport\//,
+  offices: /\/v2\/offices$/,
+  doctors: /\/v2\/doctors\//,
+  doctorSlots: /\/v2\/v1\/doctorslots\/\?/,
+  createAppointment: /\/v2\/tele\/create$/,
+};
+
+/** Resolves once a request to the endpoint has been answered or has failed. */
+function answered(page: Page, endpoint: string): Promise<void> {
+  const address = addresses[endpoint];
+  return new Promise((resolve) => {
+    const done = (request: Request) => {
+      if (request.method() === 'OPTIONS' || !address.test(request.url())) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+}
+
+const somethingWrong = 'Something went wrong.';
+const errorReceiving = 'error receiving data.';
+const invalidLogin = 'Error! wrong username and password combination.';
+const downloadFailed = 'An Error ocurred while downloading file, Please try again';
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const loginScreen = (page: Page) => page.locator('app-intro-page');
+const home = (page: Page) => page.locator('app-landing-page');
+const list = (page: Page) => page.locator('app-appointments');
+const details = (page: Page) => page.locator('app-appointment-details:not(.ion-page-hidden)');
+const step1 = (page: Page) => page.locator('app-book-appointment');
+const step2 = (page: Page) => page.locator('app-book-appointment2');
+const step3 = (page: Page) => page.locator('app-book-appointment3');
+const step4 = (page: Page) => page.locator('app-book-appointment4');
+const reports = (page: Page) => page.locator('app-reports');
+const viewer = (page: Page) => page.locator('app-modal-window');
+const profile = (page: Page) => page.locator('app-profile');
+const contact = (page: Page) => page.locator('app-contact-us');
+const about = (page: Page) => page.locator('app-insurance-about-services');
+const quality = (page: Page) => page.locator('app-quality-and-assurance');
+
+/** An in-app navigation, as a menu entry makes it; a reload would restart the session. */
+async function go(page: Page, path: string) {
+  await page.evaluate((address) => {
+    history.pushState({}, '', address);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Ionic's segment buttons carry the tab role on an inner button. */
+async function chooseTab(page: Page, scope: ReturnType<typeof details>, name: string | RegExp) {
+  await scope.locator('ion-segment-button').filter({ hasText: name }).click();
+  await expect(scope.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+}
+
+async function guestStart(page: Page) {
+  await page.goto('/');
+  await page.waitForURL('**/intro-page');
+}
+
+async function patientStart(page: Page) {
+  await signIn(page, accounts.sara);
+  await expect(home(page).locator('button.lab-report-row')).toBeVisible();
+  await waitForLoadingToClose(page);
+}
+
+async function typeSignIn(page: Page) {
+  await loginScreen(page).getByPlaceholder('Username').fill(accounts.sara.username);
+  await loginScreen(page).getByPlaceholder('Password').fill(accounts.sara.password);
+  await loginScreen(page).getByRole('button', { name: 'Login' }).click();
+}
+
+async function openConsultations(page: Page) {
+  await go(page, '/tab-pages/appointments');
+  await chooseTab(page, list(page), /Previous/);
+  await expect(list(page).locator('ion-item')).toHaveCount(3);
+  await waitForLoadingToClose(page);
+}
+
+async function openSecondConsultation(page: Page) {
+  await list(page)
+    .getByRole('button', { name: /Dr\. Faisal Al-Otaibi/ })
+    .click();
+  await page.waitForURL(/\/tab-pages\/appointment-details$/);
+}
+
+async function openStep1(page: Page) {
+  await go(page, '/tab-pages/book-appointment');
+  await expect(step1(page).locator('.clinic-card')).toHaveCount(4);
+  await waitForLoadingToClose(page);
+}
+
+async function openStep2(page: Page) {
+  await openStep1(page);
+  await step1(page).locator('.clinic-card').first().getByRole('button', { name: 'Select' }).click();
+  await expect(step2(page).locator('.doctor-row').first()).toBeVisible();
+  await waitForLoadingToClose(page);
+}
+
+const doctorRow = (page: Page) =>
+  step2(page).locator('.doctor-row').filter({ hasText: 'Dr. Hana Al-Rashid' });
+
+const bookingName = 'Layla Hassan';
+const bookingMobile = '0557654321';
+
+async function fillStep4(page: Page) {
+  await openStep2(page);
+  await doctorRow(page).getByRole('button', { name: 'Time Slot' }).click();
+  await step3(page).getByRole('button', { name: '08:00', exact: true }).click();
+  await page.waitForURL('**/tab-pages/book-appointment4');
+  await waitForLoadingToClose(page);
+  await step4(page).getByPlaceholder('Patient Name').fill(bookingName);
+  await step4(page).getByPlaceholder('Mobile Number').fill(bookingMobile);
+}
+
+async function openReports(page: Page) {
+  await go(page, '/tab-pages/reports');
+  await expect(reports(page).locator('.report-row')).toHaveCount(5);
+  await waitForLoadingToClose(page);
+}
+
+const branches = '/contact-us?title=Our%20Branches&type=ContactUs';
+
+interface Row {
+  screen: string;
+  endpoint: string;
+  /** How the case starts: nothing loaded yet, on the login screen as a guest, or signed in. */
+  start: 'none' | 'guest' | 'patient';
+  fixtures?: Record<string, unknown>;
+  /** Walks to the screen while the server is healthy. */
+  reach?: (page: Page) => Promise<void>;
+  /** Makes the screen send the request under test. */
+  send: (page: Page) => Promise<void>;
+  /** Toasts of a failed request, in the order they appear; none may show for the other faults. */
+  toasts: string[];
+  /** The screen after a failed request. */
+  failed: (page: Page, demo: Demo) => Promise<void>;
+  /** The screen after a reply without usable data; the same as a failure unless given. */
+  unusable?: (page: Page, demo: Demo) => Promise<void>;
+  /** The screen once the slow reply has arrived. */
+  loaded: (page: Page, demo: Demo) => Promise<void>;
+  /** Faults this request sees otherwise than the API client's requests do. */
+  outcomes?: Partial<Record<Kind, Outcome>>;
+}
+
+const consultationRow = (
+  endpoint: string,
+  tab: string,
+  empty: (page: Page) => Promise<void>,
+  full: (page: Page) => Promise<void>,
+): Row => ({
+  screen: `appointment details, ${tab} tab`,
+  endpoint,
+  start: 'patient',
+  reach: openConsultations,
+  send: openSecondConsultation,
+  toasts: [somethingWrong, errorReceiving],
+  failed: async (page) => {
+    await expect(details(page).locator('.doctor-name')).toHaveText('Dr. Faisal Al-Otaibi');
+    await chooseTab(page, details(page), tab);
+    await empty(page);
+    // The other tabs are not affected.
+    await chooseTab(page, details(page), tab === 'Prescription' ? 'Vitals' : 'Prescription');
+    await expect(details(page).getByRole('tabpanel')).not.toContainText('No Data Available');
+  },
+  loaded: async (page) => {
+    await chooseTab(page, details(page), tab);
+    await full(page);
+  },
+});
+
+const noData = (page: Page) =>
+  expect(details(page).getByRole('tabpanel')).toHaveText('No Data Available');
+
+const rows: Row[] = [
+  {
+    screen: 'login screen, sign-in',
+    endpoint: 'login',
+    start: 'guest',
+    send: typeSignIn,
+    toasts: [somethingWrong, invalidLogin],
+    failed: async (page) => {
+      await expect(page).toHaveURL(/\/intro-page$/);
+      await expect(loginScreen(page).getByPlaceholder('Username')).toHaveValue('sara');
+      expect(await page.evaluate(() => localStorage.getItem('op_number'))).toBeNull();
+    },
+    // A sign-in reply without a session is a refused sign-in: the screen's own toast only.
+    unusable: async (page) => {
+      await expect(toast(page, invalidLogin)).toBeVisible();
+      await expect(page).toHaveURL(/\/intro-page$/);
+      expect(await page.evaluate(() => localStorage.getItem('op_number'))).toBeNull();
+    },
+    loaded: async (page) => {
+      await page.waitForURL('**/landing-page');
+    },
+  },
+  {
+    screen: 'login screen, content cards',
+    endpoint: 'menus',
+    start: 'none',
+    send: (page) => page.goto('/'),
+    toasts: [],
+    failed: async (page) => {
+      await expect(toast(page, 'You must first login!')).toBeVisible();
+      await expect(loginScreen(page).locator('h1')).toHaveText('NURALIS MEDICAL LAB');
+      await expect(loginScreen(page).locator('.content-card h2')).toHaveText([
+        'MY REPORT',
+        'NEWS & EVENTS',
+        'LOCATION',
+      ]);
+    },
+    loaded: async (page) => {
+      await expect(loginScreen(page).locator('h1')).toHaveText('Welcome to Nuralis Labs');
+      await expect(loginScreen(page).locator('.content-card h2')).toHaveCount(5);
+    },
+  },
+  {
+    screen: 'side menu, version check',
+    endpoint: 'latestVersion',
+    start: 'none',
+    fixtures: { latestVersion: '1.2' },
+    send: (page) => page.goto('/'),
+    toasts: [],
+    failed: async (page) => {
+      await expect(toast(page, 'You must first login!')).toBeVisible();
+      await expect(loginScreen(page).getByRole('button', { name: 'Login' })).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    // Whatever the reply holds, anything but the text "1.1" asks for an update.
+    unusable: (page) => expect(page.locator('ion-alert')).toContainText('Update Available'),
+    loaded: (page) => expect(page.locator('ion-alert')).toContainText('Update Available'),
+  },
+  {
+    screen: 'home, lab report row',
+    endpoint: 'laborder',
+    start: 'none',
+    // The home screen asks for the lab orders when it is created, right after sign-in.
+    send: (page) => signIn(page, accounts.sara),
+    toasts: [somethingWrong, errorReceiving],
+    failed: async (page) => {
+      await expect(home(page).getByText('No upcoming consultation!')).toBeVisible();
+      await expect(home(page).locator('button.lab-report-row')).toHaveCount(0);
+    },
+    loaded: async (page) => {
+      await expect(home(page).locator('.report-name')).toHaveText('Complete Blood Count (CBC)');
+    },
+  },
+  {
+    screen: 'appointments list',
+    endpoint: 'consults',
+    start: 'patient',
+    send: (page) => go(page, '/tab-pages/appointments'),
+    toasts: [somethingWrong, errorReceiving],
+    failed: async (page) => {
+      await chooseTab(page, list(page), /Previous/);
+      await expect(list(page).getByRole('tabpanel')).toHaveText('No previous appointments!');
+    },
+    loaded: async (page) => {
+      await expect(list(page).getByRole('tab', { name: '3 Previous' })).toBeVisible();
+    },
+  },
+  consultationRow('consultsummary', 'Diagnosis', noData, (page) =>
+    expect(details(page).getByRole('tabpanel')).toContainText('Hypothyroidism, unspecified'),
+  ),
+  consultationRow('vitals', 'Vitals', noData, (page) =>
+    expect(details(page).locator('[data-tile]')).toHaveCount(7),
+  ),
+  consultationRow('prescription', 'Prescription', noData, (page) =>
+    expect(details(page).getByRole('tabpanel')).toContainText('Unit(s)'),
+  ),
+  consultationRow(
+    'laborder',
+    'Reports',
+    (page) => expect(details(page).locator('.report')).toHaveCount(0),
+    (page) => expect(details(page).locator('.report')).toHaveCount(5),
+  ),
+  {
+    screen: 'booking step 1, clinics',
+    endpoint: 'offices',
+    start: 'guest',
+    send: (page) => go(page, '/tab-pages/book-appointment'),
+    toasts: [somethingWrong, errorReceiving],
+    failed: async (page) => {
+      await expect(step1(page).locator('.booking-heading').first()).toBeVisible();
+      await expect(step1(page).locator('.clinic-card')).toHaveCount(0);
+    },
+    loaded: (page) => expect(step1(page).locator('.clinic-card')).toHaveCount(4),
+  },
+  {
+    screen: 'booking step 2, doctors',
+    endpoint: 'doctors',
+    start: 'guest',
+    reach: openStep1,
+    send: (page) =>
+      step1(page).locator('.clinic-card').first().getByRole('button', { name: 'Select' }).click(),
+    toasts: [somethingWrong, errorReceiving],
+    failed: async (page) => {
+      await page.waitForURL('**/tab-pages/book-appointment2');
+      await expect(step2(page).getByPlaceholder('Search Doctor')).toBeVisible();
+      await expect(step2(page).locator('.doctor-row')).toHaveCount(0);
+    },
+    loaded: (page) => expect(doctorRow(page)).toHaveCount(1),
+  },
+  {
+    screen: 'booking step 3, time slots',
+    endpoint: 'doctorSlots',
+    start: 'guest',
+    reach: openStep2,
+    send: (page) => doctorRow(page).getByRole('button', { name: 'Time Slot' }).click(),
+    toasts: [somethingWrong, errorReceiving],
+    failed: async (page) => {
+      await page.waitForURL('**/tab-pages/book-appointment3');
+      await expect(step3(page).getByText('No Available Time Slots!')).toBeVisible();
+      await expect(step3(page).locator('.slot-button')).toHaveCount(0);
+    },
+    loaded: (page) =>
+      expect(step3(page).getByRole('button', { name: '08:00', exact: true })).toBeVisible(),
+  },
+  {
+    screen: 'booking step 2, doctors asked again',
+    endpoint: 'doctors',
+    start: 'guest',
+    reach: async (page) => {
+      await openStep2(page);
+      await step2(page).getByPlaceholder('Search Doctor').fill('car');
+      await expect(step2(page).locator('.doctor-row')).toHaveCount(3);
+    },
+    // An emptied search field brings the full list back from the server.
+    send: (page) => step2(page).getByPlaceholder('Search Doctor').fill(''),
+    toasts: [somethingWrong, errorReceiving],
+    failed: (page) => expect(step2(page).locator('.doctor-row')).toHaveCount(3),
+    unusable: (page) => expect(step2(page).locator('.doctor-row')).toHaveCount(0),
+    loaded: (page) => expect(step2(page).locator('.doctor-row')).toHaveCount(6),
+  },
+  {
+    screen: 'booking step 3, slots of another day',
+    endpoint: 'doctorSlots',
+    start: 'guest',
+    reach: async (page) => {
+      await openStep2(page);
+      await doctorRow(page).getByRole('button', { name: 'Time Slot' }).click();
+      await expect(step3(page).getByRole('button', { name: '08:00', exact: true })).toBeVisible();
+      await waitForLoadingToClose(page);
+      await step3(page).locator('.date-field').click();
+      await expect(page.locator('ion-datetime')).toBeVisible();
+    },
+    send: async (page) => {
+      const picker = page.locator('ion-datetime');
+      const day = new Date().getDate() === 1 ? 2 : 1;
+      await picker
+        .locator('ion-picker-column.day-column ion-picker-column-option')
+        .filter({ hasText: new RegExp(`^${day}$`) })
+        .click();
+      await expect(picker.locator('ion-picker-column.day-column .option-active')).toHaveText(
+        String(day),
+      );
+      await picker.getByRole('button', { name: 'Select' }).click();
+    },
+    toasts: [somethingWrong, errorReceiving],
+    // A failure keeps the slots of the day shown before.
+    failed: (page) =>
+      expect(step3(page).getByRole('button', { name: '08:00', exact: true })).toBeVisible(),
+    unusable: async (page) => {
+      await expect(step3(page).getByText('No Available Time Slots!')).toBeVisible();
+      await expect(step3(page).locator('.slot-button')).toHaveCount(0);
+    },
+    loaded: (page) =>
+      expect(step3(page).getByRole('button', { name: '08:00', exact: true })).toBeVisible(),
+  },
+  {
+    screen: 'booking step 4, confirmation',
+    endpoint: 'createAppointment',
+    start: 'guest',
+    reach: fillStep4,
+    send: (page) => step4(page).getByRole('button', { name: 'Book Appointment' }).click(),
+    toasts: [somethingWrong, errorReceiving],
+    failed: async (page, demo) => {
+      await expect(page).toHaveURL(/\/tab-pages\/book-appointment4$/);
+      await expect(step4(page).getByPlaceholder('Patient Name')).toHaveValue(bookingName);
+      await expect(step4(page).getByPlaceholder('Mobile Number')).toHaveValue(bookingMobile);
+      const [sent] = await demo.appointments();
+      expect(sent.body).toMatchObject({ patientName: bookingName, mobile: bookingMobile });
+    },
+    // The reply's content is not read: any success reply books.
+    unusable: async (page) => {
+      await expect(toast(page, 'Appointment Successful')).toBeVisible();
+      await page.waitForURL('**/intro-page');
+    },
+    loaded: async (page) => {
+      await expect(toast(page, 'Appointment Successful')).toBeVisible();
+      await page.waitForURL('**/intro-page');
+    },
+  },
+  {
+    screen: 'lab reports',
+    endpoint: 'laborder',
+    start: 'patient',
+    send: (page) => go(page, '/tab-pages/reports'),
+    toasts: [somethingWrong, errorReceiving],
+    failed: async (page) => {
+      await expect(reports(page).locator('ion-title')).toBeVisible();
+      await expect(reports(page).locator('.report-row')).toHaveCount(0);
+    },
+    loaded: (page) => expect(reports(page).locator('.report-row')).toHaveCount(5),
+  },
+  {
+    screen: 'lab reports, View',
+    endpoint: 'download',
+    start: 'patient',
+    reach: openReports,
+    send: (page) =>
+      reports(page)
+        .locator('.report-row')
+        .filter({ hasText: 'Complete Blood Count' })
+        .locator('ion-button.view-button')
+        .click(),
+    toasts: [downloadFailed],
+    // The file request takes the body as it comes: whatever a 200 reply holds reaches the viewer.
+    outcomes: { html: 'unusable' },
+    failed: async (page) => {
+      await expect(viewer(page)).toHaveCount(0);
+      await expect(reports(page).locator('.report-row')).toHaveCount(5);
+    },
+    unusable: async (page) => {
+      await expect(viewer(page).getByRole('alert')).toHaveText(
+        'This report cannot be shown: the file is not a readable PDF.',
+      );
+    },
+    loaded: (page) =>
+      expect(viewer(page).locator('.report-page[data-page="1"] .textLayer')).toContainText(
+        'LABORATORY REPORT',
+      ),
+  },
+  {
+    screen: 'profile',
+    endpoint: 'profile',
+    start: 'patient',
+    send: (page) => go(page, '/tab-pages/profile'),
+    // The profile screen adds no message of its own.
+    toasts: [somethingWrong],
+    failed: async (page) => {
+      await expect(profile(page).getByRole('button', { name: 'Delete Account' })).toBeVisible();
+      await expect(profile(page).locator('ion-chip')).toHaveCount(0);
+      await expect(profile(page).locator('h1')).toHaveCount(0);
+    },
+    // A reply without a profile record reads as an empty record.
+    unusable: (page) => expect(profile(page).locator('ion-chip')).toHaveText('0% Complete'),
+    loaded: (page) => expect(profile(page).locator('ion-chip')).toHaveText('70% Complete'),
+  },
+  {
+    screen: 'contact, locations',
+    endpoint: 'locations',
+    start: 'guest',
+    send: (page) => go(page, branches),
+    toasts: [somethingWrong],
+    failed: async (page) => {
+      await expect(contact(page).locator('ion-title')).toHaveText('Our Branches');
+      await expect(contact(page).locator('ion-card.location')).toHaveCount(0);
+    },
+    loaded: (page) =>
+      expect(contact(page).locator('ion-card.location')).toHaveCount(LOCATIONS.length),
+  },
+  {
+    screen: 'contact, locations asked again',
+    endpoint: 'locations',
+    start: 'guest',
+    reach: async (page) => {
+      await go(page, branches);
+      await expect(contact(page).locator('ion-card.location')).toHaveCount(LOCATIONS.length);
+      await waitForLoadingToClose(page);
+    },
+    // Another menu entry for the same screen asks for the locations again.
+    send: (page) => go(page, '/contact-us?title=Branches&type=contactus'),
+    toasts: [somethingWrong],
+    // A failure keeps the cards shown before.
+    failed: async (page) => {
+      await expect(contact(page).locator('ion-title')).toHaveText('Branches');
+      await expect(contact(page).locator('ion-card.location')).toHaveCount(LOCATIONS.length);
+    },
+    // A reply without a list empties the screen, as an empty list would.
+    unusable: async (page) => {
+      await expect(contact(page).locator('ion-title')).toHaveText('Branches');
+      await expect(contact(page).locator('ion-card.location')).toHaveCount(0);
+    },
+    loaded: (page) =>
+      expect(contact(page).locator('ion-card.location')).toHaveCount(LOCATIONS.length),
+  },
+  {
+    screen: 'contact, news',
+    endpoint: 'promotions',
+    start: 'guest',
+    send: (page) => go(page, '/contact-us?title=News&type=News'),
+    // Sent without the API client: no message at all.
+    toasts: [],
+    failed: async (page) => {
+      await expect(contact(page).locator('ion-title')).toHaveText('News');
+      await expect(contact(page).locator('ion-card.news')).toHaveCount(0);
+    },
+    loaded: (page) =>
+      expect(contact(page).locator('ion-card.news img')).toHaveCount(PROMOTION_FILES.length),
+  },
+  {
+    screen: 'about, texts',
+    endpoint: 'aboutus',
+    start: 'guest',
+    send: (page) => go(page, '/tab-pages/insurance-about-services/about-us'),
+    toasts: [somethingWrong, errorReceiving],
+    failed: async (page) => {
+      await expect(about(page).getByRole('img', { name: 'Nuralis Medical Lab' })).toBeVisible();
+      await expect(about(page).locator('.about h2')).toHaveCount(0);
+      // The services part is not affected.
+      await about(page).locator('ion-segment-button', { hasText: 'Our Services' }).click();
+      await expect(about(page).locator('.services ion-item')).toHaveCount(SERVICES.length);
+    },
+    loaded: (page) => expect(about(page).locator('.about h2')).toHaveCount(2),
+  },
+  {
+    screen: 'about, services',
+    endpoint: 'services',
+    start: 'guest',
+    send: (page) => go(page, '/tab-pages/insurance-about-services/our-services'),
+    toasts: [somethingWrong, errorReceiving],
+    failed: async (page) => {
+      await expect(about(page).getByRole('img', { name: 'Nuralis Medical Lab' })).toBeVisible();
+      await expect(about(page).locator('.services ion-item')).toHaveCount(0);
+      await about(page).locator('ion-segment-button', { hasText: 'About Us' }).click();
+      await expect(about(page).locator('.about h2')).toHaveCount(2);
+    },
+    loaded: (page) =>
+      expect(about(page).locator('.services ion-item')).toHaveCount(SERVICES.length),
+  },
+  {
+    screen: 'quality and assurance',
+    endpoint: 'QualityAndAssurance',
+    start: 'guest',
+    send: (page) => go(page, '/qualityAndAssurance?title=Quality'),
+    toasts: [somethingWrong],
+    failed: async (page) => {
+      await expect(quality(page).locator('ion-title')).toHaveText('Quality and assurance');
+      await expect(quality(page).locator('.statement')).toHaveText('');
+    },
+    loaded: (page) => expect(quality(page).locator('.statement')).toContainText('ISO 15189'),
+  },
+];
+
+/**
+ * Texts a broken binding leaves on screen: in text, in the accessible names and descriptions,
+ * and inside the shadow roots of the Ionic components (toasts, alerts, buttons).
+ */
+function brokenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken = /\b(?:undefined|null|NaN)\b|\[object Object\]/;
+    const found: string[] = [];
+    const attributes = ['aria-label', 'alt', 'title', 'placeholder', 'aria-description'];
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(
+        root,
+        NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
+      );
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.nodeType === Node.TEXT_NODE) {
+          const parent = node.parentElement?.tagName;
+          if (parent !== 'SCRIPT' && parent !== 'STYLE' && broken.test(node.nodeValue ?? '')) {
+            found.push(`text "${node.nodeValue?.trim()}" in <${parent?.toLowerCase()}>`);
+          }
+          continue;
+        }
+        const element = node as Element;
+        for (const name of attributes) {
+          const value = element.getAttribute(name);
+          if (value && broken.test(value))
+            found.push(`${name}="${value}" on <${element.localName}>`);
+        }
+        if (element instanceof HTMLInputElement && broken.test(element.value)) {
+          found.push(`value "${element.value}" of <input>`);
+        }
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return found;
+  });
+}
+
+let combinations = 0;
+
+for (const row of rows) {
+  test.describe(`${row.screen} (${row.endpoint})`, () => {
+    for (const kind of kinds) {
+      const outcome = row.outcomes?.[kind] ?? outcomeOf[kind];
+      test(kind, async ({ page, demo }) => {
+        if (row.fixtures) await demo.fixtures(row.fixtures);
+        if (row.start === 'guest') await guestStart(page);
+        if (row.start === 'patient') await patientStart(page);
+        await row.reach?.(page);
+        await demo.fault(row.endpoint, kind, kind === 'delay' ? slowReplyMs : undefined);
+
+        const reply = answered(page, row.endpoint);
+        await row.send(page);
+        // No indicator outlives its request, nor the 3000 ms it stays by itself.
+        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+        await reply;
+        // A closing indicator is followed at once by the failure's toasts, if there are any.
+        await waitForLoadingToClose(page);
+
+        if (outcome === 'failed') {
+          for (const text of row.toasts) await expect(toast(page, text)).toBeVisible();
+          await row.failed(page, demo);
+        } else if (outcome === 'unusable') {
+          await (row.unusable ?? row.failed)(page, demo);
+        } else {
+          await row.loaded(page, demo);
+        }
+        if (outcome !== 'failed') {
+          for (const text of row.toasts) await expect(toast(page, text)).toHaveCount(0);
+        }
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        expect(await brokenTexts(page), 'texts of missing values').toEqual([]);
+        combinations += 1;
+      });
+    }
+  });
+}
+
+test.afterAll(() => {
+  // Per worker: the run prints one line for each worker, which add up to the whole matrix.
+  console.log(
+    `fault matrix: ${combinations} combinations passed in this worker ` +
+      `(${rows.length} requests x ${kinds.length} faults = ${rows.length * kinds.length} in all)`,
+  );
+});
