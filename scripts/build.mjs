@@ -11,7 +11,10 @@ const args = ['ng', 'build', ...passed];
 if (Object.keys(override).length > 0) {
   args.push('--define', `APP_SETTINGS_OVERRIDE=${JSON.stringify(override)}`);
 }
-const build = spawnSync('npx', args, { stdio: 'inherit' });
+// Angular's chunk optimizer merges the many small start-up chunks, so the login screen needs two
+// requests instead of some thirty (and fewer bytes).
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1' };
+const build = spawnSync('npx', args, { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const outputIndex = passed.indexOf('--output-path');
