@@ -250,7 +250,9 @@ const rows: Row[] = [
     screen: 'login screen, content cards',
     endpoint: 'menus',
     start: 'none',
-    send: (page) => page.goto('/'),
+    send: async (page) => {
+      await page.goto('/');
+    },
     toasts: [],
     failed: async (page) => {
       await expect(toast(page, 'You must first login!')).toBeVisible();
@@ -271,7 +273,9 @@ const rows: Row[] = [
     endpoint: 'latestVersion',
     start: 'none',
     fixtures: { latestVersion: '1.2' },
-    send: (page) => page.goto('/'),
+    send: async (page) => {
+      await page.goto('/');
+    },
     toasts: [],
     failed: async (page) => {
       await expect(toast(page, 'You must first login!')).toBeVisible();
