@@ -1,3 +1,5 @@
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { LOCATIONS, PROMOTION_FILES, SERVICES } from '../demo-server/src/content';
 import { accounts, expect, signIn, test, waitForLoadingToClose, type Demo } from './fixtures';
@@ -678,10 +680,17 @@ for (const row of rows) {
   });
 }
 
+// Each worker adds its count to a tally of this run (the runner's process is every worker's
+// parent), so the worker that finishes last prints the whole run's figure.
 test.afterAll(() => {
-  // Per worker: the run prints one line for each worker, which add up to the whole matrix.
+  const folder = join('test-results', 'fault-matrix');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${process.ppid}-${process.pid}`), String(combinations));
+  const tried = readdirSync(folder)
+    .filter((file) => file.startsWith(`${process.ppid}-`))
+    .reduce((sum, file) => sum + Number(readFileSync(join(folder, file), 'utf8')), 0);
   console.log(
-    `fault matrix: ${combinations} combinations passed in this worker ` +
-      `(${rows.length} requests x ${kinds.length} faults = ${rows.length * kinds.length} in all)`,
+    `fault matrix: ${tried} of ${rows.length * kinds.length} combinations tried and passed so far ` +
+      `(${rows.length} requests x ${kinds.length} faults)`,
   );
 });

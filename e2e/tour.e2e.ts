@@ -1,0 +1,539 @@
+import type { Locator, Page } from '@playwright/test';
+import { accounts, expect, expectNoAxeViolations, test, waitForLoadingToClose } from './fixtures';
+
+/**
+ * The whole app, signed in, in each language on a phone and a tablet: every route and every
+ * dialog is checked for accessibility, keyboard focus, the security policy and the text
+ * direction, and photographed into test-results/tour/ for a person to look over.
+ */
+
+// The demo lab orders are entered in Riyadh time; keep the dates the screens show stable.
+test.use({ timezoneId: 'Asia/Riyadh' });
+
+const viewports = {
+  phone: { width: 360, height: 740 },
+  tablet: { width: 820, height: 1180 },
+} as const;
+type Language = 'en' | 'ar';
+
+/** How many Tab presses each screen is sampled with. */
+const tabPresses = 6;
+
+const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
+const home = (page: Page) => shown(page, 'app-landing-page');
+const list = (page: Page) => shown(page, 'app-appointments');
+const details = (page: Page) => shown(page, 'app-appointment-details');
+const reports = (page: Page) => shown(page, 'app-reports');
+const profile = (page: Page) => shown(page, 'app-profile');
+const editProfile = (page: Page) => shown(page, 'app-edit-profile');
+const step1 = (page: Page) => shown(page, 'app-book-appointment');
+const step2 = (page: Page) => shown(page, 'app-book-appointment2');
+const step3 = (page: Page) => shown(page, 'app-book-appointment3');
+const step4 = (page: Page) => shown(page, 'app-book-appointment4');
+const contact = (page: Page) => shown(page, 'app-contact-us');
+const about = (page: Page) => shown(page, 'app-insurance-about-services');
+const quality = (page: Page) => shown(page, 'app-quality-and-assurance');
+const login = (page: Page) => shown(page, 'app-intro-page');
+const alert = (page: Page) => page.locator('ion-alert');
+const modal = (page: Page) => page.locator('ion-modal');
+
+/** An in-app navigation, as a menu entry makes it; a reload would restart the session. */
+async function go(page: Page, path: string) {
+  await page.evaluate((address) => {
+    history.pushState({}, '', address);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** Collects the security policy's reports from the first script on. */
+async function watchPolicy(page: Page) {
+  await page.addInitScript(() => {
+    const violations: string[] = [];
+    Object.assign(window, { __violations: violations });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+}
+
+/** Ready for measuring: no toast fading, no page sliding, no indicator hiding the screen. */
+async function settled(page: Page) {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
+  await waitForLoadingToClose(page);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+interface FocusStop {
+  tag: string;
+  visibleIndicator: boolean;
+}
+
+/**
+ * Marks the element that has the keyboard focus, looking into shadow roots, and tells whether
+ * the focus shows: an outline or a shadow on it or on one of the hosts around it.
+ */
+function markFocus(page: Page): Promise<FocusStop | null> {
+  return page.evaluate(() => {
+    const chain: Element[] = [];
+    let active: Element | null = document.activeElement;
+    while (active && active !== document.body) {
+      chain.push(active);
+      active = active.shadowRoot?.activeElement ?? null;
+    }
+    const deepest = chain.at(-1);
+    if (!deepest) return null;
+    const marks = window as unknown as { __tourFocus?: Element };
+    marks.__tourFocus?.removeAttribute('data-tour-focus');
+    deepest.setAttribute('data-tour-focus', '');
+    marks.__tourFocus = deepest;
+    const ringed = chain.some((element) => {
+      const style = getComputedStyle(element);
+      const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+      return outline || style.boxShadow !== 'none';
+    });
+    // Ionic's text fields show the focus with their own highlighted border.
+    const field = deepest.closest('ion-input, ion-textarea');
+    const visibleIndicator = ringed || (field?.classList.contains('has-focus') ?? false);
+    return { tag: deepest.localName, visibleIndicator };
+  });
+}
+
+/** A sample of the screen's keyboard stops: each has a name and a visible focus. */
+async function expectKeyboardUsable(page: Page, label: string, dialog: boolean) {
+  // On a screen Tab starts from the top of the document: focus a mark there and take it away.
+  // A dialog has taken the focus itself.
+  if (!dialog) {
+    await page.evaluate(() => {
+      const start = document.createElement('span');
+      start.tabIndex = -1;
+      document.body.prepend(start);
+      start.focus();
+      start.remove();
+    });
+  }
+  const problems: string[] = [];
+  for (let press = 1; press <= tabPresses; press++) {
+    await page.keyboard.press('Tab');
+    const stop = await markFocus(page);
+    if (!stop) {
+      // Past the last stop the focus leaves the document.
+      if (press === 1) problems.push('Tab 1: nothing focused');
+      break;
+    }
+    const focused = page.locator('[data-tour-focus]');
+    const name = await focused.evaluate((element) => element.outerHTML.slice(0, 120));
+    try {
+      await expect(focused).toHaveAccessibleName(/\S/, { timeout: 500 });
+    } catch {
+      problems.push(`Tab ${press}: no accessible name on ${name}`);
+    }
+    // Components mark their focus a moment after they receive it.
+    try {
+      await expect
+        .poll(async () => (await markFocus(page))?.visibleIndicator, { timeout: 1_000 })
+        .toBe(true);
+    } catch {
+      problems.push(`Tab ${press}: no visible focus on ${name}`);
+    }
+  }
+  expect(problems, `keyboard on ${label}`).toEqual([]);
+}
+
+/** Everything every screen and dialog is checked for. */
+async function checkScreen(
+  page: Page,
+  language: Language,
+  viewport: string,
+  name: string,
+  dialog = false,
+) {
+  await settled(page);
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('lang', language);
+  await expect(html).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+  await page.screenshot({ path: `test-results/tour/${language}-${viewport}-${name}.png` });
+  // Every finding of every screen is reported, not only the first.
+  await softly(`axe on ${name}`, () => expectNoAxeViolations(page));
+  expect
+    .soft(
+      await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+      `security policy on ${name}`,
+    )
+    .toEqual([]);
+  await softly(`keyboard on ${name}`, () => expectKeyboardUsable(page, name, dialog));
+}
+
+async function softly(label: string, check: () => Promise<void>) {
+  try {
+    await check();
+  } catch (failure) {
+    expect.soft(failure instanceof Error ? failure.message : String(failure), label).toBe('');
+  }
+}
+
+/** In Arabic the buttons at the start of the header sit on the right, in English on the left. */
+async function expectMirrored(page: Page, screen: Locator, language: Language) {
+  const buttons = screen.locator('ion-toolbar ion-buttons[slot="start"]').first();
+  const box = await buttons.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(box, 'header start buttons').not.toBeNull();
+  const centre = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+  if (language === 'ar') expect(centre).toBeGreaterThan(width / 2);
+  else expect(centre).toBeLessThan(width / 2);
+}
+
+interface Visit {
+  name: string;
+  /** Opens the screen: a path, or taps from the screen before. */
+  open: string | ((page: Page) => Promise<void>);
+  /** The screen once its content is there. */
+  screen: (page: Page) => Locator;
+  ready: (page: Page) => Promise<void>;
+  dialogs?: {
+    name: string;
+    open: (page: Page) => Promise<void>;
+    close: (page: Page) => Promise<void>;
+  }[];
+}
+
+const pressEscape = async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await expect(modal(page)).toHaveCount(0);
+};
+
+const visits: Visit[] = [
+  {
+    name: 'home',
+    open: '/landing-page',
+    screen: home,
+    ready: (page) => expect(home(page).locator('.report-name')).toBeVisible(),
+  },
+  {
+    name: 'tab-pages',
+    open: '/tab-pages',
+    screen: home,
+    ready: async (page) => {
+      await page.waitForURL('**/landing-page');
+      await expect(home(page).locator('.report-name')).toBeVisible();
+    },
+  },
+  {
+    name: 'appointments',
+    open: '/tab-pages/appointments',
+    screen: list,
+    ready: (page) =>
+      expect(list(page).locator('ion-segment-button').nth(1).locator('ion-badge')).toHaveText('3'),
+  },
+  {
+    name: 'appointments-previous',
+    open: async (page) => {
+      await list(page).locator('ion-segment-button').nth(1).click();
+    },
+    screen: list,
+    ready: (page) => expect(list(page).locator('ion-item')).toHaveCount(3),
+  },
+  {
+    name: 'appointment-details',
+    open: async (page) => {
+      await list(page).locator('ion-item').nth(1).click();
+      await page.waitForURL(/\/tab-pages\/appointment-details$/);
+    },
+    screen: details,
+    ready: (page) => expect(details(page).locator('li.diagnosis').first()).toBeVisible(),
+  },
+  {
+    name: 'reports',
+    open: '/tab-pages/reports',
+    screen: reports,
+    ready: (page) => expect(reports(page).locator('.report-row')).toHaveCount(5),
+    dialogs: [
+      {
+        name: 'report-viewer',
+        open: async (page) => {
+          await reports(page).locator('.view-button').first().click();
+          await expect(
+            page.locator('app-modal-window .report-page[data-page="1"] .textLayer'),
+          ).toContainText('LABORATORY REPORT');
+        },
+        // Fixed English texts in both languages.
+        close: async (page) => {
+          await page.locator('app-modal-window').getByRole('button', { name: 'Cancel' }).click();
+          await expect(modal(page)).toHaveCount(0);
+        },
+      },
+    ],
+  },
+  {
+    name: 'profile',
+    open: '/tab-pages/profile',
+    screen: profile,
+    ready: (page) => expect(profile(page).locator('ion-chip')).toContainText('70%'),
+    dialogs: [
+      {
+        name: 'delete-account',
+        open: async (page) => {
+          await profile(page).locator('.delete-account ion-button').click();
+          await expect(modal(page).locator('app-delete-account-modal-window li')).toHaveCount(3);
+        },
+        close: pressEscape,
+      },
+    ],
+  },
+  {
+    name: 'edit-profile',
+    open: '/tab-pages/edit-profile',
+    screen: editProfile,
+    ready: (page) => expect(editProfile(page).locator('ion-input').first()).toBeVisible(),
+  },
+  {
+    name: 'booking-1',
+    open: '/tab-pages/book-appointment',
+    screen: step1,
+    ready: (page) => expect(step1(page).locator('.clinic-card')).toHaveCount(4),
+  },
+  {
+    name: 'booking-2',
+    open: async (page) => {
+      await step1(page).locator('.clinic-card ion-button').first().click();
+      await page.waitForURL('**/tab-pages/book-appointment2');
+    },
+    screen: step2,
+    ready: (page) => expect(step2(page).locator('.doctor-row').first()).toBeVisible(),
+    dialogs: [
+      {
+        name: 'speciality-picker',
+        open: async (page) => {
+          await step2(page).locator('.speciality-button').click();
+          await expect(modal(page).locator('.speciality-entry')).toHaveCount(12);
+        },
+        close: pressEscape,
+      },
+    ],
+  },
+  {
+    name: 'booking-3',
+    open: async (page) => {
+      await step2(page).locator('.doctor-row ion-button').first().click();
+      await page.waitForURL('**/tab-pages/book-appointment3');
+    },
+    screen: step3,
+    ready: (page) => expect(step3(page).locator('.slot-button').first()).toBeVisible(),
+    dialogs: [
+      {
+        name: 'date-picker',
+        open: async (page) => {
+          await step3(page).locator('.date-field').click();
+          await expect(page.locator('ion-datetime')).toBeVisible();
+        },
+        // A wheel with the focus keeps the keys to itself; Select keeps today's date.
+        close: async (page) => {
+          await page.locator('ion-datetime ion-button').click();
+          await expect(page.locator('ion-datetime')).toHaveCount(0);
+        },
+      },
+    ],
+  },
+  {
+    name: 'booking-4',
+    open: async (page) => {
+      await step3(page).locator('.slot-button').first().click();
+      await page.waitForURL('**/tab-pages/book-appointment4');
+    },
+    screen: step4,
+    ready: (page) => expect(step4(page).locator('.review-card').first()).toBeVisible(),
+    dialogs: [
+      {
+        name: 'leave-booking-alert',
+        open: async (page) => {
+          await step4(page).locator('.booking-step-mark').first().click();
+          await expect(alert(page).locator('button')).toHaveCount(2);
+        },
+        // The first button stays on the page.
+        close: async (page) => {
+          await alert(page).locator('button').first().click();
+          await expect(alert(page)).toHaveCount(0);
+        },
+      },
+    ],
+  },
+  {
+    name: 'contact-locations',
+    open: '/contact-us?title=Branches&type=ContactUs',
+    screen: contact,
+    ready: (page) => expect(contact(page).locator('ion-card.location')).toHaveCount(3),
+  },
+  {
+    name: 'contact-news',
+    open: '/contact-us?title=News&type=News',
+    screen: contact,
+    ready: (page) => expect(contact(page).locator('ion-card.news img')).toHaveCount(4),
+  },
+  {
+    name: 'about-us',
+    open: '/tab-pages/insurance-about-services/about-us',
+    screen: about,
+    ready: (page) => expect(about(page).locator('.about h2')).toHaveCount(2),
+  },
+  {
+    name: 'our-services',
+    open: '/tab-pages/insurance-about-services/our-services',
+    screen: about,
+    ready: (page) => expect(about(page).locator('.services ion-item').first()).toBeVisible(),
+  },
+  {
+    name: 'quality',
+    open: '/qualityAndAssurance?title=Quality',
+    screen: quality,
+    ready: (page) => expect(quality(page).locator('.statement')).toContainText('ISO 15189'),
+  },
+  // The top-level twins of the tab screens, as server menu entries may name them.
+  {
+    name: 'top-reports',
+    open: '/reports',
+    screen: reports,
+    ready: (page) => expect(reports(page).locator('.report-row')).toHaveCount(5),
+  },
+  {
+    name: 'top-profile',
+    open: '/profile',
+    screen: profile,
+    ready: (page) => expect(profile(page).locator('ion-chip')).toContainText('70%'),
+  },
+  {
+    name: 'top-edit-profile',
+    open: '/edit-profile',
+    screen: editProfile,
+    ready: (page) => expect(editProfile(page).locator('ion-input').first()).toBeVisible(),
+  },
+  {
+    name: 'top-appointments',
+    open: '/appointments',
+    screen: list,
+    ready: (page) =>
+      expect(list(page).locator('ion-segment-button').nth(1).locator('ion-badge')).toHaveText('3'),
+  },
+  // Opened without a consultation, the details and the later booking steps are empty.
+  {
+    name: 'top-appointment-details',
+    open: '/appointment-details',
+    screen: details,
+    ready: (page) => expect(details(page).locator('ion-segment')).toBeVisible(),
+  },
+  {
+    name: 'top-booking-1',
+    open: '/book-appointment',
+    screen: step1,
+    ready: (page) => expect(step1(page).locator('.clinic-card')).toHaveCount(4),
+  },
+  {
+    name: 'top-booking-2',
+    open: '/book-appointment2',
+    screen: step2,
+    ready: (page) => expect(step2(page).locator('.doctor-search')).toBeVisible(),
+  },
+  {
+    name: 'top-booking-3',
+    open: '/book-appointment3',
+    screen: step3,
+    ready: (page) => expect(step3(page).locator('.date-field')).toBeVisible(),
+  },
+  {
+    name: 'top-booking-4',
+    open: '/book-appointment4',
+    screen: step4,
+    ready: (page) => expect(step4(page).locator('.book-button')).toBeVisible(),
+  },
+  {
+    name: 'intro-page',
+    open: '/intro-page',
+    screen: login,
+    ready: (page) => expect(login(page).locator('.content-card').first()).toBeVisible(),
+  },
+];
+
+async function closeMenu(page: Page) {
+  const menu = page.locator('ion-menu');
+  await menu.evaluate((element) => (element as unknown as { close(): Promise<boolean> }).close());
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+async function switchToArabic(page: Page) {
+  const menu = page.locator('ion-menu');
+  await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.locator('ion-toggle').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+}
+
+for (const [viewport, size] of Object.entries(viewports)) {
+  for (const language of ['en', 'ar'] as const) {
+    test.describe(`${viewport}`, () => {
+      test.use({ viewport: size });
+
+      test(`tour of every screen and dialog in ${language === 'en' ? 'English' : 'Arabic'}`, async ({
+        page,
+        demo,
+      }) => {
+        test.setTimeout(300_000);
+        // An update is published; in Arabic its alert comes once the language is switched.
+        await demo.fixtures({ latestVersion: '1.2' });
+        if (language === 'ar') await demo.fault('latestVersion', 'delay', 6_000);
+        await watchPolicy(page);
+        const check = (name: string, dialog = false) =>
+          checkScreen(page, language, viewport, name, dialog);
+
+        await page.goto('/');
+        await expect(login(page).locator('.sign-in-field').first()).toBeVisible();
+        const menu = page.locator('ion-menu');
+        if (language === 'ar') {
+          await switchToArabic(page);
+          await check('side-menu');
+          await closeMenu(page);
+        }
+        await expect(alert(page)).toBeVisible({ timeout: 10_000 });
+        await check('update-alert', true);
+        // Its one button opens the store page and closes the alert.
+        const store = page.context().waitForEvent('page');
+        await alert(page).locator('button').click();
+        await (await store).close();
+        await expect(alert(page)).toHaveCount(0);
+
+        await check('login');
+        await expectMirrored(page, login(page), language);
+        if (language === 'en') {
+          await menu.evaluate((element) =>
+            (element as unknown as { open(): Promise<boolean> }).open(),
+          );
+          await expect(menu).toHaveClass(/show-menu/);
+          await check('side-menu');
+          await closeMenu(page);
+        }
+
+        const fields = login(page).locator('.sign-in-field input:not(.cloned-input)');
+        await fields.nth(0).fill(accounts.sara.username);
+        await fields.nth(1).fill(accounts.sara.password);
+        await login(page).locator('.sign-in-button').click();
+        await page.waitForURL('**/landing-page');
+
+        for (const visit of visits) {
+          if (typeof visit.open === 'string') await go(page, visit.open);
+          else await visit.open(page);
+          await visit.ready(page);
+          await check(visit.name);
+          if (
+            (await visit.screen(page).locator('ion-toolbar ion-buttons[slot="start"]').count()) > 0
+          ) {
+            await expectMirrored(page, visit.screen(page), language);
+          }
+          for (const dialog of visit.dialogs ?? []) {
+            await dialog.open(page);
+            await check(dialog.name, true);
+            await dialog.close(page);
+          }
+        }
+      });
+    });
+  }
+}
