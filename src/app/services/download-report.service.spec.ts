@@ -537,6 +537,29 @@ describe('DownloadReportService', () => {
       expect([files.downloads, store.has('offlineReports')]).toEqual([[], false]);
     });
 
+    it('opens the saved copy of a saved row when the fetch fails (offline)', async () => {
+      const folder = new FakeFileStorage().folderUrl;
+      const saved: OfflineReport = {
+        consult_id: 5003,
+        labtest_id: 71031,
+        test_Name: 'CBC',
+        downloadPath: `${folder}5003labtest_id71031.pdf`,
+        opNumberForValidation: '100234',
+      };
+      const { service, files, opener, modals, tools } = setUp({
+        store: { offlineReports: JSON.stringify([saved]) },
+      });
+      files.files.set(saved.downloadPath, pdf('cbc'));
+      const http = TestBed.inject(HttpTestingController);
+
+      const viewing = service.getLabReport(saved);
+      http.expectOne(`${urls.download}5003`).error(new ProgressEvent('error'));
+      await viewing;
+
+      expect(opener.opened.map((open) => open.fileUrl)).toEqual([saved.downloadPath]);
+      expect([modals, tools.toasts, tools.openLoadings]).toEqual([[], [], 0]);
+    });
+
     it('shows the download toast and no viewer when the fetch fails', async () => {
       const { service, modals, tools } = setUp();
       const http = TestBed.inject(HttpTestingController);

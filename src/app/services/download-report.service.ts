@@ -227,6 +227,12 @@ export class DownloadReportService {
       bytes = reply.body ?? new ArrayBuffer(0);
     } catch {
       this.tools.dismissLoading();
+      // A row that stands for a saved copy (offline) opens that copy rather than failing.
+      const saved = Object.hasOwn(item, 'downloadPath') ? this.savedCopyOf(item) : undefined;
+      if (saved) {
+        await this.fileOpen(saved.downloadPath, item);
+        return;
+      }
       void this.presentToast(reportTexts.downloadFailed);
       return;
     }
