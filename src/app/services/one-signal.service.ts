@@ -1,6 +1,5 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { settings } from '../../providers/deployment-settings';
 import { routePaths, storeKeys, urls } from '../../providers/system.constants';
 import { PlatformInfo } from '../../platform/platform-info';
@@ -34,7 +33,8 @@ export class OnesignalService {
   private readonly pushClient = inject(PushClient);
   private readonly platform = inject(PlatformInfo);
   private readonly sessionStore = inject(SessionStore);
-  private readonly alerts = inject(AlertController);
+  // The alert component is loaded with the first foreground notification, not with the screens.
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly enabled = inject(PUSH_NOTIFICATIONS_ENABLED);
 
@@ -60,7 +60,8 @@ export class OnesignalService {
   }
 
   private async showAlert(notification: PushNotification): Promise<void> {
-    const alert = await this.alerts.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: notification.title ?? '',
       subHeader: notification.body ?? '',
       buttons: [pushAlertButton],
