@@ -176,13 +176,21 @@ test.describe('appointments list', () => {
     expect(new URL(page.url()).search).toBe('');
     await expect(details(page).locator('.calendar-card')).toHaveText(/09\s*FEBRUARY\s*2025/);
     await expect(details(page).locator('.consultation-line')).toHaveText(/Online\s+Endocrinology/);
-    expect(await consultationRequests(page, demo)).toEqual([
-      '/v2/consults/100234',
-      '/v2/consultsummary/5002',
-      '/v2/vitalsigns/5002',
-      '/v2/prescription/5002',
-      '/v2/laborder/100234',
-    ]);
+    // The details screen's four requests run at once and may reach the server in any order.
+    await expect
+      .poll(async () => {
+        const [first, ...details] = await consultationRequests(page, demo);
+        return [first, details.sort()];
+      })
+      .toEqual([
+        '/v2/consults/100234',
+        [
+          '/v2/consultsummary/5002',
+          '/v2/laborder/100234',
+          '/v2/prescription/5002',
+          '/v2/vitalsigns/5002',
+        ],
+      ]);
     await expect(panel(details(page))).toContainText('Hypothyroidism, unspecified');
 
     await details(page).getByRole('button', { name: 'Back' }).click();
