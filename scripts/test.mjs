@@ -47,8 +47,10 @@ for (const file of ['unit.json', 'demo-server.json']) {
 const browserReport = `${results}/browser.json`;
 if (existsSync(browserReport)) {
   const stats = JSON.parse(readFileSync(browserReport, 'utf8')).stats ?? {};
-  counts.passed += stats.expected ?? 0;
-  counts.failed += (stats.unexpected ?? 0) + (stats.flaky ?? 0) * 0;
+  // A flaky test failed once and passed on its retry.
+  counts.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  counts.failed += stats.unexpected ?? 0;
+  if (stats.flaky) console.log(`${stats.flaky} browser test(s) passed only on their retry`);
 }
 console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
 process.exit(failedSteps > 0 || counts.failed > 0 ? 1 : 0);
