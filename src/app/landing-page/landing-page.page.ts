@@ -24,6 +24,7 @@ import {
 import { OnesignalService } from '../services/one-signal.service';
 import { ToolsService } from '../services/tools.service';
 import { TranslateConfigService } from '../services/translate-config.service';
+import { openContentRoute, textParameters } from '../services/content-navigation';
 
 /** Report states, fixed English in both languages. */
 export const reportStates = { completed: 'Completed', pending: 'Pending' } as const;
@@ -100,9 +101,7 @@ export class LandingPagePage implements OnInit, OnDestroy {
     if (card.route === routePaths.reports) {
       this.sessionStore.set(storeKeys.isFromIntroOrLandingPage, 'true');
     }
-    const target = this.router.parseUrl(card.route);
-    target.queryParams = { ...target.queryParams, ...cardParameters(card) };
-    void this.router.navigateByUrl(target);
+    void openContentRoute(this.router, card.route, textParameters(card));
   }
 
   /** The lab report row leads to the reports screen without the appointments-list flag. */
@@ -155,16 +154,6 @@ function summarise(order: LabOrder): LabReportSummary {
 }
 
 /** Every member of the card with a text value, named after the member. */
-function cardParameters(card: ContentCard): Record<string, string> {
-  const parameters: Record<string, string> = {};
-  for (const [name, value] of Object.entries(card)) {
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-      parameters[name] = String(value);
-    }
-  }
-  return parameters;
-}
-
 /** A picture from the app's own files, or from an address the link rule allows. */
 function shownImage(icon: unknown): string | null {
   if (typeof icon !== 'string' || icon.trim() === '') return null;
