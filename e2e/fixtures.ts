@@ -42,7 +42,9 @@ export class Demo {
     return ((await this.call('GET', '/__demo/appointments')) as { appointments: [] }).appointments;
   }
 
-  async requests(): Promise<{ method: string; path: string; endpoint: string; authorized: boolean }[]> {
+  async requests(): Promise<
+    { method: string; path: string; endpoint: string; authorized: boolean }[]
+  > {
     return ((await this.call('GET', '/__demo/requests')) as { requests: [] }).requests;
   }
 
@@ -103,7 +105,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startDemoServer({ port: 0, log: () => undefined, publicOrigin: builtApiOrigin });
+      const server = await startDemoServer({
+        port: 0,
+        log: () => undefined,
+        publicOrigin: builtApiOrigin,
+      });
       await use(server);
       await server.close();
     },
@@ -198,6 +204,22 @@ export async function switchLanguage(page: Page) {
 
 /** Runs axe on the current page (WCAG 2.1 A and AA) and expects no violations. */
 export async function expectNoAxeViolations(page: Page, include?: string) {
+  // Colours are only final once page transitions have ended (mid-fade text fails contrast);
+  // endless animations such as spinners are not waited for.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().endTime === Infinity,
+          ),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   if (include) builder = builder.include(include);
   const results = await builder.analyze();
