@@ -357,6 +357,8 @@ test.describe('booking wizard', () => {
 
       await step3(page).locator('.slot-button').first().click();
       await expect(step4(page).locator('.review-card').first()).toBeVisible();
+      // Ionic hides the step left behind once the page transition has ended.
+      await expect(step3(page)).toHaveClass(/ion-page-hidden/);
       await expectNoAxeViolations(page);
     });
   }
