@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import type { Animation } from '@ionic/core/components';
 import { ToolsService } from './tools.service';
 
 class FakeLoading {
@@ -96,4 +97,44 @@ describe('ToolsService', () => {
     expect(created[0].presented).toBe(false);
     expect(created[0].removed).toBe(true);
   });
+
+  it("slides toasts at the top or bottom in and out at full opacity; a centred one keeps Ionic's fade", async () => {
+    // A half-faded text has almost no contrast; a check made mid-animation would report it.
+    const create = TestBed.inject(ToastController).create as ReturnType<typeof vi.fn>;
+    create.mockResolvedValue({ present: async () => undefined });
+    await tools.presentToast('top');
+    await tools.presentToast('bottom', { position: 'bottom' });
+    await tools.presentToast('middle', { position: 'middle' });
+    const [[top], [bottom], [middle]] = create.mock.calls as [
+      [ToastCall],
+      [ToastCall],
+      [ToastCall],
+    ];
+
+    const host = document.createElement('div');
+    host.attachShadow({ mode: 'open' }).innerHTML = '<div class="toast-wrapper"></div>';
+    const placement = { top: 'calc(8px + 0px)', bottom: 'calc(-8px - 0px)' };
+    const frames = (builder: ToastCall['enterAnimation'], position: 'top' | 'bottom') =>
+      builder?.(host, { ...placement, position }).childAnimations[0]?.getKeyframes() ?? [];
+
+    expect(frames(top.enterAnimation, 'top')).toEqual([
+      expect.objectContaining({ offset: 0, transform: 'translateY(-100%)', opacity: 1 }),
+      expect.objectContaining({ offset: 1, transform: 'translateY(calc(8px + 0px))', opacity: 1 }),
+    ]);
+    expect(frames(top.leaveAnimation, 'top')).toEqual([
+      expect.objectContaining({ offset: 0, transform: 'translateY(calc(8px + 0px))', opacity: 1 }),
+      expect.objectContaining({ offset: 1, transform: 'translateY(-100%)', opacity: 1 }),
+    ]);
+    expect(frames(bottom.leaveAnimation, 'bottom')).toEqual([
+      expect.objectContaining({ transform: 'translateY(calc(-8px - 0px))', opacity: 1 }),
+      expect.objectContaining({ transform: 'translateY(100%)', opacity: 1 }),
+    ]);
+    expect(middle.enterAnimation).toBeUndefined();
+    expect(middle.leaveAnimation).toBeUndefined();
+  });
 });
+
+interface ToastCall {
+  enterAnimation?: (host: HTMLElement, placement: object) => Animation;
+  leaveAnimation?: (host: HTMLElement, placement: object) => Animation;
+}

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { createAnimation, type Animation } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 
 export const feedbackDurationMs = 3000;
@@ -96,10 +97,12 @@ export class ToolsService {
   async presentToast(text: string, options: ToastOptions = {}): Promise<void> {
     const closeButton = options.closeButton ?? true;
     const toastController = await this.toastController();
+    const position = options.position ?? 'top';
     const toast = await toastController.create({
       message: text,
       duration: feedbackDurationMs,
-      position: options.position ?? 'top',
+      position,
+      ...(position === 'middle' ? {} : { enterAnimation: slideIn, leaveAnimation: slideOut }),
       buttons: closeButton
         ? [
             {
@@ -127,4 +130,42 @@ export class ToolsService {
   private forget(shared: SharedLoading): void {
     if (this.shared === shared) this.shared = null;
   }
+}
+
+interface ToastPlacement {
+  readonly position: 'top' | 'bottom';
+  /** Where the toast rests, as Ionic computes it (safe areas included). */
+  readonly top: string;
+  readonly bottom: string;
+}
+
+/**
+ * Edge toasts slide in and out at full opacity instead of fading: a half-faded text has almost
+ * no contrast, which a screen checked mid-animation would report.
+ */
+function slideIn(host: HTMLElement, placement: ToastPlacement): Animation {
+  const resting = placement.position === 'top' ? placement.top : placement.bottom;
+  const outside = placement.position === 'top' ? 'translateY(-100%)' : 'translateY(100%)';
+  return slide(host, outside, `translateY(${resting})`, 'cubic-bezier(.155,1.105,.295,1.12)', 400);
+}
+
+function slideOut(host: HTMLElement, placement: ToastPlacement): Animation {
+  const resting = placement.position === 'top' ? placement.top : placement.bottom;
+  const outside = placement.position === 'top' ? 'translateY(-100%)' : 'translateY(100%)';
+  return slide(host, `translateY(${resting})`, outside, 'cubic-bezier(.36,.66,.04,1)', 300);
+}
+
+function slide(
+  host: HTMLElement,
+  from: string,
+  to: string,
+  easing: string,
+  duration: number,
+): Animation {
+  const wrapper = host.shadowRoot?.querySelector('.toast-wrapper') ?? host;
+  const moving = createAnimation()
+    .addElement(wrapper)
+    .fromTo('transform', from, to)
+    .fromTo('opacity', 1, 1);
+  return createAnimation().easing(easing).duration(duration).addAnimation(moving);
 }
