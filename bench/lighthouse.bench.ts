@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -57,7 +57,10 @@ export default async function lighthouseAudit(ctx: BenchContext): Promise<void> 
   const scores: Record<string, number[]> = {};
   const values: Record<string, number[]> = {};
   const shortfalls = new Map<string, number>();
-  const folder = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
+  // BENCH_LIGHTHOUSE_OUT keeps each run's report there, to see where the time goes.
+  const kept = process.env['BENCH_LIGHTHOUSE_OUT'];
+  if (kept) mkdirSync(kept, { recursive: true });
+  const folder = kept ?? mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   try {
     for (let run = 0; run < ctx.runs; run++) {
       const lhr = await audit(`${ctx.appUrl}/`, chromeFlags, join(folder, `run-${run}.json`));
@@ -75,7 +78,7 @@ export default async function lighthouseAudit(ctx: BenchContext): Promise<void> 
       }
     }
   } finally {
-    rmSync(folder, { recursive: true, force: true });
+    if (!kept) rmSync(folder, { recursive: true, force: true });
   }
   for (const category of categories) {
     ctx.report(`Lighthouse mobile ${category}, login route`, scores[category] ?? [], 'points', targets[category]);

@@ -32,8 +32,9 @@ async function openReports(ctx: BenchContext): Promise<Page> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(`${ctx.appUrl}/`);
-  // Start-up opens the login screen twice (empty path, then the session check); the patient
-  // types into the one left standing.
+  // Start-up opens the login screen twice (empty path, then the session check's /intro-page);
+  // the patient types into the one left standing.
+  await page.waitForURL('**/intro-page');
   const login = page.locator('app-intro-page:not(.ion-page-hidden)');
   await waitForOne(login);
   await login.locator('input[placeholder="Username"]').fill(account.username);
