@@ -281,7 +281,9 @@ test.describe('booking wizard', () => {
 
     await leaveThrough(page, step3(page), 2);
     await page.waitForURL('**/tab-pages/book-appointment2');
-    await expect(step2(page).getByPlaceholder('Search Doctor')).toHaveValue('car');
+    // The field and its clear button keep their own names through typing and coming back.
+    await expect(step2(page).getByRole('searchbox', { name: 'Search Doctor' })).toHaveValue('car');
+    await expect(step2(page).getByRole('button', { name: 'Clear search' })).toBeVisible();
     await expect(step2(page).locator('.doctor-row')).toHaveCount(3);
     await expect(step3(page)).toHaveCount(0);
     const requests = await demo.requests();

@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BookingHeaderComponent } from '../book-appointment/booking-frame';
 import { BookAppointment2PageRoutingModule } from './book-appointment2-routing.module';
 import { BookAppointment2Page } from './book-appointment2.page';
+import { SearchbarNamesDirective } from './searchbar-names.directive';
 
 @NgModule({
   imports: [
@@ -21,6 +22,7 @@ import { BookAppointment2Page } from './book-appointment2.page';
     IonBadge,
     IonIcon,
     TranslatePipe,
+    SearchbarNamesDirective,
   ],
   declarations: [BookAppointment2Page],
 })

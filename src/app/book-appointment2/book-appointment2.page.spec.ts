@@ -154,6 +154,21 @@ describe('BookAppointment2Page (booking step 2)', () => {
     expect(shownNames(step.screen)).toEqual([]);
   });
 
+  it.each([
+    ['en', 'Search Doctor', 'Clear search'],
+    ['ar', 'ابحث عن طبيب', 'مسح البحث'],
+  ] as const)(
+    'names the search field and its clear button in %s',
+    async (language, field, clear) => {
+      const step = await openStep(BookAppointment2PageModule, clinicChoice, {}, language);
+      const searchbar = step.screen.querySelector('ion-searchbar') as HTMLElement;
+      expect(searchbar.querySelector('input')?.getAttribute('aria-label')).toBe(field);
+      expect(searchbar.querySelector('.searchbar-clear-button')?.getAttribute('aria-label')).toBe(
+        clear,
+      );
+    },
+  );
+
   describe('speciality picker', () => {
     function entries(): HTMLButtonElement[] {
       return [...document.querySelectorAll<HTMLButtonElement>('ion-modal .speciality-entry')];
