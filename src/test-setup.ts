@@ -1,3 +1,5 @@
+import { setAssetPath as setIconAssetPath } from 'ionicons/components';
+
 // jsdom lacks these browser APIs that Ionic and pdf.js use.
 class NoopIntersectionObserver {
   readonly root = null;
@@ -24,3 +26,7 @@ promiseStatics['withResolvers'] ??= function withResolvers<T>() {
   });
   return { promise, resolve, reject };
 };
+
+// Icons named in templates load from svg/<name>.svg beside the app; jsdom has no such base, and
+// Ionic's icon would log a stack for every one of them.
+setIconAssetPath(document.baseURI);

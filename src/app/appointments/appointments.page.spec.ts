@@ -19,7 +19,7 @@ import { AppointmentsPage } from './appointments.page';
 import { AppointmentsPageModule } from './appointments.module';
 
 /** Stands in for the details screen: keeps what it was opened with. */
-@Component({ template: '<p>details</p>' })
+@Component({ selector: 'app-opened-details', template: '<p>details</p>' })
 class OpenedDetails {
   static state: unknown;
   static url = '';
@@ -30,7 +30,7 @@ class OpenedDetails {
   }
 }
 
-@Component({ template: '<p>home</p>' })
+@Component({ selector: 'app-home-stand-in', template: '<p>home</p>' })
 class Home {}
 
 const consultations: Consultation[] = [

@@ -3,7 +3,7 @@
  * read what the patient sees (toasts and alerts live outside the screen, in the document body).
  * Used by the specs only; nothing in the app imports it.
  */
-import { type Type } from '@angular/core';
+import { Injectable, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -90,6 +90,7 @@ export class FakePatientService {
 }
 
 /** The real toasts, with a way to wait until every toast asked for is on screen. */
+@Injectable()
 export class SettlingTools extends ToolsService {
   private readonly pending = new Set<Promise<void>>();
 
