@@ -179,6 +179,39 @@ describe('IntroPagePage (login screen)', () => {
     expect(cards(screen)).toEqual([]);
   });
 
+  it('shows card pictures only from the app or from addresses the link rule allows', async () => {
+    const screen = await render();
+    const card = (icon: unknown) => ({
+      title: 'Card',
+      description: 'Picture',
+      icon,
+      route: '/contact-us',
+      button_title: 'Open',
+    });
+    const offline = TestBed.inject(OfflineContentService);
+    offline.replaceWith({
+      homePageCards: {
+        en: [
+          card('assets/doctor.svg'),
+          card('https://cdn.lab.test/x.svg'),
+          card('http://tracker.test/pixel.gif'),
+          card('javascript:alert(1)'),
+          card(7),
+        ],
+        ar: [],
+      },
+    });
+    TestBed.inject(EventEmitterService).triggerIt();
+    await screen.fixture.whenStable();
+
+    expect(cards(screen)).toHaveLength(5);
+    expect(
+      [...screen.element.querySelectorAll('.content-card img')].map((image) =>
+        image.getAttribute('src'),
+      ),
+    ).toEqual(['assets/doctor.svg', 'https://cdn.lab.test/x.svg']);
+  });
+
   it('the lab-report chip stores the flag and opens its route with every card member', async () => {
     const screen = await render();
     chip(screen, 'MY REPORT').click();

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { AuthService } from '../../providers/auth.service';
 import { routePaths, storeKeys } from '../../providers/system.constants';
 import { SessionStore } from '../../platform/session-store';
+import { cardView } from '../services/content-cards';
 import { openContentRoute, textParameters } from '../services/content-navigation';
 import { EventEmitterService } from '../services/event-emitter.service';
 import { loadIconsBesideApp } from '../services/icon-assets';
@@ -38,10 +39,7 @@ export class IntroPagePage {
 
   readonly homeTitle = signal<HomeTitle | null>(null);
   readonly cards = signal<readonly ContentCard[]>([]);
-  /** The cards as shown: headings in capital letters. */
-  readonly cardViews = computed(() =>
-    this.cards().map((card) => ({ card, heading: textOf(card.title).toUpperCase() })),
-  );
+  readonly cardViews = computed(() => this.cards().map(cardView));
   readonly username = signal('');
   readonly password = signal('');
 
@@ -95,10 +93,6 @@ export class IntroPagePage {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function messageOf(failure: unknown): string {

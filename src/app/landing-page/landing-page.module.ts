@@ -1,4 +1,3 @@
-import { UpperCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,7 +23,6 @@ import { LandingPagePage } from './landing-page.page';
     IonContent,
     IonChip,
     TranslatePipe,
-    UpperCasePipe,
   ],
   declarations: [LandingPagePage],
 })

@@ -12,7 +12,11 @@ import en from '../../assets/i18n/en.json';
 import ar from '../../assets/i18n/ar.json';
 import { AppComponent } from '../app.component';
 import { EventEmitterService } from '../services/event-emitter.service';
-import { OfflineContentService, builtInContent } from '../services/offline-content.service';
+import {
+  OfflineContentService,
+  builtInContent,
+  type ContentCard,
+} from '../services/offline-content.service';
 import { OnesignalService } from '../services/one-signal.service';
 import { ToolsService } from '../services/tools.service';
 import { TranslateConfigService } from '../services/translate-config.service';
@@ -267,6 +271,37 @@ describe('LandingPagePage', () => {
 
     fixture.destroy();
     expect(hub.invokeLandingPageFunction.observed).toBe(false);
+  });
+
+  it('shows server cards whose members are not texts without breaking the screen', async () => {
+    await render();
+    const server = builtInContent();
+    server.homePageCards.en = [
+      {
+        title: 42,
+        description: { nested: true },
+        icon: 7,
+        route: '/contact-us',
+        button_title: null,
+      },
+      {
+        title: ['Lab'],
+        description: 'Still here',
+        icon: '',
+        route: '/contact-us',
+        button_title: 'Go',
+      },
+    ] as unknown as ContentCard[];
+    TestBed.inject(OfflineContentService).replaceWith(server);
+    TestBed.inject(EventEmitterService).triggerIt();
+    await answerLabOrders(JSON.stringify({ data: [order({ dispatch_status: 'Y' })] }));
+
+    expect(texts('.content-card h2')).toEqual(['42', '']);
+    expect(texts('.content-card p')).toEqual(['', 'Still here']);
+    expect(texts('.content-card [role="button"]')).toEqual(['', 'Go']);
+    expect(page().querySelectorAll('.content-card img')).toHaveLength(0);
+    // The rest of the screen still draws.
+    expect(texts('.report-state')).toEqual(['Completed']);
   });
 
   it('opens a card with all its members as query parameters, storing the flag only for reports', async () => {

@@ -15,7 +15,6 @@ import { routePaths, storeKeys } from '../../providers/system.constants';
 import { AppComponent } from '../app.component';
 import { readServerDate } from '../services/dates';
 import { EventEmitterService } from '../services/event-emitter.service';
-import { isAllowedExternalUrl } from '../services/link-rule';
 import {
   OfflineContentService,
   type ContentCard,
@@ -24,6 +23,7 @@ import {
 import { OnesignalService } from '../services/one-signal.service';
 import { ToolsService } from '../services/tools.service';
 import { TranslateConfigService } from '../services/translate-config.service';
+import { cardView, type CardView } from '../services/content-cards';
 import { openContentRoute, textParameters } from '../services/content-navigation';
 
 /** Report states, fixed English in both languages. */
@@ -37,10 +37,6 @@ export interface LabReportSummary {
 }
 
 /** A card as shown: its record, and its picture when the address may be shown. */
-interface CardView {
-  card: ContentCard;
-  image: string | null;
-}
 
 @Component({
   selector: 'app-landing-page',
@@ -137,10 +133,7 @@ export class LandingPagePage implements OnInit, OnDestroy {
     const cards = this.content.homePageCards[language];
     this.homeTitle.set(Array.isArray(titles) && isRecord(titles[0]) ? titles[0] : null);
     this.cards.set(
-      (Array.isArray(cards) ? cards.filter((card) => isRecord(card)) : []).map((card) => ({
-        card,
-        image: shownImage(card.icon),
-      })),
+      (Array.isArray(cards) ? cards.filter((card) => isRecord(card)) : []).map(cardView),
     );
   }
 }
@@ -151,12 +144,4 @@ function summarise(order: LabOrder): LabReportSummary {
     name: typeof order.test_Name === 'string' ? order.test_Name : '',
     dispatch_status: order.dispatch_status,
   };
-}
-
-/** Every member of the card with a text value, named after the member. */
-/** A picture from the app's own files, or from an address the link rule allows. */
-function shownImage(icon: unknown): string | null {
-  if (typeof icon !== 'string' || icon.trim() === '') return null;
-  const isAppFile = !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(icon.trim());
-  return isAppFile || isAllowedExternalUrl(icon) ? icon : null;
 }

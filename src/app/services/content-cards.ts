@@ -1,0 +1,35 @@
+import { isAllowedExternalUrl } from './link-rule';
+import type { ContentCard } from './offline-content.service';
+
+/** A content card as the login and home screens show it. */
+export interface CardView {
+  readonly card: ContentCard;
+  /** The title in capital letters. */
+  readonly heading: string;
+  readonly description: string;
+  readonly action: string;
+  /** The picture, or null when there is none the app may load. */
+  readonly image: string | null;
+}
+
+/** Server cards may carry any value in any member: only texts and numbers are shown. */
+export function cardView(card: ContentCard): CardView {
+  return {
+    card,
+    heading: textOf(card.title).toUpperCase(),
+    description: textOf(card.description),
+    action: textOf(card.button_title),
+    image: shownImage(card.icon),
+  };
+}
+
+/** A picture from the app's own files, or from an address the link rule allows. */
+function shownImage(icon: unknown): string | null {
+  if (typeof icon !== 'string' || icon.trim() === '') return null;
+  const isAppFile = !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(icon.trim());
+  return isAppFile || isAllowedExternalUrl(icon) ? icon : null;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
