@@ -99,7 +99,8 @@ export class AppointmentsPage implements OnInit {
   /**
    * The camera check runs alongside the combined request and its answer is ignored. The
    * permissions interface reports a failed check as "not held", so it gives no failure on which
-   * to ask for the camera alone; the combined request asks for it anyway.
+   * to ask for the camera alone; the combined request names it anyway. (This build's Android
+   * permissions have no plugin for these four, so they answer "not held" without a dialog.)
    */
   private askStartupPermissions(): void {
     if (this.platform.name() !== 'android') return;
