@@ -12,7 +12,13 @@ import { HttpService } from './http.service';
 import { SessionToken } from './session-token';
 import { urls } from './system.constants';
 
-const reply = { token: 'tok-123', op_number: '100234', patient_name: 'SARA AL-QAHTANI', mobile: '0551234567', extra: 7 };
+const reply = {
+  token: 'tok-123',
+  op_number: '100234',
+  patient_name: 'SARA AL-QAHTANI',
+  mobile: '0551234567',
+  extra: 7,
+};
 
 describe('AuthService', () => {
   let store: FakeSessionStore;
@@ -21,7 +27,10 @@ describe('AuthService', () => {
   let toast: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
 
-  function setUp(initialStore: Record<string, string> = {}, initialCredentials: Record<string, string> = {}) {
+  function setUp(
+    initialStore: Record<string, string> = {},
+    initialCredentials: Record<string, string> = {},
+  ) {
     store = new FakeSessionStore(initialStore);
     credentials = new FakeCredentialStore(initialCredentials);
     post = vi.fn();
@@ -37,7 +46,9 @@ describe('AuthService', () => {
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
-    navigate = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
+    navigate = vi
+      .spyOn(TestBed.inject(NavController), 'navigateRoot')
+      .mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
     return TestBed.inject(AuthService);
   }
 
@@ -62,9 +73,16 @@ describe('AuthService', () => {
   });
 
   it.each([
-    ['a refused sign-in', () => Promise.reject({ message: 'Something went wrong.', error: { status: 401 } })],
+    [
+      'a refused sign-in',
+      () => Promise.reject({ message: 'Something went wrong.', error: { status: 401 } }),
+    ],
     ['a success without a record', () => Promise.resolve(undefined)],
     ['a record without a token', () => Promise.resolve({ op_number: '1' })],
+    // The file number is the address of every later request for the patient's data.
+    ['a record with an empty file number', () => Promise.resolve({ token: 't', op_number: ' ' })],
+    ['a record with a null file number', () => Promise.resolve({ token: 't', op_number: null })],
+    ['a record with a nested file number', () => Promise.resolve({ token: 't', op_number: {} })],
   ])('fails %s with the invalid-login text and stores nothing', async (_case, answer) => {
     const auth = setUp();
     post.mockImplementation(answer);
@@ -93,17 +111,62 @@ describe('AuthService', () => {
     expect(auth.token).toBeNull();
   });
 
+  const signedInStore = { op_number: '100234', profile: '{"op_number":"100234"}' };
   it.each([
-    ['a stored token', { token: 'tok' }, true, '/landing-page', 'Welcome back!'],
-    ['an empty stored token', { token: '' }, true, '/landing-page', 'Welcome back!'],
-    ['no token', {}, false, '/intro-page', 'You must first login!'],
-  ])('restores the session with %s', async (_case, stored, signedIn, path, text) => {
-    const auth = setUp({}, stored);
+    ['a stored token', signedInStore, { token: 'tok' }, true, '/landing-page', 'Welcome back!'],
+    ['an empty stored token', signedInStore, { token: '' }, true, '/landing-page', 'Welcome back!'],
+    ['no token', {}, {}, false, '/intro-page', 'You must first login!'],
+    // The keychain outlives a reinstall; such a session could neither load data nor sign out.
+    [
+      'a token without its sign-in',
+      {},
+      { token: 'tok' },
+      false,
+      '/intro-page',
+      'You must first login!',
+    ],
+    [
+      'a token without its profile',
+      { op_number: '100234' },
+      { token: 'tok' },
+      false,
+      '/intro-page',
+      'You must first login!',
+    ],
+  ])('restores the session with %s', async (_case, session, stored, signedIn, path, text) => {
+    const auth = setUp(session, stored);
     await auth.getToken();
     expect(auth.isLoggedIn).toBe(signedIn);
+    expect(auth.token).toBe(signedIn ? (stored as { token: string }).token : null);
+    expect(credentials.entries.has('token')).toBe(signedIn);
     expect(navigate).toHaveBeenCalledWith(path);
     expect(toast).toHaveBeenCalledWith(text, { closeButton: false });
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('signs in for this run when the credential store refuses the token', async () => {
+    const auth = setUp();
+    vi.spyOn(credentials, 'set').mockRejectedValue(new Error('storage blocked'));
+    post.mockResolvedValue(reply);
+    await expect(auth.login('sara', 'pw')).resolves.toEqual(reply);
+    expect(auth.isLoggedIn).toBe(true);
+    expect(auth.token).toBe('tok-123');
+    expect(store.get('op_number')).toBe('100234');
+  });
+
+  it('signs out even when the token cannot be removed, and refuses that token at the next start', async () => {
+    const auth = setUp();
+    post.mockResolvedValue(reply);
+    await auth.login('sara', 'pw');
+    vi.spyOn(credentials, 'remove').mockRejectedValueOnce(new Error('keychain busy'));
+    auth.logout();
+    await Promise.resolve();
+    expect(auth.isLoggedIn).toBe(false);
+    expect(credentials.entries.get('token')).toBe('tok-123');
+
+    await auth.getToken();
+    expect(auth.isLoggedIn).toBe(false);
+    expect(navigate).toHaveBeenLastCalledWith('/intro-page');
   });
 
   describe('AuthGuard', () => {

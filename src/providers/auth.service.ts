@@ -56,7 +56,9 @@ export class AuthService {
       throw await this.invalidLogin({ message: 'The sign-in reply carried no session.' });
     }
     const { token, ...profile } = reply;
-    await this.credentials.set(storeKeys.token, token);
+    // A store that refuses the token (a private window's blocked storage) still lets the patient
+    // in; the session then lasts for this run only.
+    await this.credentials.set(storeKeys.token, token).catch(() => undefined);
     this.sessionStore.set(storeKeys.profile, JSON.stringify(profile));
     this.sessionStore.set(storeKeys.opNumber, String(reply.op_number));
     this.sessionStore.set(storeKeys.patientName, String(reply.patient_name ?? ''));
@@ -66,7 +68,9 @@ export class AuthService {
   }
 
   logout(): void {
-    void this.credentials.remove(storeKeys.token);
+    // Should the removal fail, the token left behind is refused at the next start, since the
+    // profile it belongs to is gone.
+    void this.credentials.remove(storeKeys.token).catch(() => undefined);
     this.sessionStore.remove(storeKeys.profile);
     this.sessionStore.remove(storeKeys.opNumber);
     this.sessionStore.remove(storeKeys.patientName);
@@ -80,7 +84,14 @@ export class AuthService {
    * opens becomes the root of the history, so going back never returns to the launch screen.
    */
   async getToken(): Promise<void> {
-    const token = await this.credentials.get(storeKeys.token).catch(() => null);
+    const stored = await this.credentials.get(storeKeys.token).catch(() => null);
+    // A token without the file number and profile of its sign-in (the keychain outlives a
+    // reinstall; a failed removal at sign-out) would open a session in which every request fails
+    // and no "Log Out" shows: it is dropped instead.
+    const token = stored !== null && this.hasSignedInPatient() ? stored : null;
+    if (stored !== null && token === null) {
+      void this.credentials.remove(storeKeys.token).catch(() => undefined);
+    }
     const texts = this.translate.group('ToastsAndAlerts');
     if (token !== null) {
       this.sessionToken.hold(token);
@@ -95,6 +106,13 @@ export class AuthService {
     }
   }
 
+  private hasSignedInPatient(): boolean {
+    return (
+      !!this.sessionStore.get(storeKeys.opNumber) &&
+      this.sessionStore.get(storeKeys.profile) !== null
+    );
+  }
+
   private async invalidLogin(error: ApiError | TransportlessFailure): Promise<SignInError> {
     const texts = await this.translate.group('ToastsAndAlerts');
     return { message: texts['InvalidLogin'] ?? '', error };
@@ -104,5 +122,10 @@ export class AuthService {
 function isSignInRecord(value: unknown): value is SignInRecord {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const record = value as Record<string, unknown>;
-  return typeof record['token'] === 'string' && record['op_number'] !== undefined;
+  // The file number goes into the address of every request for the patient's own data.
+  const fileNumber = record['op_number'];
+  const usableFileNumber =
+    (typeof fileNumber === 'string' && fileNumber.trim() !== '') ||
+    (typeof fileNumber === 'number' && Number.isFinite(fileNumber));
+  return typeof record['token'] === 'string' && usableFileNumber;
 }
