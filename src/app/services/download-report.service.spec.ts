@@ -323,6 +323,8 @@ describe('DownloadReportService', () => {
     await service.askPermissionAndDownloadReport({ ...cbc, consult_id: '50/../7?x=1' });
 
     expect(files.downloads[0].request.url).toBe(`${urls.download}50%2F..%2F7%3Fx%3D1`);
+    // Nor can it lead the saved copy out of its folder.
+    expect(files.downloads[0].fileName).toBe('50~2F~2E~2E~2F7~3Fx~3D1labtest_id71031.pdf');
     expect(files.downloads[0].request.headers).not.toHaveProperty('Authorization');
   });
 

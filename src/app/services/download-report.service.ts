@@ -88,8 +88,20 @@ export function readOfflineReports(text: string | null): OfflineReport[] | null 
 
 /** The saved file's name: Android and the web add ".pdf", iOS keeps the bare name. */
 export function reportFileName(item: ReportItem, platform: string): string {
-  const name = `${String(item.consult_id)}labtest_id${String(item.labtest_id)}`;
+  const name = `${fileNamePart(item.consult_id)}labtest_id${fileNamePart(item.labtest_id)}`;
   return platform === 'ios' ? name : `${name}.pdf`;
+}
+
+/**
+ * Server ids stay as they are when they are plain (digits, letters, "-" and "_"); anything else
+ * is escaped, so that no id can name another folder ("/", "..") and two ids never share a name.
+ */
+function fileNamePart(id: unknown): string {
+  const text = String(id);
+  if (/^[A-Za-z0-9_-]*$/.test(text)) return text;
+  return encodeURIComponent(text)
+    .replace(/[.!~*'()]/g, (sign) => `%${sign.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replaceAll('%', '~');
 }
 
 /** Closes the loading indicator a road opened, once at most. */
