@@ -9,7 +9,10 @@ import { isNativePlatform } from './native';
  */
 export function telUrl(number: unknown): string | null {
   if (typeof number !== 'string' && typeof number !== 'number') return null;
-  const written = String(number).trim();
+  // Arabic content may write the number in Arabic-Indic or Eastern Arabic-Indic digits.
+  const written = String(number)
+    .trim()
+    .replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
   if (!/^\+?[\d\s().-]+$/.test(written)) return null;
   const dialled = written.replace(/[\s().-]/g, '');
   return /^\+?\d{3,15}$/.test(dialled) ? `tel:${dialled}` : null;

@@ -121,7 +121,11 @@ export class ContactUsPage implements OnInit {
     };
   }
 
-  /** Dials a present number at once; a failure to start the dialer is not shown. */
+  /**
+   * Opens the system dialer with a present number filled in; the patient confirms the call
+   * (placing it directly would need Android's call permission). A failure to start the dialer is
+   * not shown.
+   */
   call(telephone: string): void {
     if (telephone.trim() === '') return;
     void this.dialer.call(telephone);
