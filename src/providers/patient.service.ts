@@ -73,14 +73,15 @@ export interface PatientProfile {
 /** The body of an appointment creation; member order is the order sent. */
 export interface AppointmentRequest {
   patientName: string;
-  doctorId: ServerId;
+  // Null when the doctor's record lacked the member: every member is always sent, in order.
+  doctorId: ServerId | null;
   durationInMins: 1;
-  doctorName: string;
-  clinicId: ServerId;
+  doctorName: string | null;
+  clinicId: ServerId | null;
   appointmentDate: string;
   appointmentTime: string;
-  departmentId: ServerId;
-  departmentName: string;
+  departmentId: ServerId | null;
+  departmentName: string | null;
   patientId: string | null;
   mobileCode: '+966';
   mobile: string;

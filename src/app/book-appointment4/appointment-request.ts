@@ -7,7 +7,8 @@ export const mobileCode = '+966';
 
 /**
  * The body of the booking request. The members are written in the order the server expects
- * them; the mode is shown for review only and is not sent.
+ * them, a member the doctor's record lacked as null rather than left out; the mode is shown for
+ * review only and is not sent.
  */
 export function buildAppointmentRequest(
   choice: SlotChoice,
@@ -17,14 +18,14 @@ export function buildAppointmentRequest(
 ): AppointmentRequest {
   return {
     patientName,
-    doctorId: choice.doctors_id,
+    doctorId: choice.doctors_id ?? null,
     durationInMins,
-    doctorName: choice.doctors_name,
-    clinicId: choice.office_Id,
+    doctorName: choice.doctors_name ?? null,
+    clinicId: choice.office_Id ?? null,
     appointmentDate: choice.date,
     appointmentTime: choice.time,
-    departmentId: choice.department_id,
-    departmentName: choice.department_name,
+    departmentId: choice.department_id ?? null,
+    departmentName: choice.department_name ?? null,
     patientId: fileNumber,
     mobileCode,
     mobile,

@@ -139,6 +139,23 @@ describe('BookAppointment4Page (booking step 4)', () => {
     ]);
   });
 
+  it('sends every member, as null where the doctor record lacked it', async () => {
+    const step = await openStep(
+      BookAppointment4PageModule,
+      {
+        ...slotChoice,
+        doctors_name: undefined,
+        department_id: undefined,
+        department_name: undefined,
+      },
+      signedIn,
+    );
+    await book(step);
+    const sent = JSON.parse(JSON.stringify(step.patients.bookings[0].request)) as object;
+    expect(Object.keys(sent)).toHaveLength(12);
+    expect(sent).toMatchObject({ doctorName: null, departmentId: null, departmentName: null });
+  });
+
   it.each([
     ['a name without a mobile', 'Layla Hassan', ''],
     ['a mobile without a name', '', '0551234567'],
@@ -169,6 +186,9 @@ describe('BookAppointment4Page (booking step 4)', () => {
   it('keeps everything after a failure, says so in the middle, and sends the same again', async () => {
     const step = await openStep(BookAppointment4PageModule, slotChoice, signedIn);
     await book(step);
+    // A second tap while the request is under way would book the visit twice.
+    await book(step);
+    expect(step.patients.bookings).toHaveLength(1);
     step.patients.bookings[0].reply.fail();
     await step.settle();
     expect(toastTexts()).toEqual(['error receiving data.']);

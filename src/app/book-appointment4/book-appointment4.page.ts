@@ -46,6 +46,8 @@ export class BookAppointment4Page {
   // Who is booking is settled when the screen is created; a sign-in or sign-out while it is
   // open changes neither what is sent nor where the app goes afterwards.
   private readonly fileNumber = this.sessionStore.get(storeKeys.opNumber);
+  /** A booking request is under way. */
+  private booking = false;
   private readonly signInRecord = readSignInRecord(this.sessionStore.get(storeKeys.profile));
 
   readonly name = signal(this.signInRecord.name);
@@ -75,10 +77,14 @@ export class BookAppointment4Page {
     const name = this.name();
     const mobile = this.mobile();
     if (name === '' || mobile === '' || !this.state) return;
+    // A second tap while the first request is under way would book the visit twice.
+    if (this.booking) return;
+    this.booking = true;
     const request = buildAppointmentRequest(this.state, name, mobile, this.fileNumber);
     try {
       await this.patientService.createAppointment(request);
     } catch (failure) {
+      this.booking = false;
       await this.frame.presentFailure(failure);
       return;
     }
