@@ -14,6 +14,9 @@ if (Object.keys(override).length > 0) {
 // Angular's chunk optimizer merges the many small start-up chunks, so the login screen needs two
 // requests instead of some thirty (and fewer bytes).
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1' };
+if (!override.baseUrl) {
+  console.log('Demo build: the app talks to the demo server (set APP_API_BASE for a real one).');
+}
 const build = spawnSync('npx', args, { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

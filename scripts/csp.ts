@@ -8,8 +8,11 @@ import { defaultSettings, type DeploymentSettings } from '../src/providers/deplo
 import { settingsFromEnv } from './settings-from-env.mjs';
 
 export function contentSecurityPolicy(settings: DeploymentSettings): string {
-  const apiOrigins = [...new Set([settings.baseUrl, settings.paymentUrl, settings.okaDocUrl].map(origin))];
+  const apiOrigins = [
+    ...new Set([settings.baseUrl, settings.paymentUrl, settings.okaDocUrl].map(origin)),
+  ];
   const mapOrigins = settings.mapHosts.map((host) => `https://${host}`);
+  const imageOrigins = settings.imageHosts.map((host) => `https://${host}`);
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
@@ -22,7 +25,7 @@ export function contentSecurityPolicy(settings: DeploymentSettings): string {
       ...apiOrigins,
       ...(settings.analyticsTrackerId.trim() ? ['https://www.google-analytics.com'] : []),
     ],
-    'img-src': ["'self'", 'data:', 'blob:', ...apiOrigins],
+    'img-src': ["'self'", 'data:', 'blob:', ...apiOrigins, ...imageOrigins],
     'font-src': ["'self'", 'data:'],
     'frame-src': mapOrigins.length > 0 ? mapOrigins : ["'none'"],
     'manifest-src': ["'self'"],
@@ -56,7 +59,9 @@ if (process.argv[1]?.endsWith('csp.ts')) {
   // index.html would put it into a degraded state in which it serves nothing offline.
   const manifestFile = join(dirname(file), 'ngsw.json');
   if (existsSync(manifestFile)) {
-    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as { hashTable: Record<string, string> };
+    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as {
+      hashTable: Record<string, string>;
+    };
     manifest.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
     writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
   }

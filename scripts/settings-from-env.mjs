@@ -24,6 +24,14 @@ export function settingsFromEnv(env = process.env) {
     override.paymentUrl ??= override.baseUrl;
     override.okaDocUrl ??= override.baseUrl;
   }
-  if (env.APP_MAP_HOSTS) override.mapHosts = env.APP_MAP_HOSTS.split(',').map((h) => h.trim());
+  if (env.APP_MAP_HOSTS) override.mapHosts = hostList(env.APP_MAP_HOSTS);
+  if (env.APP_IMAGE_HOSTS) override.imageHosts = hostList(env.APP_IMAGE_HOSTS);
   return override;
+}
+
+function hostList(text) {
+  return text
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
 }

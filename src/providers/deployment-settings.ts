@@ -26,6 +26,8 @@ export interface DeploymentSettings {
   readonly customerCareNumber: string;
   /** Hosts whose https pages may be embedded as maps. */
   readonly mapHosts: readonly string[];
+  /** Hosts besides the API bases whose https pictures server content may show. */
+  readonly imageHosts: readonly string[];
 }
 
 const demoBase = 'http://localhost:3100/v2/';
@@ -44,6 +46,7 @@ export const defaultSettings: DeploymentSettings = {
   instagramUrl: 'https://www.instagram.com/nuralislab',
   customerCareNumber: '+966 13 800 1234',
   mapHosts: ['www.openstreetmap.org', 'www.google.com', 'maps.google.com'],
+  imageHosts: [],
 };
 
 declare const APP_SETTINGS_OVERRIDE: Partial<DeploymentSettings> | undefined;

@@ -31,9 +31,11 @@ const dammam = {
   telephone: '',
 };
 
+// Pictures come from the API server (the demo one in tests); other hosts are not configured.
 const pictures = [
-  'https://cdn.nuralis.example/news-2.png',
-  'https://cdn.nuralis.example/news-1.png',
+  'http://localhost:3100/v2/static/news-2.png',
+  'http://localhost:3100/v2/static/news-1.png',
+  'https://cdn.nuralis.example/news-3.png',
   'javascript:window.__injected=1',
   'data:image/png;base64,AAAA',
 ];

@@ -7,7 +7,7 @@ import { call, locationOutline } from 'ionicons/icons';
 import { ContentService } from '../../providers/content.service';
 import { isRecord } from '../../providers/patient.service';
 import { Dialer } from '../../platform/dialer';
-import { isAllowedExternalUrl, isAllowedMapUrl } from '../services/link-rule';
+import { isAllowedImageUrl, isAllowedMapUrl } from '../services/link-rule';
 import { ToolsService } from '../services/tools.service';
 
 // Fixed English texts of this screen.
@@ -99,7 +99,7 @@ export class ContactUsPage implements OnInit {
   private async loadNews(): Promise<void> {
     try {
       const reply = await this.contentService.getNewsEvents();
-      this.promotionsArray.set(listOf(reply.data).filter(isAllowedExternalUrl));
+      this.promotionsArray.set(listOf(reply.data).filter(isAllowedImageUrl));
     } catch {
       // No message for the news request.
     } finally {

@@ -179,7 +179,7 @@ describe('IntroPagePage (login screen)', () => {
     expect(cards(screen)).toEqual([]);
   });
 
-  it('shows card pictures only from the app or from addresses the link rule allows', async () => {
+  it('shows card pictures only from the app or from the servers pictures may come from', async () => {
     const screen = await render();
     const card = (icon: unknown) => ({
       title: 'Card',
@@ -193,6 +193,8 @@ describe('IntroPagePage (login screen)', () => {
       homePageCards: {
         en: [
           card('assets/doctor.svg'),
+          card('http://localhost:3100/v2/static/x.svg'),
+          // No picture hosts are configured in this build.
           card('https://cdn.lab.test/x.svg'),
           card('http://tracker.test/pixel.gif'),
           card('javascript:alert(1)'),
@@ -204,12 +206,12 @@ describe('IntroPagePage (login screen)', () => {
     TestBed.inject(EventEmitterService).triggerIt();
     await screen.fixture.whenStable();
 
-    expect(cards(screen)).toHaveLength(5);
+    expect(cards(screen)).toHaveLength(6);
     expect(
       [...screen.element.querySelectorAll('.content-card img')].map((image) =>
         image.getAttribute('src'),
       ),
-    ).toEqual(['assets/doctor.svg', 'https://cdn.lab.test/x.svg']);
+    ).toEqual(['assets/doctor.svg', 'http://localhost:3100/v2/static/x.svg']);
   });
 
   it('the lab-report chip stores the flag and opens its route with every card member', async () => {

@@ -241,8 +241,8 @@ describe('LandingPagePage', () => {
       },
       {
         title: 'Elsewhere',
-        description: 'Picture from a host',
-        icon: 'https://cdn.lab.test/x.svg',
+        description: 'Picture from the API server',
+        icon: 'http://localhost:3100/v2/static/x.svg',
         route: '/contact-us',
         button_title: 'Go',
       },
@@ -267,7 +267,7 @@ describe('LandingPagePage', () => {
       Array.from(page().querySelectorAll('.content-card img'), (image) =>
         image.getAttribute('src'),
       ),
-    ).toEqual(['assets/doctor.svg', 'https://cdn.lab.test/x.svg']);
+    ).toEqual(['assets/doctor.svg', 'http://localhost:3100/v2/static/x.svg']);
 
     fixture.destroy();
     expect(hub.invokeLandingPageFunction.observed).toBe(false);

@@ -1,4 +1,4 @@
-import { isAllowedExternalUrl } from './link-rule';
+import { isAllowedImageUrl } from './link-rule';
 import type { ContentCard } from './offline-content.service';
 
 /** A content card as the login and home screens show it. */
@@ -23,11 +23,11 @@ export function cardView(card: ContentCard): CardView {
   };
 }
 
-/** A picture from the app's own files, or from an address the link rule allows. */
+/** A picture from the app's own files, or from a server the pictures may come from. */
 function shownImage(icon: unknown): string | null {
   if (typeof icon !== 'string' || icon.trim() === '') return null;
   const isAppFile = !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(icon.trim());
-  return isAppFile || isAllowedExternalUrl(icon) ? icon : null;
+  return isAppFile || isAllowedImageUrl(icon) ? icon : null;
 }
 
 function textOf(value: unknown): string {

@@ -1,4 +1,4 @@
-import { isAllowedExternalUrl, isAllowedMapUrl } from './link-rule';
+import { isAllowedExternalUrl, isAllowedImageUrl, isAllowedMapUrl } from './link-rule';
 
 describe('isAllowedExternalUrl', () => {
   it.each([
@@ -31,5 +31,18 @@ describe('isAllowedMapUrl', () => {
     ['javascript:alert(1)', false],
   ])('%s → %s', (value, allowed) => {
     expect(isAllowedMapUrl(value)).toBe(allowed);
+  });
+});
+
+describe('isAllowedImageUrl', () => {
+  // This build's API is the demo server on localhost, and it configures no picture hosts.
+  it.each([
+    ['http://localhost:3100/v2/static/news-1.svg', true],
+    ['http://localhost:3999/v2/static/news-1.svg', false],
+    ['https://cdn.lab.test/news-1.png', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+  ])('%s → %s', (value, allowed) => {
+    expect(isAllowedImageUrl(value)).toBe(allowed);
   });
 });

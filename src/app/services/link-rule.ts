@@ -31,6 +31,29 @@ const localApiConfigured = (() => {
   }
 })();
 
+const apiOrigins = new Set(
+  [settings.baseUrl, settings.paymentUrl, settings.okaDocUrl].flatMap((base) => {
+    try {
+      return [new URL(base).origin];
+    } catch {
+      return [];
+    }
+  }),
+);
+
+/**
+ * A server picture is shown only from the API servers or the configured picture hosts over
+ * https: the page's security policy loads images from nowhere else.
+ */
+export function isAllowedImageUrl(value: unknown): value is string {
+  if (!isAllowedExternalUrl(value)) return false;
+  const url = new URL(value.trim());
+  return (
+    apiOrigins.has(url.origin) ||
+    (url.protocol === 'https:' && settings.imageHosts.includes(url.hostname))
+  );
+}
+
 /** A map page may be embedded only from https and the configured map hosts. */
 export function isAllowedMapUrl(value: unknown): value is string {
   if (!isAllowedExternalUrl(value)) return false;

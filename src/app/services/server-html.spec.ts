@@ -65,11 +65,11 @@ describe('sanitizeServerHtml', () => {
     expect(link?.textContent).toBe('hours');
   });
 
-  it('keeps https images without their handlers and gives undescribed ones an empty alt', () => {
+  it('keeps images of the API server without their handlers and gives undescribed ones an empty alt', () => {
     const image = rendered(
-      '<img src="https://lab.example/a.png" onload="window.x=1">',
+      '<img src="http://localhost:3100/v2/static/a.png" onload="window.x=1">',
     ).querySelector('img');
-    expect(image?.getAttribute('src')).toBe('https://lab.example/a.png');
+    expect(image?.getAttribute('src')).toBe('http://localhost:3100/v2/static/a.png');
     expect(image?.hasAttribute('onload')).toBe(false);
     expect(image?.getAttribute('alt')).toBe('');
   });

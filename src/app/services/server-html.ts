@@ -1,7 +1,7 @@
 import { Pipe, inject, type PipeTransform } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { isAllowedExternalUrl } from './link-rule';
+import { isAllowedExternalUrl, isAllowedImageUrl } from './link-rule';
 
 /**
  * Server HTML is shown formatted but never active: no scripts, handlers, frames, plug-ins or
@@ -103,7 +103,7 @@ function keepOrUnwrapLink(link: HTMLAnchorElement): void {
 
 function keepOrDropImage(image: HTMLImageElement): void {
   const src = image.getAttribute('src');
-  if (!isAllowedExternalUrl(src)) {
+  if (!isAllowedImageUrl(src)) {
     image.remove();
     return;
   }
