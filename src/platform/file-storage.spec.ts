@@ -19,6 +19,13 @@ describe('isCompletePdf', () => {
     ],
     ['an end marker only far before the end', text(`%PDF-1.4\n%%EOF\n${'x'.repeat(2000)}`), false],
     ['less than a header', text('%PDF'), false],
+    // Readers accept bytes before the header, within the first 1024.
+    ['a PDF after a few leading bytes', text(`\r\n\ufeff%PDF-1.4\nx\n%%EOF\n`), true],
+    [
+      'a header only after the first 1024 bytes',
+      text(`${' '.repeat(1100)}%PDF-1.4\nx\n%%EOF\n`),
+      false,
+    ],
   ])('%s: %s', (_case, bytes, expected) => {
     expect(isCompletePdf(bytes)).toBe(expected);
   });

@@ -34,18 +34,26 @@ export abstract class FileStorage {
 
 const pdfHeader = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 const pdfTrailer = [0x25, 0x25, 0x45, 0x4f, 0x46]; // "%%EOF"
-/** Readers look for the end-of-file marker within the last 1024 bytes. */
-const trailerWindow = 1024;
+/** Readers look for the header within the first 1024 bytes and the end marker within the last. */
+const markerWindow = 1024;
 
-/** True for bytes that start like a PDF and end with its end-of-file marker. */
+/** True for bytes with a PDF header near their start and its end-of-file marker near the end. */
 export function isCompletePdf(bytes: Uint8Array): boolean {
-  if (bytes.length < pdfHeader.length + pdfTrailer.length) return false;
-  if (!pdfHeader.every((byte, index) => bytes[index] === byte)) return false;
-  const from = Math.max(pdfHeader.length, bytes.length - trailerWindow);
+  const header = indexOf(bytes, pdfHeader, 0, Math.min(markerWindow, bytes.length));
+  if (header < 0) return false;
+  const from = Math.max(header + pdfHeader.length, bytes.length - markerWindow);
   for (let start = bytes.length - pdfTrailer.length; start >= from; start--) {
     if (pdfTrailer.every((byte, index) => bytes[start + index] === byte)) return true;
   }
   return false;
+}
+
+/** Where `marker` starts in `bytes`, looking at starts from `from` up to before `to`; -1 if nowhere. */
+function indexOf(bytes: Uint8Array, marker: readonly number[], from: number, to: number): number {
+  for (let start = from; start < to && start + marker.length <= bytes.length; start++) {
+    if (marker.every((byte, index) => bytes[start + index] === byte)) return start;
+  }
+  return -1;
 }
 
 function base64ToBytes(base64: string): Uint8Array {
