@@ -114,10 +114,13 @@ export class WebCredentialStore extends CredentialStore {
     action: (store: IDBObjectStore) => IDBRequest,
   ): Promise<T> {
     const db = await this.database();
+    // Settled when the transaction has committed, so a tab closed right after a sign-in keeps it.
     return new Promise<T>((resolve, reject) => {
-      const request = action(db.transaction(storeName, mode).objectStore(storeName));
-      request.onsuccess = () => resolve(request.result as T);
-      request.onerror = () => reject(request.error);
+      const transaction = db.transaction(storeName, mode);
+      const request = action(transaction.objectStore(storeName));
+      transaction.oncomplete = () => resolve(request.result as T);
+      transaction.onerror = () => reject(transaction.error ?? request.error);
+      transaction.onabort = () => reject(transaction.error ?? new Error('aborted'));
     });
   }
 }

@@ -56,14 +56,16 @@ export class NativeFileOpener extends FileOpener {
   }
 }
 
-/** Long enough for the new tab to have read the document. */
-const blobLifetimeMs = 60_000;
-
 /**
  * Opens the saved bytes in a new tab, where the browser shows them with its own viewer. There is
- * no chooser on the web, so both presentations look the same.
+ * no chooser on the web, so both presentations look the same. When the browser refuses the tab
+ * (it allows one only shortly after a tap, and a fresh download takes longer), the file is handed
+ * to the browser as a download instead.
  */
 export class WebFileOpener extends FileOpener {
+  /** The address of the document last opened; the tab may still read it (reload, save). */
+  private shown: string | null = null;
+
   constructor(private readonly storage: WebFileStorage) {
     super();
   }
@@ -76,10 +78,19 @@ export class WebFileOpener extends FileOpener {
       return { opened: false, message: 'The saved file could not be read' };
     }
     if (!bytes) return { opened: false, message: fileNotFound };
+    if (this.shown) URL.revokeObjectURL(this.shown);
     const address = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: mimeType }));
+    this.shown = address;
     const tab = window.open(address, '_blank');
-    setTimeout(() => URL.revokeObjectURL(address), blobLifetimeMs);
-    return tab ? { opened: true } : { opened: false, message: 'The browser did not open a tab' };
+    if (tab) {
+      tab.opener = null;
+      return { opened: true };
+    }
+    const link = document.createElement('a');
+    link.href = address;
+    link.download = fileUrl.slice(fileUrl.lastIndexOf('/') + 1);
+    link.click();
+    return { opened: true };
   }
 }
 

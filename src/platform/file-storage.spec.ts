@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { WebFileOpener } from './file-opener';
-import { WebFileStorage, isCompletePdf, webFileUrlPrefix } from './file-storage';
+import { Directory } from '@capacitor/filesystem';
+import { WebFileStorage, isCompletePdf, moveIntoPlace, webFileUrlPrefix } from './file-storage';
 
 const text = (value: string) => new TextEncoder().encode(value);
 const wholePdf = (label: string) => text(`%PDF-1.4\n${label}\ntrailer\n%%EOF\n`);
@@ -119,5 +120,88 @@ describe('WebFileOpener', () => {
       opened: false,
       message: 'File not found',
     });
+  });
+
+  it('hands the file over as a download when the browser refuses the tab, and frees the previous document', async () => {
+    const storage = new WebFileStorage();
+    vi.spyOn(storage, 'readFile').mockResolvedValue(wholePdf('here'));
+    let made = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:report-${++made}`);
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const tab = { opener: window } as unknown as Window;
+    vi.spyOn(window, 'open').mockReturnValueOnce(tab).mockReturnValueOnce(null);
+    const clicked: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this);
+    });
+    const opener = new WebFileOpener(storage);
+
+    await opener.open(`${webFileUrlPrefix}Download/1labtest_id2.pdf`, 'application/pdf');
+    // The tab cannot reach back into the app.
+    expect(tab.opener).toBeNull();
+    expect(revoked).not.toHaveBeenCalled();
+
+    expect(
+      await opener.open(`${webFileUrlPrefix}Download/1labtest_id2.pdf`, 'application/pdf'),
+    ).toEqual({ opened: true });
+    expect(revoked).toHaveBeenCalledWith('blob:report-1');
+    expect(clicked.map((link) => [link.href, link.download])).toEqual([
+      ['blob:report-2', '1labtest_id2.pdf'],
+    ]);
+  });
+});
+
+describe('moveIntoPlace', () => {
+  /** A folder that, like some device file systems, refuses to rename onto an existing file. */
+  class Folder {
+    readonly files = new Map<string, string>();
+    /** Renames of the new download that fail whatever the target. */
+    failingMoves = 0;
+
+    async rename({ from, to }: { from: string; to: string }): Promise<void> {
+      const contents = this.files.get(from);
+      if (contents === undefined) throw new Error(`no ${from}`);
+      if (from.endsWith('.part') && this.failingMoves-- > 0) throw new Error('disk full');
+      if (this.files.has(to)) throw new Error(`${to} exists`);
+      this.files.set(to, contents);
+      this.files.delete(from);
+    }
+
+    async deleteFile({ path }: { path: string }): Promise<void> {
+      this.files.delete(path);
+    }
+  }
+
+  const move = (folder: Folder) =>
+    moveIntoPlace(
+      folder as unknown as Parameters<typeof moveIntoPlace>[0],
+      Directory.External,
+      'Download/a.pdf.part',
+      'Download/a.pdf',
+    );
+
+  it('puts the new copy in place, also over an earlier one, and leaves nothing else behind', async () => {
+    const fresh = new Folder();
+    fresh.files.set('Download/a.pdf.part', 'new');
+    await move(fresh);
+    expect(Object.fromEntries(fresh.files)).toEqual({ 'Download/a.pdf': 'new' });
+
+    const replacing = new Folder();
+    replacing.files.set('Download/a.pdf', 'earlier');
+    replacing.files.set('Download/a.pdf.part', 'new');
+    await move(replacing);
+    expect(Object.fromEntries(replacing.files)).toEqual({ 'Download/a.pdf': 'new' });
+  });
+
+  it('keeps the earlier copy when the new one cannot be moved into place', async () => {
+    const folder = new Folder();
+    folder.files.set('Download/a.pdf', 'earlier');
+    folder.files.set('Download/a.pdf.part', 'new');
+    folder.failingMoves = 2;
+    await expect(move(folder)).rejects.toThrow('disk full');
+    expect(folder.files.get('Download/a.pdf')).toBe('earlier');
+    expect(folder.files.has('Download/a.pdf.old')).toBe(false);
   });
 });

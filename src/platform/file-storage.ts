@@ -126,16 +126,42 @@ export class NativeFileStorage extends FileStorage {
     return { path: this.place.folder + fileName, directory: this.place.directory };
   }
 
-  private async moveOver(from: string, to: string): Promise<void> {
-    const { directory } = this.place;
-    try {
-      await Filesystem.rename({ from, to, directory, toDirectory: directory });
-    } catch {
-      // Some file systems refuse to rename onto an existing file.
-      await Filesystem.deleteFile({ path: to, directory }).catch(() => undefined);
-      await Filesystem.rename({ from, to, directory, toDirectory: directory });
-    }
+  private moveOver(from: string, to: string): Promise<void> {
+    return moveIntoPlace(Filesystem, this.place.directory, from, to);
   }
+}
+
+/**
+ * Moves a whole download onto its final name. Some file systems refuse to rename onto an
+ * existing file: the earlier copy then steps aside first, and comes back should the new one still
+ * not move into place, so a failure never costs the copy saved before.
+ */
+export async function moveIntoPlace(
+  files: Pick<typeof Filesystem, 'rename' | 'deleteFile'>,
+  directory: Directory,
+  from: string,
+  to: string,
+): Promise<void> {
+  const move = (source: string, target: string) =>
+    files.rename({ from: source, to: target, directory, toDirectory: directory });
+  try {
+    await move(from, to);
+    return;
+  } catch {
+    // Tried again below, once the earlier copy is out of the way.
+  }
+  const earlier = `${to}.old`;
+  const setAside = await move(to, earlier).then(
+    () => true,
+    () => false,
+  );
+  try {
+    await move(from, to);
+  } catch (failure) {
+    if (setAside) await move(earlier, to).catch(() => undefined);
+    throw failure;
+  }
+  if (setAside) await files.deleteFile({ path: earlier, directory }).catch(() => undefined);
 }
 
 /** Native replies with a binary response type arrive base64-encoded. */
