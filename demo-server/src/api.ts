@@ -20,7 +20,7 @@ import {
 } from './content';
 import type { EndpointName } from './endpoints';
 import { HostileOverrides } from './hostile';
-import { PATIENTS, Patient, ownerOfConsult, patientByOpNumber } from './patients';
+import { PATIENTS, Patient, ownerOfConsult } from './patients';
 import { Reply, failure, ok } from './reply';
 import { buildReport } from './report';
 import type { DemoState } from './state';
@@ -69,22 +69,23 @@ const NOT_SIGNED_IN = (): Reply =>
     'WWW-Authenticate': 'Bearer realm="patient-services"',
   });
 
-/** The patient whose file number is in the path, if the caller is that patient. */
+/**
+ * The patient whose file number is in the path, if the caller is that patient. Another
+ * patient's number and one that nobody has get the same answer, so a signed-in patient cannot
+ * find out which numbers exist.
+ */
 function ownFile(ctx: ApiContext, opNumber: string): Patient | Reply {
   if (!ctx.patient) return NOT_SIGNED_IN();
   if (ctx.patient.profile.op_number === opNumber) return ctx.patient;
-  return patientByOpNumber(opNumber)
-    ? failure(403, 'This file number belongs to another patient')
-    : failure(404, 'No patient with this file number');
+  return failure(403, 'This file number is not yours');
 }
 
-/** The caller, if the consultation in the path is one of theirs. */
+/** The caller, if the consultation in the path is one of theirs; unknown ids answer alike. */
 function ownConsult(ctx: ApiContext, consultId: string): Patient | Reply {
   if (!ctx.patient) return NOT_SIGNED_IN();
-  const owner = ownerOfConsult(consultId);
-  if (!owner) return failure(404, 'No consultation with this id');
-  if (owner !== ctx.patient) return failure(403, 'This consultation belongs to another patient');
-  return owner;
+  if (ownerOfConsult(consultId) !== ctx.patient)
+    return failure(403, 'This consultation is not yours');
+  return ctx.patient;
 }
 
 function isReply(value: Patient | Reply): value is Reply {
@@ -166,7 +167,16 @@ const REQUIRED_APPOINTMENT_TEXTS = [
 ] as const;
 const REQUIRED_APPOINTMENT_IDS = ['doctorId', 'clinicId'] as const;
 
-/** The raw body has been recorded by the server already; this only answers. */
+/** A doctor or clinic id as the server hands it out: a whole number, or the same as text. */
+function idOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : undefined;
+}
+
+/**
+ * Books a free slot. Name and mobile are taken as typed: the app only makes sure they are not
+ * empty, so a name of blanks is the patient's business. The raw body has been recorded already.
+ */
 function createAppointment(ctx: ApiContext): Reply {
   const parsed = parseJson(ctx.body);
   if (!parsed.ok || !isRecord(parsed.value))
@@ -174,20 +184,42 @@ function createAppointment(ctx: ApiContext): Reply {
   const request = parsed.value;
   const missing: string[] = REQUIRED_APPOINTMENT_TEXTS.filter((key) => {
     const value = request[key];
-    return typeof value !== 'string' || value.trim() === '';
+    return typeof value !== 'string' || value === '';
   });
   for (const key of REQUIRED_APPOINTMENT_IDS) {
     if (request[key] === undefined || request[key] === null || request[key] === '')
       missing.push(key);
   }
   if (missing.length > 0) return failure(400, `Missing appointment fields: ${missing.join(', ')}`);
+
+  // Only the signed-in patient may book under a file number, and only under their own.
+  const patientId = request['patientId'] ?? null;
+  if (patientId !== null && patientId !== ctx.patient?.profile.op_number) {
+    return failure(403, 'patientId must be your own file number, or null for a guest');
+  }
+
+  const date = request['appointmentDate'] as string;
+  const time = request['appointmentTime'] as string;
+  if (!isCalendarDate(date))
+    return failure(400, 'appointmentDate must be a date written YYYY-MM-DD');
+  const doctorId = idOf(request['doctorId']);
+  const clinicId = idOf(request['clinicId']);
+  const doctor =
+    doctorId === undefined || clinicId === undefined
+      ? undefined
+      : doctorsOfClinic(ctx, clinicId)?.find((d) => d.doctors_id === doctorId);
+  if (!doctor) return failure(400, 'doctorId is not a doctor of the clinic clinicId');
+  if (!freeSlots(date, doctor.doctors_id).some((slot) => slot.time === time)) {
+    return failure(400, 'appointmentTime is not a free slot of this doctor on this date');
+  }
+
   const number = ctx.state.appointments.length;
   return ok(
     {
       appointmentId: `APT-${String(240000 + number)}`,
       status: 'Booked',
-      appointmentDate: request['appointmentDate'],
-      appointmentTime: request['appointmentTime'],
+      appointmentDate: date,
+      appointmentTime: time,
       doctorName: request['doctorName'] ?? null,
     },
     'Appointment created',

@@ -586,10 +586,6 @@ const OMAR: Patient = {
 
 export const PATIENTS: readonly Patient[] = [SARA, OMAR];
 
-export function patientByOpNumber(opNumber: string): Patient | undefined {
-  return PATIENTS.find((p) => p.profile.op_number === opNumber);
-}
-
 /** The patient a consultation belongs to; ids are numbers, the path gives text. */
 export function ownerOfConsult(consultId: string): Patient | undefined {
   return PATIENTS.find((p) => p.consultations.some((c) => String(c.consult_id) === consultId));

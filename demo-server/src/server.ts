@@ -75,15 +75,43 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function corsHeaders(path: string): Record<string, string> {
-  const isControl = path.startsWith(CONTROL_PREFIX);
+/** Pages served from this machine, on any port; the only ones that may use the control API. */
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+const SHARED_CORS = {
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, accept-version',
+  'Access-Control-Expose-Headers': 'Content-Type, Content-Length',
+  'Access-Control-Max-Age': '600',
+};
+
+/**
+ * The API is open to any page, as the real one is. The control API can switch faults on and
+ * shows what was typed into bookings, so only a page on this machine gets its answers; Node
+ * callers (tests, bench) send no Origin and need no allowance.
+ */
+function corsHeaders(path: string, origin: string | undefined): Record<string, string> {
+  if (!path.startsWith(CONTROL_PREFIX)) {
+    return {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'GET,POST,OPTIONS',
+      ...SHARED_CORS,
+    };
+  }
+  if (origin === undefined || !LOCAL_ORIGIN.test(origin)) return { Vary: 'Origin' };
   return {
-    'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Methods': isControl ? 'GET,POST,DELETE,OPTIONS' : 'GET,POST,OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, accept-version',
-    'Access-Control-Expose-Headers': 'Content-Type, Content-Length',
-    'Access-Control-Max-Age': '600',
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET,POST,DELETE,OPTIONS',
+    ...SHARED_CORS,
+    Vary: 'Origin',
   };
+}
+
+/**
+ * A page elsewhere may still send a plain POST (no preflight) and act without reading the
+ * answer; the control API refuses any request that names a foreign origin.
+ */
+function foreignControlRequest(path: string, origin: string | undefined): boolean {
+  return path.startsWith(CONTROL_PREFIX) && origin !== undefined && !LOCAL_ORIGIN.test(origin);
 }
 
 function send(
@@ -340,7 +368,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const server: Server = createServer((req, res) => {
     const started = Date.now();
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const cors = corsHeaders(url.pathname);
+    const requestOrigin = req.headers.origin;
+    const cors = corsHeaders(url.pathname, requestOrigin);
     // The path is logged without its query: only method, path and status, never headers or bodies.
     res.on('finish', () =>
       log(`${req.method} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`),
@@ -349,6 +378,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (!res.writableFinished) log(`${req.method} ${url.pathname} dropped`);
     });
 
+    if (foreignControlRequest(url.pathname, requestOrigin)) {
+      finish(
+        res,
+        undefined,
+        { kind: 'json', status: 403, body: { error: 'The control API serves only this machine' } },
+        cors,
+      );
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { ...cors, 'Content-Length': 0 });
       res.end();

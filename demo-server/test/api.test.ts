@@ -278,7 +278,8 @@ describe('reply shapes', () => {
       doctorName: 'Dr. Hana Al-Rashid',
       clinicId: 3,
       appointmentDate: '2025-07-01',
-      appointmentTime: '09:30',
+      // The first two slots of each part of the day are always free.
+      appointmentTime: '08:30',
       departmentId: 10,
       departmentName: 'Internal Medicine',
       patientId: null,
@@ -289,7 +290,7 @@ describe('reply shapes', () => {
     expect(await dataOf(res)).toMatchObject({
       status: 'Booked',
       appointmentDate: '2025-07-01',
-      appointmentTime: '09:30',
+      appointmentTime: '08:30',
     });
   });
 
@@ -354,6 +355,24 @@ describe('content differs from the app built-in content and stays navigable', ()
     }
     expect(data.homePageTitle.en[0]['title']).not.toBe('NURALIS MEDICAL LAB');
     expect(data.homePageTitle.ar[0]['title']).toMatch(/[\u0600-\u06FF]/);
+  });
+});
+
+describe('about texts', () => {
+  const tags = (html: string) => [...html.matchAll(/<\/?[a-z0-9]+/g)].map((m) => m[0]);
+  const paragraphs = (html: string) =>
+    [...html.matchAll(/<p>(.*?)<\/p>/g)].map((m) => m[1].replace(/<[^>]+>/g, ''));
+
+  it('gives every English paragraph and list item an Arabic counterpart', async () => {
+    const about = (await dataOf(await h.get('aboutus'))) as Record<string, string>;
+    expect(tags(about['title_ar'])).toEqual(tags(about['title']));
+    expect(tags(about['details_ar'])).toEqual(tags(about['details']));
+    expect(paragraphs(about['details']).at(-1)).toBe(
+      'Our laboratories take part in external quality schemes every month.',
+    );
+    for (const text of paragraphs(about['details_ar'])) {
+      expect(text).toMatch(/^[\u0600-\u06FF\s.،]+$/);
+    }
   });
 });
 
@@ -500,20 +519,73 @@ describe('static pictures', () => {
 });
 
 describe('CORS', () => {
-  it.each(['/v2/login', '/__demo/faults'])('answers the preflight for %s', async (path) => {
-    const res = await fetch(`${h.origin}${path}`, {
+  const preflight = (path: string, origin: string) =>
+    fetch(`${h.origin}${path}`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:4200',
+        Origin: origin,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'authorization,content-type',
       },
     });
+
+  it.each([
+    ['/v2/login', 'http://localhost:4200', '*'],
+    ['/v2/login', 'https://elsewhere.example', '*'],
+    ['/__demo/faults', 'http://localhost:4200', 'http://localhost:4200'],
+  ])('answers the preflight for %s from %s', async (path, origin, allowed) => {
+    const res = await preflight(path, origin);
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
     expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
     expect(res.headers.get('access-control-allow-headers')).toMatch(/accept-version/);
     expect(res.headers.get('access-control-allow-methods')).toMatch(/POST/);
     expect(res.headers.get('access-control-expose-headers')).toMatch(/Content-Length/);
+  });
+
+  it.each([
+    'http://localhost:4200',
+    'http://localhost',
+    'https://localhost:8443',
+    'http://127.0.0.1:9323',
+    'http://[::1]:4390',
+  ])('lets a page on this machine (%s) read the control API', async (origin) => {
+    const res = await fetch(`${h.origin}/__demo/appointments`, { headers: { Origin: origin } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(res.headers.get('vary')).toMatch(/Origin/);
+  });
+
+  it.each([
+    'https://elsewhere.example',
+    'http://localhost.elsewhere.example',
+    'http://localhost:4200.elsewhere.example',
+    'http://127.0.0.1.nip.example',
+    'http://user@localhost',
+    'null',
+  ])('gives a page at %s no allowance and lets it change nothing', async (origin) => {
+    const pre = await preflight('/__demo/faults', origin);
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+    expect(pre.headers.get('access-control-allow-methods')).toBeNull();
+    // A plain-text POST needs no preflight: the browser sends it and only hides the answer.
+    const res = await fetch(`${h.origin}/__demo/faults`, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ endpoint: 'login', fault: 'status500' }),
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const read = await fetch(`${h.origin}/__demo/appointments`, { headers: { Origin: origin } });
+    expect(read.status).toBe(403);
+    expect(await read.text()).not.toContain('appointments');
+    expect(await (await h.control('GET', 'faults')).json()).toEqual({ faults: {} });
+  });
+
+  it('serves Node callers, which send no Origin, without any allowance', async () => {
+    await h.post('tele/create', { patientName: 'Layla Hassan' });
+    const res = await h.control('GET', 'appointments');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(((await res.json()) as { appointments: unknown[] }).appointments).toHaveLength(1);
   });
 });

@@ -37,11 +37,25 @@ describe('patient endpoints need the bearer credential of their patient', () => 
     expect(res.status).toBe(200);
   });
 
+  // An id nobody has must not be told apart from another patient's, or a signed-in patient
+  // could try numbers until one exists.
   it.each([
-    ['a file number nobody has', 'consults/999999'],
-    ['a consultation nobody has', 'vitalsigns/1'],
-  ])('answers 404 for %s', async (_label, path) => {
-    expect((await h.get(path, await h.login('omar'))).status).toBe(404);
+    ['a file number', 'consults/999999', 'consults/100871'],
+    ['a file number', 'laborder/0', 'laborder/100871'],
+    ['a file number', 'myprofile/%20', 'myprofile/100871'],
+    ['a consultation', 'vitalsigns/1', 'vitalsigns/6102'],
+    ['a consultation', 'consultsummary/abc', 'consultsummary/6101'],
+    ['a consultation', 'downloadreport/99999', 'downloadreport/6104'],
+  ])('answers %s nobody has (%s) as one of another patient', async (_kind, unknown, others) => {
+    const token = await h.login('sara');
+    const [nobodys, anothers] = await Promise.all([h.get(unknown, token), h.get(others, token)]);
+    expect([nobodys.status, anothers.status]).toEqual([403, 403]);
+    expect(await nobodys.json()).toEqual(await anothers.json());
+  });
+
+  it('still answers 401, not 403, for an id nobody has without a live token', async () => {
+    expect((await h.get('consults/999999')).status).toBe(401);
+    expect((await h.get('vitalsigns/1', 'stale-token')).status).toBe(401);
   });
 
   it('refuses a token that is not sent with the Bearer scheme', async () => {

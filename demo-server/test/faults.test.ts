@@ -19,7 +19,8 @@ const APPOINTMENT = {
   doctorName: 'Dr. Hana Al-Rashid',
   clinicId: 3,
   appointmentDate: '2025-07-01',
-  appointmentTime: '09:30',
+  // The first two slots of each part of the day are always free.
+  appointmentTime: '08:30',
   departmentId: 10,
   departmentName: 'Internal Medicine',
   patientId: '100234',
@@ -49,7 +50,8 @@ const CALLS: Record<EndpointName, Call> = {
     method: 'GET',
     path: 'v1/doctorslots/?aptDate=2025-03-05&doctorId=101&clinicId=3',
   },
-  createAppointment: { method: 'POST', path: 'tele/create', body: APPOINTMENT },
+  // Booked under Sara's file number, so with her token.
+  createAppointment: { method: 'POST', path: 'tele/create', body: APPOINTMENT, signedIn: true },
 };
 
 async function call(endpoint: EndpointName): Promise<Response> {
