@@ -487,9 +487,9 @@ for (const [viewport, size] of Object.entries(viewports)) {
         await page.goto('/');
         await expect(login(page).locator('.sign-in-field').first()).toBeVisible();
         const menu = page.locator('ion-menu');
+        // The menu itself is checked below, once the update alert cannot come up in the middle.
         if (language === 'ar') {
           await switchToArabic(page);
-          await check('side-menu');
           await closeMenu(page);
         }
         await expect(alert(page)).toBeVisible({ timeout: 10_000 });
@@ -502,14 +502,12 @@ for (const [viewport, size] of Object.entries(viewports)) {
 
         await check('login');
         await expectMirrored(page, login(page), language);
-        if (language === 'en') {
-          await menu.evaluate((element) =>
-            (element as unknown as { open(): Promise<boolean> }).open(),
-          );
-          await expect(menu).toHaveClass(/show-menu/);
-          await check('side-menu');
-          await closeMenu(page);
-        }
+        await menu.evaluate((element) =>
+          (element as unknown as { open(): Promise<boolean> }).open(),
+        );
+        await expect(menu).toHaveClass(/show-menu/);
+        await check('side-menu');
+        await closeMenu(page);
 
         const fields = login(page).locator('.sign-in-field input:not(.cloned-input)');
         await fields.nth(0).fill(accounts.sara.username);
