@@ -36,8 +36,6 @@ export interface LabReportSummary {
   dispatch_status: unknown;
 }
 
-/** A card as shown: its record, and its picture when the address may be shown. */
-
 @Component({
   selector: 'app-landing-page',
   templateUrl: './landing-page.page.html',
