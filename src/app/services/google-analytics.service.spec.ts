@@ -7,6 +7,8 @@ import {
 import { ANALYTICS_TRACKER_ID, GoogleAnalyticsService } from './google-analytics.service';
 
 describe('GoogleAnalyticsService', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   function setUp(trackerId: string, tracker = new FakeAnalyticsTracker()) {
     TestBed.configureTestingModule({
       providers: [
@@ -34,7 +36,17 @@ describe('GoogleAnalyticsService', () => {
     expect(tracker.views).toEqual([]);
   });
 
-  it('only logs when the tracker fails', async () => {
+  it('only logs, without the title, when a screen view cannot be recorded', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { analytics, tracker } = setUp('G-NURALIS01');
+    await expect(analytics.startTracker()).resolves.toBe(true);
+    tracker.failing = true;
+    await expect(analytics.trackView('Offers')).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('Offers');
+  });
+
+  it('only logs once when the tracker cannot start, and later views are dropped quietly', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failing = new FakeAnalyticsTracker();
     failing.failing = true;
@@ -42,7 +54,6 @@ describe('GoogleAnalyticsService', () => {
     await expect(analytics.startTracker()).resolves.toBe(false);
     await expect(analytics.trackView('Offers')).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls.flat().join(' ')).not.toContain('Offers');
   });
 
   it('records nothing before the tracker was started', async () => {
