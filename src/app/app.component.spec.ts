@@ -65,11 +65,25 @@ interface Shell {
   toasts: string[];
   closeMenu: ReturnType<typeof vi.fn>;
   navigations: { url: string; replaceUrl: boolean }[];
+  /** Start-up work in the order it was asked for. */
+  calls: string[];
 }
 
 async function render(options: Options = {}): Promise<Shell> {
+  const calls: string[] = [];
   const store = new FakeSessionStore(options.store ?? {});
   const tracker = new FakeAnalyticsTracker();
+  const startTracker = tracker.start.bind(tracker);
+  tracker.start = (trackerId) => {
+    calls.push('tracker start');
+    return startTracker(trackerId);
+  };
+  const credentials = new FakeCredentialStore();
+  const getCredential = credentials.get.bind(credentials);
+  credentials.get = (key) => {
+    calls.push('session restore');
+    return getCredential(key);
+  };
   const share = new FakeShareSheet();
   const browser = new FakeInAppBrowser();
   const systemLinks = new FakeSystemLinkHandler();
@@ -88,7 +102,7 @@ async function render(options: Options = {}): Promise<Shell> {
         useValue: new FakePlatformInfo({ platform: options.platform ?? 'android' }),
       },
       { provide: SessionStore, useValue: store },
-      { provide: CredentialStore, useValue: new FakeCredentialStore() },
+      { provide: CredentialStore, useValue: credentials },
       { provide: AnalyticsTracker, useValue: tracker },
       { provide: ANALYTICS_TRACKER_ID, useValue: 'G-NURALIS01' },
       { provide: ShareSheet, useValue: share },
@@ -98,8 +112,14 @@ async function render(options: Options = {}): Promise<Shell> {
       {
         provide: ContentService,
         useValue: {
-          getMenu: () => options.menu ?? Promise.reject(new Error('offline')),
-          getLatestVersion: () => options.latestVersion ?? Promise.resolve({ data: '1.1' }),
+          getMenu: () => {
+            calls.push('getMenu');
+            return options.menu ?? Promise.reject(new Error('offline'));
+          },
+          getLatestVersion: () => {
+            calls.push('getLatestVersion');
+            return options.latestVersion ?? Promise.resolve({ data: '1.1' });
+          },
         },
       },
       {
@@ -143,6 +163,7 @@ async function render(options: Options = {}): Promise<Shell> {
     toasts,
     closeMenu,
     navigations,
+    calls,
   };
 }
 
@@ -179,6 +200,12 @@ describe('AppComponent (shell)', () => {
   it('starts up in order: tracker, content fetch, session restore, then the header "User"', async () => {
     const shell = await render({ menu: Promise.resolve({ data: serverMenus }) });
     await vi.waitFor(() => expect(shell.toasts).toEqual(['You must first login!']));
+    expect(shell.calls).toEqual([
+      'tracker start',
+      'getMenu',
+      'getLatestVersion',
+      'session restore',
+    ]);
     expect(shell.tracker.startedWith).toBe('G-NURALIS01');
     expect(shell.navigations).toEqual([{ url: '/intro-page', replaceUrl: false }]);
     expect(headerText(shell)).toBe('User');
