@@ -189,6 +189,8 @@ interface Row {
   toasts: string[];
   /** The screen after a failed request. */
   failed: (page: Page, demo: Demo) => Promise<void>;
+  /** Toasts of a reply without usable data, in order; none unless given. */
+  unusableToasts?: string[];
   /** The screen after a reply without usable data; the same as a failure unless given. */
   unusable?: (page: Page, demo: Demo) => Promise<void>;
   /** The screen once the slow reply has arrived. */
@@ -239,6 +241,7 @@ const rows: Row[] = [
       expect(await page.evaluate(() => localStorage.getItem('op_number'))).toBeNull();
     },
     // A sign-in reply without a session is a refused sign-in: the screen's own toast only.
+    unusableToasts: [invalidLogin],
     unusable: async (page) => {
       await expect(toast(page, invalidLogin)).toBeVisible();
       await expect(page).toHaveURL(/\/intro-page$/);
@@ -640,6 +643,30 @@ function brokenTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Keeps the text of every toast the page opens, in order, however soon it closes again. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __toastTexts: string[] }).__toastTexts = shown;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.localName === 'ion-toast') {
+            shown.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+function toastsShown(page: Page): Promise<string[]> {
+  // Before the first visit the page has no record yet.
+  return page.evaluate(() => [
+    ...((window as unknown as { __toastTexts?: string[] }).__toastTexts ?? []),
+  ]);
+}
+
 let combinations = 0;
 
 for (const row of rows) {
@@ -647,6 +674,7 @@ for (const row of rows) {
     for (const kind of kinds) {
       const outcome = row.outcomes?.[kind] ?? outcomeOf[kind];
       test(kind, async ({ page, demo }) => {
+        await recordToasts(page);
         if (row.fixtures) await demo.fixtures(row.fixtures);
         if (row.start === 'guest') await guestStart(page);
         if (row.start === 'patient') await patientStart(page);
@@ -654,6 +682,7 @@ for (const row of rows) {
         await demo.fault(row.endpoint, kind, kind === 'delay' ? slowReplyMs : undefined);
 
         const reply = answered(page, row.endpoint);
+        const toastsBefore = (await toastsShown(page)).length;
         await row.send(page);
         // No indicator outlives its request, nor the 3000 ms it stays by itself.
         await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
@@ -669,9 +698,16 @@ for (const row of rows) {
         } else {
           await row.loaded(page, demo);
         }
-        if (outcome !== 'failed') {
-          for (const text of row.toasts) await expect(toast(page, text)).toHaveCount(0);
-        }
+        // Every toast the request brought, also those that have closed again by now.
+        const brought = (await toastsShown(page)).slice(toastsBefore);
+        const failureToasts = brought.filter((text) => row.toasts.includes(text));
+        const expected =
+          outcome === 'failed'
+            ? row.toasts
+            : outcome === 'unusable'
+              ? (row.unusableToasts ?? [])
+              : [];
+        expect(failureToasts, 'failure toasts').toEqual(expected);
         await expect(page.locator('ion-loading')).toHaveCount(0);
         expect(await brokenTexts(page), 'texts of missing values').toEqual([]);
         combinations += 1;
