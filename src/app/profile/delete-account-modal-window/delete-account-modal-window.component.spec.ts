@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { settings } from '../../../providers/deployment-settings';
 import { DeleteAccountModalWindowComponent } from './delete-account-modal-window.component';
 
 describe('DeleteAccountModalWindowComponent', () => {
@@ -25,10 +24,7 @@ describe('DeleteAccountModalWindowComponent', () => {
       step.querySelector('span')?.textContent?.replace(/\s+/g, ' ').trim(),
     ]);
     expect(steps).toEqual([
-      [
-        'Step 1',
-        `Contact Nuralis Labs Dedicated Customer Care at Phone: ${settings.customerCareNumber}`,
-      ],
+      ['Step 1', 'Contact Nuralis Labs Dedicated Customer Care at Phone: +966 13 800 1234'],
       ['Step 2', 'Provide your Nuralis File Number or the User ID'],
       ['Step 3', 'Request to Delete all the User data from the Mobile Application service'],
     ]);
@@ -39,10 +35,8 @@ describe('DeleteAccountModalWindowComponent', () => {
   it('makes the number a telephone link', async () => {
     const { root } = await render();
     const link = root.querySelector('a');
-    expect(link?.textContent).toBe(settings.customerCareNumber);
-    expect(link?.getAttribute('href')).toBe(
-      `tel:${settings.customerCareNumber.replace(/\s/g, '')}`,
-    );
+    expect(link?.textContent).toBe('+966 13 800 1234');
+    expect(link?.getAttribute('href')).toBe('tel:+966138001234');
   });
 
   it('closes with no result and the role "cancel"', async () => {
