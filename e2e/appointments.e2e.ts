@@ -198,6 +198,7 @@ test.describe('appointments list', () => {
     await expect(tab(list(page), /Upcoming/)).toHaveAttribute('aria-selected', 'true');
     await expect(badge(list(page), 'Previous')).toHaveText('3');
     // The list still exists: coming back asks for nothing again.
+    await page.waitForLoadState('networkidle');
     expect(
       (await consultationRequests(page, demo)).filter((path) => path.includes('/consults/')),
     ).toHaveLength(1);

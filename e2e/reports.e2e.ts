@@ -276,6 +276,8 @@ test.describe('lab reports', () => {
       await expect(alert(page)).toHaveCount(0);
       expect(await savedFile(page, fileUrl), fault).toEqual(earlier);
       expect(await storedReports(page), fault).toEqual(recorded);
+      // The next round's toast must be its own, not this one still on screen.
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
     }
   });
 
@@ -304,7 +306,9 @@ test.describe('lab reports', () => {
     await expect(
       toast(page, 'An Error ocurred while downloading file, Please try again'),
     ).toBeVisible();
-    await expect(viewer(page)).toHaveCount(0);
+    // The viewer's code loads on demand: "no viewer" holds only once nothing more is on its way.
+    await page.waitForLoadState('networkidle');
+    expect(await viewer(page).count()).toBe(0);
   });
 
   for (const language of ['English', 'Arabic'] as const) {

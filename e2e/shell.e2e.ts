@@ -162,11 +162,15 @@ test.describe('side menu', () => {
       demo,
     }) => {
       await demo.fixtures({ latestVersion });
+      const versionReply = page.waitForResponse(/\/v2\/latestversion$/);
       await page.goto('/');
       await expect(toast(page, 'You must first login!')).toBeVisible();
       await expect(page.locator('app-intro-page h1')).toHaveText('Welcome to Nuralis Labs');
       if (!alerts) {
-        await expect(updateAlert(page)).toHaveCount(0);
+        // Only once the reply is in and the alert's code could have loaded does "none" mean none.
+        await versionReply;
+        await page.waitForLoadState('networkidle');
+        expect(await updateAlert(page).count()).toBe(0);
         return;
       }
       await expect(updateAlert(page)).toBeVisible();
@@ -186,12 +190,14 @@ test.describe('side menu', () => {
       });
       await updateAlert(page).getByRole('button', { name: 'Update' }).click();
       await expect(updateAlert(page)).toHaveCount(0);
-      expect(
-        await page.evaluate(() => (window as unknown as { openedByApp: string[] }).openedByApp),
-      ).toEqual([
-        // The web is not Android: the App Store page.
-        'https://apps.apple.com/app/id0000000000 _blank noopener',
-      ]);
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { openedByApp: string[] }).openedByApp),
+        )
+        .toEqual([
+          // The web is not Android: the App Store page.
+          'https://apps.apple.com/app/id0000000000 _blank noopener',
+        ]);
     });
   }
 
