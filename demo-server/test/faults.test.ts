@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ENDPOINT_NAMES, EndpointName, PAYLOAD_SHAPE } from '../src/endpoints';
+import { ENDPOINT_NAMES, EndpointName } from '../src/endpoints';
 import { dataOf, useDemoServer } from './harness';
 
 const h = useDemoServer();
@@ -66,15 +66,30 @@ async function setFault(endpoint: EndpointName, fault: string, delayMs?: number)
   expect(res.status).toBe(200);
 }
 
+/** Signs in when needed and switches the fault on; the returned function sends the request. */
+async function armFault(
+  endpoint: EndpointName,
+  fault: string,
+  delayMs?: number,
+): Promise<() => Promise<Response>> {
+  const c = CALLS[endpoint];
+  const token = c.signedIn ? await h.login('sara') : undefined;
+  await setFault(endpoint, fault, delayMs);
+  return () => (c.method === 'GET' ? h.get(c.path, token) : h.post(c.path, c.body, token));
+}
+
 async function callWithFault(
   endpoint: EndpointName,
   fault: string,
   delayMs?: number,
 ): Promise<Response> {
-  const c = CALLS[endpoint];
-  const token = c.signedIn ? await h.login('sara') : undefined;
-  await setFault(endpoint, fault, delayMs);
-  return c.method === 'GET' ? h.get(c.path, token) : h.post(c.path, c.body, token);
+  return (await armFault(endpoint, fault, delayMs))();
+}
+
+/** The JSON kind of a payload: null, list, object, string, number or boolean. */
+function kindOf(data: unknown): string {
+  if (data === null) return 'null';
+  return Array.isArray(data) ? 'list' : typeof data;
 }
 
 const ALL = [...ENDPOINT_NAMES];
@@ -115,8 +130,10 @@ describe.each(ALL)('faults of %s', (endpoint) => {
 
   it('delay: the normal reply, after the delay', async () => {
     const healthy = await call(endpoint);
+    const send = await armFault(endpoint, 'delay', 80);
+    // Only the delayed request is timed, not the sign-in or the switch before it.
     const started = performance.now();
-    const res = await callWithFault(endpoint, 'delay', 80);
+    const res = await send();
     expect(performance.now() - started).toBeGreaterThanOrEqual(75);
     expect(res.status).toBe(healthy.status);
     expect(res.headers.get('content-type')).toBe(healthy.headers.get('content-type'));
@@ -137,15 +154,10 @@ describe.each(JSON_ENDPOINTS)('payload faults of %s', (endpoint) => {
   });
 
   it('wrongtype: data of another kind than the healthy payload', async () => {
+    const healthy = kindOf(await dataOf(await call(endpoint)));
+    expect(healthy).not.toBe('undefined');
     const data = await dataOf(await callWithFault(endpoint, 'wrongtype'));
-    const kind = Array.isArray(data)
-      ? 'list'
-      : typeof data === 'object'
-        ? 'record'
-        : typeof data === 'string'
-          ? 'text'
-          : typeof data;
-    expect(kind).not.toBe(PAYLOAD_SHAPE[endpoint]);
+    expect(kindOf(data)).not.toBe(healthy);
     expect(data).not.toBeNull();
   });
 
