@@ -89,6 +89,8 @@ describe('reply shapes', () => {
       name: 'locations',
       path: 'locations',
       check: (data) => {
+        // The three branches of the demo content.
+        expect(data).toHaveLength(3);
         for (const l of data as Rec[]) {
           expect(l).toMatchObject({ title: expect.any(String), address: expect.any(String) });
           expect(l['otherdetails']).toMatch(
@@ -222,6 +224,8 @@ describe('reply shapes', () => {
       name: 'doctors',
       path: 'doctors/3',
       check: (data) => {
+        // Doctors 101 to 106 work at clinic 3.
+        expect(data).toHaveLength(6);
         for (const d of data as Rec[]) {
           expect(d).toMatchObject({
             doctors_id: expect.any(Number),
@@ -343,6 +347,7 @@ describe('content differs from the app built-in content and stays navigable', ()
       homePageTitle: Record<'en' | 'ar', Rec[]>;
     };
     for (const lang of ['en', 'ar'] as const) {
+      expect(data.homePageCards[lang]).toHaveLength(5);
       for (const card of data.homePageCards[lang]) {
         expect(isAppRoute(String(card['route']))).toBe(true);
         expect(card).toMatchObject({
