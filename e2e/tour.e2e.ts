@@ -191,6 +191,8 @@ interface Visit {
   /** The screen once its content is there. */
   screen: (page: Page) => Locator;
   ready: (page: Page) => Promise<void>;
+  /** The header has no buttons at its start side (the reports screen keeps them at the end). */
+  noStartButtons?: true;
   dialogs?: {
     name: string;
     open: (page: Page) => Promise<void>;
@@ -247,6 +249,7 @@ const visits: Visit[] = [
     name: 'reports',
     open: '/tab-pages/reports',
     screen: reports,
+    noStartButtons: true,
     ready: (page) => expect(reports(page).locator('.report-row')).toHaveCount(5),
     dialogs: [
       {
@@ -393,6 +396,7 @@ const visits: Visit[] = [
     name: 'top-reports',
     open: '/reports',
     screen: reports,
+    noStartButtons: true,
     ready: (page) => expect(reports(page).locator('.report-row')).toHaveCount(5),
   },
   {
@@ -520,11 +524,7 @@ for (const [viewport, size] of Object.entries(viewports)) {
           else await visit.open(page);
           await visit.ready(page);
           await check(visit.name);
-          if (
-            (await visit.screen(page).locator('ion-toolbar ion-buttons[slot="start"]').count()) > 0
-          ) {
-            await expectMirrored(page, visit.screen(page), language);
-          }
+          if (!visit.noStartButtons) await expectMirrored(page, visit.screen(page), language);
           for (const dialog of visit.dialogs ?? []) {
             await dialog.open(page);
             await check(dialog.name, true);
