@@ -174,7 +174,9 @@ test.describe('booking wizard', () => {
     await chooseSlot(page, '08:30');
     await step4(page).getByPlaceholder('Patient Name').fill('Layla Hassan');
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
-    await expect(page.locator('ion-toast, ion-loading')).toHaveCount(0);
+    // Whatever the tap could have started has had its time: nothing opened, nothing was sent.
+    await page.waitForLoadState('networkidle');
+    expect(await page.locator('ion-toast, ion-loading').count()).toBe(0);
     await expect(page).toHaveURL(/book-appointment4/);
 
     // The same screen books once the mobile number is there: the first tap sent nothing.

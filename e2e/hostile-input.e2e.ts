@@ -248,7 +248,9 @@ test.describe('naughty strings from the server', () => {
       await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
       if (values.patient_name === '' || values.mobile === '') {
         // An empty field books nothing; the screen stays.
+        await page.waitForLoadState('networkidle');
         await expect(page).toHaveURL(/book-appointment4$/);
+        expect(await demo.appointments()).toEqual([]);
       } else {
         await page.waitForURL('**/landing-page');
         const [booked] = await demo.appointments();
