@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { localHostsOnly, quietChromiumFlags } from './e2e/chromium-flags';
 
 // The app is the production build (E2E_DIST, default www/) served on E2E_APP_PORT. Each worker
 // starts its own demo server; see e2e/fixtures.ts.
@@ -26,16 +27,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-dev-shm-usage',
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-      ],
+      args: [...quietChromiumFlags, localHostsOnly],
     },
     trace: 'off',
     screenshot: 'only-on-failure',

@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import type { Result } from 'lighthouse';
+import { quietChromiumFlags } from '../e2e/chromium-flags';
 import type { BenchContext } from './context';
 
 /**
@@ -46,12 +47,7 @@ export default async function lighthouseAudit(ctx: BenchContext): Promise<void> 
     '--headless=new',
     // Chromium's sandbox cannot start as root (containers, CI).
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    '--disable-gpu',
-    '--disable-dev-shm-usage',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...quietChromiumFlags,
     `--host-resolver-rules="${hostRules(html, ctx.demo)}"`,
   ];
   const scores: Record<string, number[]> = {};
@@ -72,7 +68,12 @@ export default async function lighthouseAudit(ctx: BenchContext): Promise<void> 
       }
       for (const audit of Object.values(lhr.audits)) {
         const scored = audit.scoreDisplayMode === 'binary' || audit.scoreDisplayMode === 'numeric';
-        if (scored && audit.score !== null && audit.score < 1 && !metrics.includes(audit.id as never)) {
+        if (
+          scored &&
+          audit.score !== null &&
+          audit.score < 1 &&
+          !metrics.includes(audit.id as never)
+        ) {
           shortfalls.set(audit.id, (shortfalls.get(audit.id) ?? 0) + 1);
         }
       }
@@ -81,14 +82,44 @@ export default async function lighthouseAudit(ctx: BenchContext): Promise<void> 
     if (!kept) rmSync(folder, { recursive: true, force: true });
   }
   for (const category of categories) {
-    ctx.report(`Lighthouse mobile ${category}, login route`, scores[category] ?? [], 'points', targets[category]);
+    ctx.report(
+      `Lighthouse mobile ${category}, login route`,
+      scores[category] ?? [],
+      'points',
+      targets[category],
+    );
   }
   // What the performance score is made of, and which audits fell short, to show where time goes.
-  ctx.report('  first contentful paint (simulated)', values['first-contentful-paint'] ?? [], 'ms', 'score 0.9 at 1800 ms');
-  ctx.report('  largest contentful paint (simulated)', values['largest-contentful-paint'] ?? [], 'ms', 'score 0.9 at 2500 ms');
-  ctx.report('  total blocking time (simulated)', values['total-blocking-time'] ?? [], 'ms', 'score 0.9 at 200 ms');
-  ctx.report('  cumulative layout shift', values['cumulative-layout-shift'] ?? [], '', 'score 0.9 at 0.1');
-  ctx.report('  speed index (simulated)', values['speed-index'] ?? [], 'ms', 'score 0.9 at 3387 ms');
+  ctx.report(
+    '  first contentful paint (simulated)',
+    values['first-contentful-paint'] ?? [],
+    'ms',
+    'score 0.9 at 1800 ms',
+  );
+  ctx.report(
+    '  largest contentful paint (simulated)',
+    values['largest-contentful-paint'] ?? [],
+    'ms',
+    'score 0.9 at 2500 ms',
+  );
+  ctx.report(
+    '  total blocking time (simulated)',
+    values['total-blocking-time'] ?? [],
+    'ms',
+    'score 0.9 at 200 ms',
+  );
+  ctx.report(
+    '  cumulative layout shift',
+    values['cumulative-layout-shift'] ?? [],
+    '',
+    'score 0.9 at 0.1',
+  );
+  ctx.report(
+    '  speed index (simulated)',
+    values['speed-index'] ?? [],
+    'ms',
+    'score 0.9 at 3387 ms',
+  );
   if (shortfalls.size > 0) {
     const list = [...shortfalls].map(([id, count]) => `${id} (${count}/${ctx.runs})`).join(', ');
     console.log(`  audits below full marks: ${list}`);
@@ -108,7 +139,11 @@ async function audit(url: string, chromeFlags: readonly string[], output: string
       `--chrome-flags=${chromeFlags.join(' ')}`,
     ],
     {
-      env: { ...process.env, CHROME_PATH: process.env['CHROME_PATH'] ?? process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' },
+      env: {
+        ...process.env,
+        CHROME_PATH:
+          process.env['CHROME_PATH'] ?? process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+      },
       timeout: 180_000,
     },
   );
@@ -137,7 +172,10 @@ async function reportInitialTransfer(ctx: BenchContext, html: string): Promise<v
       }),
     );
   }
-  const total = files.reduce((sum, file) => sum + transferSize(contents.get(file) ?? new Uint8Array()), 0);
+  const total = files.reduce(
+    (sum, file) => sum + transferSize(contents.get(file) ?? new Uint8Array()),
+    0,
+  );
   ctx.report(
     `initial JavaScript and CSS, CLI transfer estimate (${files.length} files)`,
     [total / 1000],
@@ -149,7 +187,8 @@ async function reportInitialTransfer(ctx: BenchContext, html: string): Promise<v
 /** Maps every http API origin of the page's `connect-src` onto the demo server. */
 function hostRules(html: string, demo: string): string {
   const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(html)?.[1] ?? '';
-  const connect = policy.split(';').find((directive) => directive.trim().startsWith('connect-src')) ?? '';
+  const connect =
+    policy.split(';').find((directive) => directive.trim().startsWith('connect-src')) ?? '';
   const target = new URL(demo);
   const maps = connect
     .trim()

@@ -14,6 +14,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoServer } from '../demo-server/src/server';
+import { localHostsOnly, quietChromiumFlags } from '../e2e/chromium-flags';
 import type { BenchContext } from './context';
 
 /** The API origin the app is built against; its requests are rerouted to the bench's server. */
@@ -103,16 +104,7 @@ async function main(): Promise<void> {
   try {
     browser = await chromium.launch({
       executablePath: chromiumPath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-dev-shm-usage',
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-      ],
+      args: [...quietChromiumFlags, localHostsOnly],
     });
     const launched = browser;
     for (const file of modules) {
