@@ -159,30 +159,22 @@ test.describe('home screen', () => {
     await expect(fab).toBeVisible();
   });
 
-  test('has no accessibility violations in English', async ({ page }) => {
-    await signInHome(page, accounts.sara);
-    await expect(reportRow(page)).toBeVisible();
-    await expect(home(page).locator('h1')).toContainText('Welcome to Nuralis Labs');
-    await waitForLoadingToClose(page);
-    // axe skips what assistive technology cannot reach, so first make sure the screen is reachable.
-    await expect(home(page).getByRole('heading', { level: 1 })).toBeVisible();
-    await expect(
-      reportRow(page).and(page.getByRole('button', { name: /LAB REPORT|تقرير المختبر/ })),
-    ).toBeVisible();
-    await expectNoAxeViolations(page, 'app-landing-page');
-  });
-
-  test('has no accessibility violations in Arabic', async ({ page }) => {
-    await signInHome(page, accounts.sara);
-    await expect(reportRow(page)).toBeVisible();
-    await switchLanguage(page);
-    await expect(home(page).locator('h1')).toContainText('مرحباً بكم');
-    await waitForLoadingToClose(page);
-    // axe skips what assistive technology cannot reach, so first make sure the screen is reachable.
-    await expect(home(page).getByRole('heading', { level: 1 })).toBeVisible();
-    await expect(
-      reportRow(page).and(page.getByRole('button', { name: /LAB REPORT|تقرير المختبر/ })),
-    ).toBeVisible();
-    await expectNoAxeViolations(page, 'app-landing-page');
-  });
+  for (const [language, greeting] of [
+    ['English', 'Welcome to Nuralis Labs'],
+    ['Arabic', 'مرحباً بكم'],
+  ] as const) {
+    test(`has no accessibility violations in ${language}`, async ({ page }) => {
+      await signInHome(page, accounts.sara);
+      await expect(reportRow(page)).toBeVisible();
+      if (language === 'Arabic') await switchLanguage(page);
+      await expect(home(page).locator('h1')).toContainText(greeting);
+      await waitForLoadingToClose(page);
+      // axe skips what assistive technology cannot reach, so first make sure the screen is reachable.
+      await expect(home(page).getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(
+        reportRow(page).and(page.getByRole('button', { name: /LAB REPORT|تقرير المختبر/ })),
+      ).toBeVisible();
+      await expectNoAxeViolations(page, 'app-landing-page');
+    });
+  }
 });

@@ -265,6 +265,22 @@ test.describe('naughty strings from the server', () => {
 });
 
 /** Splits the sample into a few runs of typing, so that they go side by side. */
+/** Booking step 1 to step 2 with the first clinic. */
+async function chooseFirstClinic(page: Page) {
+  await step1(page).locator('.clinic-card').first().getByRole('button', { name: 'Select' }).click();
+}
+
+/** Booking step 2 to step 3 with the first doctor, once the list and the slots have come. */
+async function chooseFirstDoctor(page: Page) {
+  await waitForLoadingToClose(page);
+  await step2(page)
+    .locator('.doctor-row')
+    .first()
+    .getByRole('button', { name: 'Time Slot' })
+    .click();
+  await waitForLoadingToClose(page);
+}
+
 function chunks<T>(items: readonly T[], count: number): T[][] {
   const size = Math.ceil(items.length / count);
   return Array.from({ length: count }, (_, index) => items.slice(index * size, (index + 1) * size));
@@ -308,11 +324,7 @@ test.describe('naughty strings typed by the patient', () => {
       await page.goto('/');
       await page.waitForURL('**/intro-page');
       await go(page, '/tab-pages/book-appointment');
-      await step1(page)
-        .locator('.clinic-card')
-        .first()
-        .getByRole('button', { name: 'Select' })
-        .click();
+      await chooseFirstClinic(page);
       const rows = step2(page).locator('.doctor-row');
       await expect(rows).toHaveCount(6);
       const doctors = await rows.evaluateAll((elements) =>
@@ -349,18 +361,8 @@ test.describe('naughty strings typed by the patient', () => {
       await page.goto('/');
       await page.waitForURL('**/intro-page');
       await go(page, '/tab-pages/book-appointment');
-      await step1(page)
-        .locator('.clinic-card')
-        .first()
-        .getByRole('button', { name: 'Select' })
-        .click();
-      await waitForLoadingToClose(page);
-      await step2(page)
-        .locator('.doctor-row')
-        .first()
-        .getByRole('button', { name: 'Time Slot' })
-        .click();
-      await waitForLoadingToClose(page);
+      await chooseFirstClinic(page);
+      await chooseFirstDoctor(page);
       await step3(page).getByRole('button', { name: '08:00', exact: true }).click();
       await page.waitForURL('**/tab-pages/book-appointment4');
       // The server refuses every booking, so the screen stays for the next one; it records
@@ -530,18 +532,8 @@ test.describe('script payloads in server HTML', () => {
     }
 
     await go(page, '/tab-pages/book-appointment');
-    await step1(page)
-      .locator('.clinic-card')
-      .first()
-      .getByRole('button', { name: 'Select' })
-      .click();
-    await waitForLoadingToClose(page);
-    await step2(page)
-      .locator('.doctor-row')
-      .first()
-      .getByRole('button', { name: 'Time Slot' })
-      .click();
-    await waitForLoadingToClose(page);
+    await chooseFirstClinic(page);
+    await chooseFirstDoctor(page);
     await expectNothingActive(page, dialogs);
     await step3(page).getByRole('button', { name: '08:00', exact: true }).click();
     await page.waitForURL('**/tab-pages/book-appointment4');
