@@ -32,7 +32,8 @@ function installProbe(): void {
   window.benchSeenAt = seen;
   const isOnScreen = (element: Element, mustTakeTaps: boolean): boolean => {
     const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) return false;
+    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight)
+      return false;
     if (!mustTakeTaps) return getComputedStyle(element).visibility !== 'hidden';
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
@@ -53,7 +54,10 @@ function installProbe(): void {
   addEventListener(
     'click',
     (event) => {
-      if (event.target instanceof Element && event.target.closest('ion-button')?.textContent?.includes('Login')) {
+      if (
+        event.target instanceof Element &&
+        event.target.closest('ion-button')?.textContent?.includes('Login')
+      ) {
         window.benchLoginTappedAt = event.timeStamp;
       }
     },
@@ -93,7 +97,9 @@ export default async function startup(ctx: BenchContext): Promise<void> {
       await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
       await page.locator('input[placeholder="Username"]:visible').fill(username);
       await page.locator('input[placeholder="Password"]:visible').fill(password);
-      await page.evaluate(() => window.benchWatch?.('reportRow', 'app-landing-page .lab-report-row', 'LAB', false));
+      await page.evaluate(() =>
+        window.benchWatch?.('reportRow', 'app-landing-page .lab-report-row', 'LAB', false),
+      );
       await page.locator('ion-button:visible', { hasText: 'Login' }).click();
       const rowShown = await seenAt(page, 'reportRow');
       const tapped = await page.evaluate(() => window.benchLoginTappedAt ?? Number.NaN);
@@ -105,6 +111,16 @@ export default async function startup(ctx: BenchContext): Promise<void> {
       await page.context().close();
     }
   }
-  ctx.report(`login button usable after navigation (${cpuSlowdown}x CPU slowdown)`, login, 'ms', '≤ 1000 ms');
-  ctx.report(`home lab report row after tapping Login (${cpuSlowdown}x CPU slowdown)`, reportRow, 'ms', '≤ 1500 ms');
+  ctx.report(
+    `login button usable after navigation (${cpuSlowdown}x CPU slowdown)`,
+    login,
+    'ms',
+    '≤ 1000 ms',
+  );
+  ctx.report(
+    `home lab report row after tapping Login (${cpuSlowdown}x CPU slowdown)`,
+    reportRow,
+    'ms',
+    '≤ 1500 ms',
+  );
 }

@@ -1,5 +1,6 @@
 import type { Consultation, ServerId } from '../../providers/patient.service';
 import { isRecord } from '../../providers/patient.service';
+import { shownText } from '../services/shown-text';
 
 /** What the appointments list hands to the details screen as navigation state. */
 export interface ConsultationState {
@@ -21,10 +22,6 @@ export function consultationState(record: Consultation): ConsultationState {
   };
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /**
  * The state the details screen was opened with, or null when it was opened without one (a
  * menu entry or an address naming the route): without a consultation id there is nothing to ask.
@@ -35,9 +32,9 @@ export function readConsultationState(state: unknown): ConsultationState | null 
   if (!((typeof id === 'string' && id !== '') || typeof id === 'number')) return null;
   return {
     consult_id: id,
-    doctors_name: text(state['doctors_name']),
-    department_name: text(state['department_name']),
-    encounter_type: text(state['encounter_type']),
-    consult_date: text(state['consult_date']),
+    doctors_name: shownText(state['doctors_name']),
+    department_name: shownText(state['department_name']),
+    encounter_type: shownText(state['encounter_type']),
+    consult_date: shownText(state['consult_date']),
   };
 }

@@ -1,4 +1,5 @@
 import { isRecord } from '../../providers/patient.service';
+import { shownText } from '../services/shown-text';
 
 /** One heading-and-value pair of a tile; every text is empty when the record is missing. */
 export interface VitalReading {
@@ -36,10 +37,6 @@ export const vitalPositions = {
 
 const emptyReading: VitalReading = { heading: '', value: '', unit: '' };
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function recordAt(list: readonly unknown[], position: number): Record<string, unknown> | null {
   const record = list[position];
   return isRecord(record) ? record : null;
@@ -48,9 +45,9 @@ function recordAt(list: readonly unknown[], position: number): Record<string, un
 function reading(record: Record<string, unknown> | null, withUnit = true): VitalReading {
   if (!record) return emptyReading;
   return {
-    heading: text(record['vital_sign']),
-    value: text(record['value']),
-    unit: withUnit ? text(record['unit']) : '',
+    heading: shownText(record['vital_sign']),
+    value: shownText(record['value']),
+    unit: withUnit ? shownText(record['unit']) : '',
   };
 }
 
@@ -79,9 +76,9 @@ export function vitalGrid(reply: unknown): VitalTile[][] {
         'weight',
         'assets/17.svg',
         [reading(weight)],
-        weight && `${text(weight['min_value'])} ${text(weight['unit'])}*`,
+        weight && `${shownText(weight['min_value'])} ${shownText(weight['unit'])}*`,
       ),
-      tile('bmi', 'assets/19.svg', [reading(bmi, false)], bmi && `${text(bmi['min_value'])}*`),
+      tile('bmi', 'assets/19.svg', [reading(bmi, false)], bmi && `${shownText(bmi['min_value'])}*`),
     ],
     [
       tile('temperature', 'assets/13.svg', [reading(at(vitalPositions.temperature))]),

@@ -18,6 +18,7 @@ import {
   readBookingState,
 } from '../book-appointment/booking-frame';
 import { buildAppointmentRequest, titleCase } from './appointment-request';
+import { shownText } from '../services/shown-text';
 
 /** Fixed English texts of the review step. */
 export const appointmentSuccessful = 'Appointment Successful';
@@ -103,9 +104,5 @@ function readSignInRecord(stored: string | null): { name: string; mobile: string
     record = null;
   }
   if (!isRecord(record)) return { name: '', mobile: '' };
-  return { name: textOf(record['patient_name']), mobile: textOf(record['mobile']) };
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return { name: shownText(record['patient_name']), mobile: shownText(record['mobile']) };
 }

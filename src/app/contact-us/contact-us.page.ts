@@ -9,6 +9,7 @@ import { isRecord } from '../../providers/patient.service';
 import { Dialer } from '../../platform/dialer';
 import { isAllowedImageUrl, isAllowedMapUrl } from '../services/link-rule';
 import { ToolsService } from '../services/tools.service';
+import { shownText } from '../services/shown-text';
 
 // Fixed English texts of this screen.
 export const contactLoadingText = 'Please wait';
@@ -110,14 +111,14 @@ export class ContactUsPage implements OnInit {
   private locationCard(location: Record<string, unknown>): LocationCard {
     const page = location['otherdetails'];
     return {
-      title: text(location['title']),
-      address: text(location['address']),
+      title: shownText(location['title']),
+      address: shownText(location['address']),
       // Only a checked https map address is trusted as a frame source.
       map: isAllowedMapUrl(page)
         ? this.domSanitizer.bypassSecurityTrustResourceUrl(page.trim())
         : null,
       description: location['description'],
-      telephone: text(location['telephone']),
+      telephone: shownText(location['telephone']),
     };
   }
 
@@ -139,10 +140,4 @@ function contentKind(type: string): ContentKind | null {
 
 function listOf(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }

@@ -7,6 +7,7 @@ import { ContentService } from '../../providers/content.service';
 import { errorReceivingData, isRecord } from '../../providers/patient.service';
 import { ToolsService } from '../services/tools.service';
 import { TranslateConfigService } from '../services/translate-config.service';
+import { shownText } from '../services/shown-text';
 
 /** The about record's four HTML texts. */
 export interface AboutUs {
@@ -80,7 +81,9 @@ export class InsuranceAboutServicesPage implements OnInit {
     try {
       const reply = await this.contentService.getServices();
       const list = Array.isArray(reply) ? reply : [];
-      this.services.set(list.filter(isRecord).map((service) => ({ name: text(service['name']) })));
+      this.services.set(
+        list.filter(isRecord).map((service) => ({ name: shownText(service['name']) })),
+      );
     } catch (failure) {
       await this.showFailure(failure);
     }
@@ -94,10 +97,4 @@ export class InsuranceAboutServicesPage implements OnInit {
     const closeLabel = await this.translateConfig.text('Accessibility.Close');
     await this.tools.presentToast(message, { closeLabel });
   }
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }

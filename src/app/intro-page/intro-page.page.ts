@@ -2,6 +2,7 @@ import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AuthService } from '../../providers/auth.service';
+import { isRecord } from '../../providers/patient.service';
 import { routePaths, storeKeys } from '../../providers/system.constants';
 import { SessionStore } from '../../platform/session-store';
 import { cardView } from '../services/content-cards';
@@ -89,10 +90,6 @@ export class IntroPagePage {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     return value ?? '';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function messageOf(failure: unknown): string {

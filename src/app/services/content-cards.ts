@@ -1,5 +1,6 @@
 import { isAllowedImageUrl } from './link-rule';
 import type { ContentCard } from './offline-content.service';
+import { shownText } from './shown-text';
 
 /** A content card as the login and home screens show it. */
 export interface CardView {
@@ -16,9 +17,9 @@ export interface CardView {
 export function cardView(card: ContentCard): CardView {
   return {
     card,
-    heading: textOf(card.title).toUpperCase(),
-    description: textOf(card.description),
-    action: textOf(card.button_title),
+    heading: shownText(card.title).toUpperCase(),
+    description: shownText(card.description),
+    action: shownText(card.button_title),
     image: shownImage(card.icon),
   };
 }
@@ -28,8 +29,4 @@ function shownImage(icon: unknown): string | null {
   if (typeof icon !== 'string' || icon.trim() === '') return null;
   const isAppFile = !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(icon.trim());
   return isAppFile || isAllowedImageUrl(icon) ? icon : null;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

@@ -144,15 +144,19 @@ interface ToastPlacement {
  * no contrast, which a screen checked mid-animation would report.
  */
 function slideIn(host: HTMLElement, placement: ToastPlacement): Animation {
-  const resting = placement.position === 'top' ? placement.top : placement.bottom;
-  const outside = placement.position === 'top' ? 'translateY(-100%)' : 'translateY(100%)';
-  return slide(host, outside, `translateY(${resting})`, 'cubic-bezier(.155,1.105,.295,1.12)', 400);
+  const { resting, outside } = edgePositions(placement);
+  return slide(host, outside, resting, 'cubic-bezier(.155,1.105,.295,1.12)', 400);
 }
 
 function slideOut(host: HTMLElement, placement: ToastPlacement): Animation {
-  const resting = placement.position === 'top' ? placement.top : placement.bottom;
-  const outside = placement.position === 'top' ? 'translateY(-100%)' : 'translateY(100%)';
-  return slide(host, `translateY(${resting})`, outside, 'cubic-bezier(.36,.66,.04,1)', 300);
+  const { resting, outside } = edgePositions(placement);
+  return slide(host, resting, outside, 'cubic-bezier(.36,.66,.04,1)', 300);
+}
+
+function edgePositions({ position, top, bottom }: ToastPlacement) {
+  return position === 'top'
+    ? { resting: `translateY(${top})`, outside: 'translateY(-100%)' }
+    : { resting: `translateY(${bottom})`, outside: 'translateY(100%)' };
 }
 
 function slide(
