@@ -64,20 +64,3 @@ async function postHit(url: string): Promise<void> {
   // The endpoint sends no CORS headers; an opaque answer is all the app needs.
   await fetch(url, { method: 'POST', mode: 'no-cors', credentials: 'omit', keepalive: true });
 }
-
-/** Test double: records the id it was started with and every view. */
-export class FakeAnalyticsTracker extends AnalyticsTracker {
-  startedWith: string | null = null;
-  readonly views: string[] = [];
-  failing = false;
-
-  async start(trackerId: string): Promise<void> {
-    if (this.failing) throw new Error('tracker unavailable');
-    this.startedWith = trackerId;
-  }
-
-  async trackView(title: string): Promise<void> {
-    if (this.failing) throw new Error('tracker unavailable');
-    this.views.push(title);
-  }
-}

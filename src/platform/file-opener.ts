@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FileOpener as FileOpenerPlugin } from '@capacitor-community/file-opener';
-import { FakeFileStorage, FileStorage, WebFileStorage } from './file-storage';
+import { FileStorage, WebFileStorage } from './file-storage';
 import { isNativePlatform } from './native';
 
 /** The failure message for a file that is not there, on every platform. */
@@ -90,32 +90,6 @@ export class WebFileOpener extends FileOpener {
     link.href = address;
     link.download = fileUrl.slice(fileUrl.lastIndexOf('/') + 1);
     link.click();
-    return { opened: true };
-  }
-}
-
-/**
- * Test double: records what was opened. With a `FakeFileStorage` it answers "File not found" for
- * files that storage does not hold; `failWith` makes every open fail with that message.
- */
-export class FakeFileOpener extends FileOpener {
-  readonly opened: { fileUrl: string; mimeType: string; presentation: OpenPresentation }[] = [];
-  failWith: string | null = null;
-
-  constructor(private readonly storage?: FakeFileStorage) {
-    super();
-  }
-
-  async open(
-    fileUrl: string,
-    mimeType: string,
-    presentation: OpenPresentation,
-  ): Promise<OpenOutcome> {
-    if (this.storage && !this.storage.files.has(fileUrl)) {
-      return { opened: false, message: fileNotFound };
-    }
-    if (this.failWith !== null) return { opened: false, message: this.failWith };
-    this.opened.push({ fileUrl, mimeType, presentation });
     return { opened: true };
   }
 }

@@ -34,13 +34,3 @@ export class WebInAppBrowser extends InAppBrowser {
     return true;
   }
 }
-
-/** Test double: records the addresses it was asked to open. */
-export class FakeInAppBrowser extends InAppBrowser {
-  readonly opened: string[] = [];
-
-  async open(url: string): Promise<boolean> {
-    this.opened.push(url);
-    return true;
-  }
-}

@@ -40,14 +40,14 @@ export class NativeSessionStore extends SessionStore {
 
   set(key: string, value: string): void {
     this.mirror.set(key, value);
-    Preferences.set({ key, value }).catch(() => console.error('Could not write the key-value store'));
+    Preferences.set({ key, value }).catch(() =>
+      console.error('Could not write the key-value store'),
+    );
   }
 
   remove(key: string): void {
     this.mirror.delete(key);
-    Preferences.remove({ key }).catch(() =>
-      console.error('Could not write the key-value store'),
-    );
+    Preferences.remove({ key }).catch(() => console.error('Could not write the key-value store'));
   }
 }
 
@@ -77,28 +77,5 @@ export class WebSessionStore extends SessionStore {
     } catch {
       console.error('Could not write the key-value store');
     }
-  }
-}
-
-export class FakeSessionStore extends SessionStore {
-  readonly entries = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    super();
-    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
-  }
-
-  async load(): Promise<void> {}
-
-  get(key: string): string | null {
-    return this.entries.get(key) ?? null;
-  }
-
-  set(key: string, value: string): void {
-    this.entries.set(key, value);
-  }
-
-  remove(key: string): void {
-    this.entries.delete(key);
   }
 }

@@ -59,14 +59,3 @@ export class WebShareSheet extends ShareSheet {
     return 'unavailable';
   }
 }
-
-/** Test double: records what it was asked to share. */
-export class FakeShareSheet extends ShareSheet {
-  readonly shared: ShareContent[] = [];
-  outcome: ShareOutcome = 'shared';
-
-  async share(content: ShareContent): Promise<ShareOutcome> {
-    this.shared.push(content);
-    return this.outcome;
-  }
-}

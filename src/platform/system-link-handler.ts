@@ -35,13 +35,3 @@ export class WebSystemLinkHandler extends SystemLinkHandler {
     return true;
   }
 }
-
-/** Test double: records the addresses it was handed. */
-export class FakeSystemLinkHandler extends SystemLinkHandler {
-  readonly opened: string[] = [];
-
-  async open(url: string): Promise<boolean> {
-    this.opened.push(url);
-    return true;
-  }
-}

@@ -7,7 +7,7 @@ import {
   toastTexts,
   typeInto,
   type StepFixture,
-} from '../book-appointment/booking-frame/booking-testing';
+} from '../book-appointment/booking-frame/testing/booking-testing';
 import { BookAppointment2PageModule } from './book-appointment2.module';
 
 function doctor(id: number, name: string | undefined, department?: string): Doctor {

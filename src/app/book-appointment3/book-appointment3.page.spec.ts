@@ -6,7 +6,7 @@ import {
   removeOverlays,
   toastTexts,
   type StepFixture,
-} from '../book-appointment/booking-frame/booking-testing';
+} from '../book-appointment/booking-frame/testing/booking-testing';
 import { BookAppointment3PageModule } from './book-appointment3.module';
 
 const slots = (...times: string[]): Slot[] => times.map((time) => ({ time }));

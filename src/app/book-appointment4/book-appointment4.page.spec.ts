@@ -7,7 +7,7 @@ import {
   toastTexts,
   typeInto,
   type StepFixture,
-} from '../book-appointment/booking-frame/booking-testing';
+} from '../book-appointment/booking-frame/testing/booking-testing';
 import { BookAppointment4PageModule } from './book-appointment4.module';
 
 const signedIn = {

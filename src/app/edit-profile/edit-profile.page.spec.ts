@@ -5,7 +5,8 @@ import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
-import { FakePlatformInfo, PlatformInfo } from '../../platform/platform-info';
+import { PlatformInfo } from '../../platform/platform-info';
+import { FakePlatformInfo } from '../../platform/testing/platform-info';
 import { EditProfilePage } from './edit-profile.page';
 import { EditProfilePageModule } from './edit-profile.module';
 

@@ -5,7 +5,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { FakeSessionStore, SessionStore } from '../../platform/session-store';
+import { SessionStore } from '../../platform/session-store';
+import { FakeSessionStore } from '../../platform/testing/session-store';
 import { PatientService } from '../../providers/patient.service';
 import { urls } from '../../providers/system.constants';
 import en from '../../assets/i18n/en.json';

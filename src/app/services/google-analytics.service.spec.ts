@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  AnalyticsTracker,
-  FakeAnalyticsTracker,
-  MeasurementAnalyticsTracker,
-} from '../../platform/analytics-tracker';
+import { AnalyticsTracker, MeasurementAnalyticsTracker } from '../../platform/analytics-tracker';
+import { FakeAnalyticsTracker } from '../../platform/testing/analytics-tracker';
 import { ANALYTICS_TRACKER_ID, GoogleAnalyticsService } from './google-analytics.service';
 
 describe('GoogleAnalyticsService', () => {

@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { FakePlatformInfo, PlatformInfo } from '../../platform/platform-info';
-import { FakePushClient, PushClient } from '../../platform/push-client';
-import { FakeSessionStore, SessionStore } from '../../platform/session-store';
+import { PlatformInfo } from '../../platform/platform-info';
+import { FakePlatformInfo } from '../../platform/testing/platform-info';
+import { PushClient } from '../../platform/push-client';
+import { FakePushClient } from '../../platform/testing/push-client';
+import { SessionStore } from '../../platform/session-store';
+import { FakeSessionStore } from '../../platform/testing/session-store';
 import { settings } from '../../providers/deployment-settings';
 import { OnesignalService, PUSH_NOTIFICATIONS_ENABLED } from './one-signal.service';
 

@@ -14,7 +14,7 @@ import {
   stepMark,
   toastPositions,
   toastTexts,
-} from './booking-testing';
+} from './testing/booking-testing';
 
 const steps: Record<number, { module: Type<unknown>; state: unknown }> = {
   1: { module: BookAppointmentPageModule, state: undefined },

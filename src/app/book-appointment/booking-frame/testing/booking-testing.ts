@@ -10,22 +10,23 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { FakeSessionStore, SessionStore } from '../../../platform/session-store';
+import { SessionStore } from '../../../../platform/session-store';
+import { FakeSessionStore } from '../../../../platform/testing/session-store';
 import {
   DoctorService,
   type Clinic,
   type Doctor,
   type SlotReply,
-} from '../../../providers/doctor.service';
-import type { ServerId } from '../../../providers/patient.service';
+} from '../../../../providers/doctor.service';
+import type { ServerId } from '../../../../providers/patient.service';
 import {
   PatientService,
   errorReceivingData,
   type AppointmentRequest,
-} from '../../../providers/patient.service';
-import { ToolsService, type ToastOptions } from '../../services/tools.service';
-import ar from '../../../assets/i18n/ar.json';
-import en from '../../../assets/i18n/en.json';
+} from '../../../../providers/patient.service';
+import { ToolsService, type ToastOptions } from '../../../services/tools.service';
+import ar from '../../../../assets/i18n/ar.json';
+import en from '../../../../assets/i18n/en.json';
 
 /** A reply the test settles when it wants to. */
 export class PendingReply<T> {
