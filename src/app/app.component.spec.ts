@@ -258,6 +258,30 @@ describe('AppComponent (shell)', () => {
     expect(shell.alerts).toEqual([]);
   });
 
+  it('shows only the server entries that are records with a text address', async () => {
+    const entry = { title: 'Contact Us', url: '/contact-us', icon: 'call-outline' };
+    const language = serverMenus.menu.en[2];
+    const menus = {
+      ...serverMenus,
+      menu: {
+        en: [
+          null,
+          'Offers',
+          7,
+          ['/contact-us'],
+          { title: 'No address', icon: 'x' },
+          entry,
+          language,
+        ],
+        ar: [{ title: 'Numbered', url: 5 }, { ...entry, title: 'اتصل بنا' }, language],
+      },
+    };
+    const shell = await render({ menu: Promise.resolve({ data: menus }) });
+    await vi.waitFor(() => expect(rowTitles(shell)).toEqual(['Contact Us', 'English / عربي']));
+    await toggleLanguage(shell);
+    expect(rowTitles(shell)).toEqual(['اتصل بنا', 'English / عربي']);
+  });
+
   describe('version check', () => {
     it.each([
       ['"1.1"', '1.1', false],

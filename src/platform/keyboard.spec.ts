@@ -76,6 +76,15 @@ describe('WebKeyboard', () => {
     expect(seen).toEqual([true, false]);
   });
 
+  // 740 x 0.75 = 555: a keyboard takes more than a quarter of the layout height.
+  it.each([
+    [554, [true]],
+    [556, []],
+  ])('counts a viewport of %i of 740 pixels as the keyboard: %j', (height, expected) => {
+    viewport.resize(height);
+    expect(seen).toEqual(expected);
+  });
+
   it('stays showing while either the focus or the viewport says so', () => {
     focus('name');
     viewport.resize(400);
