@@ -1,5 +1,5 @@
-// `npm test`: type-check, lint, unit tests, demo-server tests, production build (size budgets) and
-// browser tests, then one summary line of the unit and browser test counts.
+// `npm test`: type-check, lint, unit tests, demo-server tests, native project settings, production
+// build (size budgets) and browser tests, then one summary line of the test counts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
@@ -21,6 +21,11 @@ const steps = [
     'npx',
     ['vitest', 'run', '--config', 'demo-server/vitest.config.ts', '--reporter=json', '--reporter=default', `--outputFile.json=${results}/demo-server.json`],
   ],
+  [
+    'native project settings',
+    'npx',
+    ['vitest', 'run', '--config', 'scripts/vitest.native.config.ts', '--reporter=json', '--reporter=default', `--outputFile.json=${results}/native.json`],
+  ],
   ['production build', 'node', ['scripts/build.mjs']],
   ['initial transfer budget', 'node', ['scripts/check-initial-size.mjs', 'www', '170']],
   ['browser tests', 'npx', ['playwright', 'test']],
@@ -37,7 +42,7 @@ for (const [name, command, args] of steps) {
 }
 
 const counts = { passed: 0, failed: 0 };
-for (const file of ['unit.json', 'demo-server.json']) {
+for (const file of ['unit.json', 'demo-server.json', 'native.json']) {
   const path = `${results}/${file}`;
   if (!existsSync(path)) continue;
   const report = JSON.parse(readFileSync(path, 'utf8'));

@@ -7,8 +7,16 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludeSavedReportsFromBackup()
         return true
+    }
+
+    /// Saved lab reports live in Documents; like on Android they stay out of iCloud and computer backups.
+    private func excludeSavedReportsFromBackup() {
+        guard var documents = FileManager.default.urls(for: .documentDirectory, in: .userDomainMask).first else { return }
+        var values = URLResourceValues()
+        values.isExcludedFromBackup = true
+        try? documents.setResourceValues(values)
     }
 
     func applicationWillResignActive(_ application: UIApplication) {
