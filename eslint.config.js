@@ -5,7 +5,7 @@ const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
-    ignores: ['www/**', 'dist/**', 'node_modules/**', 'test-results/**', '.angular/**', 'coverage/**'],
+    ignores: ['www/**', 'dist/**', 'node_modules/**', 'test-results/**', '.angular/**', 'coverage/**', 'android/**', 'ios/**'],
   },
   {
     files: ['**/*.ts'],
