@@ -5,16 +5,18 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
+  mkdtempSync,
   readFileSync,
   rmSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
 import ts from 'typescript';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { withCapacitorCli } from './native-cli.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -267,8 +269,8 @@ describe('Capacitor settings', () => {
 
     // A copy with the same layout, so the paths cap sync writes (../node_modules/...) come out the
     // same; the shared node_modules is reached through a link the CLI must not resolve.
-    const scratch = join(root, 'test-results', 'native-sync');
-    rmSync(scratch, { recursive: true, force: true });
+    const scratch = mkdtempSync(join(tmpdir(), 'native-sync-'));
+    onTestFinished(() => rmSync(scratch, { recursive: true, force: true }));
     for (const file of [...files, 'package.json', 'capacitor.config.ts']) {
       mkdirSync(dirname(join(scratch, file)), { recursive: true });
       cpSync(join(root, file), join(scratch, file));
