@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router, provideRouter, type UrlTree } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -26,7 +28,6 @@ import { FakeSystemLinkHandler } from '../platform/testing/system-link-handler';
 import { ContentService, type ApiEnvelope } from '../providers/content.service';
 import { settings } from '../providers/deployment-settings';
 import { AppComponent } from './app.component';
-import { EventEmitterService } from './services/event-emitter.service';
 import { ANALYTICS_TRACKER_ID } from './services/google-analytics.service';
 import { OfflineContentService } from './services/offline-content.service';
 import { ToolsService } from './services/tools.service';
@@ -103,6 +104,8 @@ async function render(options: Options = {}): Promise<Shell> {
     providers: [
       provideIonicAngular({}),
       provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
       provideTranslateService({ lang: 'en' }),
       {
         provide: PlatformInfo,
@@ -219,29 +222,23 @@ describe('AppComponent (shell)', () => {
     expect(logOutButton(shell)).toBeUndefined();
   });
 
-  it("shows the server's menu once it arrives, after telling the screens about the new content", async () => {
+  it("shows no entries until the server's menu arrives, then the server's", async () => {
     let answerMenu: (reply: ApiEnvelope) => void = () => undefined;
     const shell = await render({ menu: new Promise((resolve) => (answerMenu = resolve)) });
     expect(rowTitles(shell)).toEqual([]);
-    const seenByScreens: string[][] = [];
-    const offline = TestBed.inject(OfflineContentService);
-    TestBed.inject(EventEmitterService).invokeIntroFunction.subscribe(() =>
-      seenByScreens.push(offline.menu.en.map((entry) => entry.title)),
-    );
     answerMenu({ status: 200, data: serverMenus });
     await vi.waitFor(() =>
       expect(rowTitles(shell)).toEqual(['Lab Results', 'Share the App', 'English / عربي']),
     );
-    expect(seenByScreens).toEqual([['Lab Results', 'Share the App', 'English / عربي']]);
+    // The screens read the same content service.
+    const offline = TestBed.inject(OfflineContentService);
+    expect(offline.menu().en.map((entry) => entry.title)).toEqual(rowTitles(shell));
   });
 
-  it('keeps the seven built-in entries when the menu request fails, and still tells the screens', async () => {
+  it('shows the seven built-in entries once the menu request fails', async () => {
     let failMenu: (reason: unknown) => void = () => undefined;
     const shell = await render({ menu: new Promise((_resolve, reject) => (failMenu = reject)) });
-    const told: string[] = [];
-    const events = TestBed.inject(EventEmitterService);
-    events.invokeIntroFunction.subscribe(() => told.push('login screen'));
-    events.invokeLandingPageFunction.subscribe(() => told.push('home screen'));
+    expect(rowTitles(shell)).toEqual([]);
     failMenu({ message: 'error receiving data.' });
     await vi.waitFor(() =>
       expect(rowTitles(shell)).toEqual([
@@ -254,7 +251,6 @@ describe('AppComponent (shell)', () => {
         'English / عربي',
       ]),
     );
-    expect(told).toEqual(['login screen', 'home screen']);
     expect(shell.alerts).toEqual([]);
   });
 
@@ -430,10 +426,7 @@ describe('AppComponent (shell)', () => {
         op_number: '100234',
       },
     });
-    await vi.waitFor(() => expect(headerText(shell)).toBe('User'));
-
-    // Any tap inside the menu refreshes the header from the store.
-    shell.element.querySelector<HTMLElement>('ion-menu ion-content')?.click();
+    await vi.waitFor(() => expect(shell.toasts).toEqual(['You must first login!']));
     await shell.fixture.whenStable();
     expect(headerText(shell)).toBe('Sara Al-qahtani');
 
@@ -454,7 +447,6 @@ describe('AppComponent (shell)', () => {
     ['USER', 'User'],
   ])('writes the stored name %j as %j', async (stored, shown) => {
     const shell = await render({ store: { patient_name: stored } });
-    shell.fixture.componentInstance.profileItems();
     await shell.fixture.whenStable();
     expect(headerText(shell)).toBe(shown);
   });

@@ -22,6 +22,7 @@ import { isNativePlatform } from '../platform/native';
 import { SessionStore } from '../platform/session-store';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { REPORT_VIEWER } from './services/report-viewer';
 
 /**
  * Ionic's own `provideIonicAngular` without its app-wide modal and popover controllers, which
@@ -52,6 +53,13 @@ function provideIonic(config: IonicConfig) {
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
+    {
+      provide: REPORT_VIEWER,
+      useValue: () =>
+        import('./reports/modal-window/modal-window.component').then(
+          (viewer) => viewer.ModalWindowComponent,
+        ),
+    },
     // Screens read the key-value store synchronously, so it is loaded before anything starts.
     provideAppInitializer(() => inject(SessionStore).load()),
     // The web app keeps its shell offline; it registers once the app is idle, never before the

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router, type CanActivate, type UrlTree } from '@angular/router';
+import { SessionService } from '../app/services/session.service';
 import { ToolsService } from '../app/services/tools.service';
-import { AuthService } from './auth.service';
 import { routePaths } from './system.constants';
 
 /** Fixed English text in both languages. */
@@ -10,12 +10,12 @@ export const mustLoginText = 'You must first login!';
 /** Looks only at the in-memory sign-in flag, never at the store. */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard implements CanActivate {
-  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionService);
   private readonly router = inject(Router);
   private readonly tools = inject(ToolsService);
 
   canActivate(): boolean | UrlTree {
-    if (this.auth.isLoggedIn) return true;
+    if (this.session.isLoggedIn()) return true;
     void this.tools.presentToast(mustLoginText, { closeButton: false });
     return this.router.parseUrl(routePaths.intro);
   }

@@ -14,10 +14,18 @@ import { baseUrl, urls } from './system.constants';
 describe('HttpService', () => {
   let http: HttpService;
   let backend: HttpTestingController;
-  let tools: { presentLoading: ReturnType<typeof vi.fn>; dismissLoading: ReturnType<typeof vi.fn>; presentToast: ReturnType<typeof vi.fn> };
+  let tools: {
+    presentLoading: ReturnType<typeof vi.fn>;
+    dismissLoading: ReturnType<typeof vi.fn>;
+    presentToast: ReturnType<typeof vi.fn>;
+  };
 
   beforeEach(() => {
-    tools = { presentLoading: vi.fn(async () => undefined), dismissLoading: vi.fn(), presentToast: vi.fn(async () => undefined) };
+    tools = {
+      presentLoading: vi.fn(async () => undefined),
+      dismissLoading: vi.fn(),
+      presentToast: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([authInterceptor])),
@@ -38,9 +46,15 @@ describe('HttpService', () => {
   /** Lets the catalogue lookup settle so that the request is on the wire. */
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-  async function reply(url: string, body: string | null, init: { status?: number; statusText?: string } = {}) {
+  async function reply(
+    url: string,
+    body: string | null,
+    init: { status?: number; statusText?: string } = {},
+  ) {
     await settle();
-    backend.expectOne(url).flush(body, { status: init.status ?? 200, statusText: init.statusText ?? 'OK' });
+    backend
+      .expectOne(url)
+      .flush(body, { status: init.status ?? 200, statusText: init.statusText ?? 'OK' });
   }
 
   it.each([
@@ -59,7 +73,12 @@ describe('HttpService', () => {
   });
 
   it.each([
-    ['status 500 with a JSON body', '{"message":"boom"}', 500, { status: 500, body: { message: 'boom' } }],
+    [
+      'status 500 with a JSON body',
+      '{"message":"boom"}',
+      500,
+      { status: 500, body: { message: 'boom' } },
+    ],
     ['status 200 with an HTML body', '<html><body>Gateway</body></html>', 200, { status: 200 }],
     ['status 401', '{"message":"no"}', 401, { status: 401 }],
     ['an empty 200 body', '', 200, { status: 200 }],
@@ -77,7 +96,10 @@ describe('HttpService', () => {
     const call = http.post(urls.login, '1.0.0', { username: 'a', password: 'b' });
     await settle();
     backend.expectOne(urls.login).error(new ProgressEvent('error'));
-    await expect(call).rejects.toMatchObject({ message: 'Something went wrong.', error: { status: 0 } });
+    await expect(call).rejects.toMatchObject({
+      message: 'Something went wrong.',
+      error: { status: 0 },
+    });
   });
 
   it('shows the failure in Arabic after a language switch', async () => {
@@ -92,12 +114,15 @@ describe('HttpService', () => {
   it.each([
     ['', '1.0.0', 'URL is missing'],
     [urls.offices, '', 'version is missing'],
-  ])('refuses address %j with label %j without sending or showing anything', async (url, label, text) => {
-    await expect(http.get(url, label)).rejects.toBe(text);
-    backend.expectNone(() => true);
-    expect(tools.presentLoading).not.toHaveBeenCalled();
-    expect(tools.presentToast).not.toHaveBeenCalled();
-  });
+  ])(
+    'refuses address %j with label %j without sending or showing anything',
+    async (url, label, text) => {
+      await expect(http.get(url, label)).rejects.toBe(text);
+      backend.expectNone(() => true);
+      expect(tools.presentLoading).not.toHaveBeenCalled();
+      expect(tools.presentToast).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends a post body as JSON without a version header', async () => {
     const call = http.post(urls.login, '1.0.0', { username: 'sara', password: '' });

@@ -98,7 +98,11 @@ function parseEnvelope(body: string | null): { ok: true; data: unknown } | { ok:
 
 function describeFailure(failure: unknown): TransportFailure {
   if (failure instanceof HttpErrorResponse) {
-    return { status: failure.status, statusText: failure.statusText, body: parseBody(failure.error) };
+    return {
+      status: failure.status,
+      statusText: failure.statusText,
+      body: parseBody(failure.error),
+    };
   }
   if (failure instanceof NotJsonReply) {
     return { status: failure.status, statusText: failure.statusText, body: failure.body };

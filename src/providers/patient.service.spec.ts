@@ -7,11 +7,11 @@ import { CredentialStore } from '../platform/credential-store';
 import { FakeCredentialStore } from '../platform/testing/credential-store';
 import { SessionStore } from '../platform/session-store';
 import { FakeSessionStore } from '../platform/testing/session-store';
+import { SessionService } from '../app/services/session.service';
 import { ToolsService } from '../app/services/tools.service';
 import en from '../assets/i18n/en.json';
 import * as providers from './patient.service';
 import type { AppointmentRequest, PatientService } from './patient.service';
-import { AuthService as AuthServiceClass, type AuthService } from './auth.service';
 import { authInterceptor } from './auth.interceptor';
 import { HttpService as HttpServiceClass, type HttpService } from './http.service';
 import { baseUrl, okaDocUrl, paymentUrl } from './system.constants';
@@ -151,9 +151,9 @@ describe('PatientService', () => {
   });
 
   it('uses the file number of a new sign-in with the very next call', async () => {
-    const auth: AuthService = TestBed.inject(AuthServiceClass);
+    const session = TestBed.inject(SessionService);
     const signIn = async (username: string, opNumber: string, token: string) => {
-      const done = auth.login(username, 'pw');
+      const done = session.login(username, 'pw');
       await answer(
         `${api}login`,
         JSON.stringify({ data: { token, op_number: opNumber, patient_name: username } }),
@@ -167,7 +167,7 @@ describe('PatientService', () => {
     await first;
     expect(firstRequest.headers.get('Authorization')).toBe('Bearer token-sara');
 
-    auth.logout();
+    session.logout();
     await signIn('omar', '100871', 'token-omar');
     const second = patients.getLabReports();
     const secondRequest = await answer(`${api}laborder/100871`, '{"data":[]}');

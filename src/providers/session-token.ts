@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /**
- * The session token held in memory while signed in. Kept apart from `AuthService` so the request
+ * The session token held in memory while signed in. Kept apart from the session state so the request
  * interceptor can read it without depending on the services that send requests.
  */
 @Injectable({ providedIn: 'root' })

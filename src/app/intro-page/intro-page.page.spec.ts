@@ -6,9 +6,8 @@ import ar from '../../assets/i18n/ar.json';
 import en from '../../assets/i18n/en.json';
 import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
-import { AuthService } from '../../providers/auth.service';
-import { EventEmitterService } from '../services/event-emitter.service';
 import { OfflineContentService } from '../services/offline-content.service';
+import { SessionService } from '../services/session.service';
 import { OnesignalService } from '../services/one-signal.service';
 import { ToolsService } from '../services/tools.service';
 import { IntroPagePage } from './intro-page.page';
@@ -35,7 +34,7 @@ async function render(store = new FakeSessionStore()): Promise<Screen> {
       provideRouter([]),
       provideTranslateService({ lang: 'en' }),
       { provide: SessionStore, useValue: store },
-      { provide: AuthService, useValue: { login } },
+      { provide: SessionService, useValue: { login } },
       { provide: OnesignalService, useValue: { setupPush: () => steps.push('setupPush') } },
       {
         provide: ToolsService,
@@ -135,7 +134,7 @@ describe('IntroPagePage (login screen)', () => {
     expect(cards(screen)[0][0]).toBe('MY REPORT');
   });
 
-  it("shows the server's content when the shell announces it, not before", async () => {
+  it("shows the server's content once the content service holds it", async () => {
     const screen = await render();
     const offline = TestBed.inject(OfflineContentService);
     offline.replaceWith({
@@ -162,10 +161,6 @@ describe('IntroPagePage (login screen)', () => {
         ar: [],
       },
     });
-    await screen.fixture.whenStable();
-    expect(greeting(screen)[0]).toBe('NURALIS MEDICAL LAB');
-
-    TestBed.inject(EventEmitterService).triggerIt();
     await screen.fixture.whenStable();
     expect(greeting(screen)).toEqual([
       'Welcome to Nuralis Labs',
@@ -204,7 +199,6 @@ describe('IntroPagePage (login screen)', () => {
         ar: [],
       },
     });
-    TestBed.inject(EventEmitterService).triggerIt();
     await screen.fixture.whenStable();
 
     expect(cards(screen)).toHaveLength(6);

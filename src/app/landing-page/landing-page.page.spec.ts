@@ -11,8 +11,6 @@ import { PatientService } from '../../providers/patient.service';
 import { urls } from '../../providers/system.constants';
 import en from '../../assets/i18n/en.json';
 import ar from '../../assets/i18n/ar.json';
-import { AppComponent } from '../app.component';
-import { EventEmitterService } from '../services/event-emitter.service';
 import {
   OfflineContentService,
   builtInContent,
@@ -61,7 +59,6 @@ describe('LandingPagePage', () => {
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'en' }),
         { provide: SessionStore, useValue: store },
-        { provide: AppComponent, useValue: { profileItems: () => calls.push('profileItems') } },
         {
           provide: OnesignalService,
           useValue: { setupPush: vi.fn(() => calls.push('setupPush')) },
@@ -116,9 +113,9 @@ describe('LandingPagePage', () => {
     return card?.querySelector<HTMLElement>('[role="button"]') ?? null;
   };
 
-  it('refreshes the menu header, asks for lab orders and starts push, in this order', async () => {
+  it('asks for lab orders and starts push, in this order', async () => {
     await render();
-    expect(calls).toEqual(['profileItems', 'getLabReports', 'setupPush']);
+    expect(calls).toEqual(['getLabReports', 'setupPush']);
     await answerLabOrders('{"data":[]}');
   });
 
@@ -225,7 +222,7 @@ describe('LandingPagePage', () => {
     expect(texts('h1')).toEqual(['NURALIS MEDICAL LAB']);
   });
 
-  it('picks the server content on the hub event and stops listening when destroyed', async () => {
+  it('shows the server content once the content service holds it', async () => {
     await render();
     await answerLabOrders('{"data":[]}');
     const server = builtInContent();
@@ -256,8 +253,6 @@ describe('LandingPagePage', () => {
       },
     ];
     TestBed.inject(OfflineContentService).replaceWith(server);
-    const hub = TestBed.inject(EventEmitterService);
-    hub.triggerIt();
     await fixture.whenStable();
 
     const heading = page().querySelector('h1');
@@ -269,9 +264,6 @@ describe('LandingPagePage', () => {
         image.getAttribute('src'),
       ),
     ).toEqual(['assets/doctor.svg', 'http://localhost:3100/v2/static/x.svg']);
-
-    fixture.destroy();
-    expect(hub.invokeLandingPageFunction.observed).toBe(false);
   });
 
   it('shows server cards whose members are not texts without breaking the screen', async () => {
@@ -294,7 +286,6 @@ describe('LandingPagePage', () => {
       },
     ] as unknown as ContentCard[];
     TestBed.inject(OfflineContentService).replaceWith(server);
-    TestBed.inject(EventEmitterService).triggerIt();
     await answerLabOrders(JSON.stringify({ data: [order({ dispatch_status: 'Y' })] }));
 
     expect(texts('.content-card h2')).toEqual(['42', '']);

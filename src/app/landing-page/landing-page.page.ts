@@ -1,9 +1,8 @@
 import { formatDate } from '@angular/common';
-import { Component, computed, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { SessionStore } from '../../platform/session-store';
 import {
   PatientService,
@@ -12,18 +11,11 @@ import {
   type LabOrder,
 } from '../../providers/patient.service';
 import { routePaths, storeKeys } from '../../providers/system.constants';
-import { AppComponent } from '../app.component';
 import { readServerDate } from '../services/dates';
-import { EventEmitterService } from '../services/event-emitter.service';
-import {
-  OfflineContentService,
-  type ContentCard,
-  type HomeTitle,
-} from '../services/offline-content.service';
+import { OfflineContentService, type ContentCard } from '../services/offline-content.service';
 import { OnesignalService } from '../services/one-signal.service';
 import { ToolsService } from '../services/tools.service';
-import { TranslateConfigService } from '../services/translate-config.service';
-import { cardView, type CardView } from '../services/content-cards';
+import { cardView } from '../services/content-cards';
 import { openContentRoute, textParameters } from '../services/content-navigation';
 
 /** Report states, fixed English in both languages. */
@@ -42,20 +34,17 @@ export interface LabReportSummary {
   styleUrl: './landing-page.page.scss',
   standalone: false,
 })
-export class LandingPagePage implements OnInit, OnDestroy {
-  private readonly shell = inject(AppComponent);
+export class LandingPagePage implements OnInit {
   private readonly patientService = inject(PatientService);
   private readonly push = inject(OnesignalService);
-  private readonly translateConfig = inject(TranslateConfigService);
   private readonly content = inject(OfflineContentService);
-  private readonly hub = inject(EventEmitterService);
   private readonly tools = inject(ToolsService);
   private readonly router = inject(Router);
   private readonly sessionStore = inject(SessionStore);
-  private readonly subscriptions = new Subscription();
 
-  readonly homeTitle = signal<HomeTitle | null>(null);
-  readonly cards = signal<readonly CardView[]>([]);
+  /** The current language's greeting and cards, built-in or the server's once they arrive. */
+  readonly homeTitle = this.content.greeting;
+  readonly cards = computed(() => this.content.cards().map(cardView));
   /** Empty, or the first lab order of the reply. */
   readonly reportUploadDate = signal<readonly LabReportSummary[]>([]);
 
@@ -80,14 +69,8 @@ export class LandingPagePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.shell.profileItems();
     void this.loadLatestReport();
     this.push.setupPush();
-    this.followContent();
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
   }
 
   /** Opens a card's route with every member of the card as a query parameter. */
@@ -112,27 +95,6 @@ export class LandingPagePage implements OnInit, OnDestroy {
       const message = isRecord(failure) ? failure['message'] : undefined;
       void this.tools.presentToast(typeof message === 'string' ? message : errorReceivingData);
     }
-  }
-
-  private followContent(): void {
-    this.subscriptions.add(
-      this.translateConfig.languageChanges.subscribe(() => this.chooseContent()),
-    );
-    this.chooseContent();
-    this.subscriptions.add(
-      this.hub.invokeLandingPageFunction.subscribe(() => this.chooseContent()),
-    );
-  }
-
-  /** Reads the content service afresh, so that the server's content shows once it has arrived. */
-  private chooseContent(): void {
-    const language = this.translateConfig.getSelectedLanguage() === 'ar' ? 'ar' : 'en';
-    const titles = this.content.homePageTitle[language];
-    const cards = this.content.homePageCards[language];
-    this.homeTitle.set(Array.isArray(titles) && isRecord(titles[0]) ? titles[0] : null);
-    this.cards.set(
-      (Array.isArray(cards) ? cards.filter((card) => isRecord(card)) : []).map(cardView),
-    );
   }
 }
 

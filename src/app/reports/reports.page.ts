@@ -7,14 +7,9 @@ import { SessionStore } from '../../platform/session-store';
 import { PatientService, errorReceivingData, isRecord } from '../../providers/patient.service';
 import { storeKeys } from '../../providers/system.constants';
 import { formatServerDate } from '../services/dates';
-import {
-  DownloadReportService,
-  readOfflineReports,
-  sameServerValue,
-  type OfflineReport,
-  type ReportItem,
-} from '../services/download-report.service';
+import { DownloadReportService, type ReportItem } from '../services/download-report.service';
 import { EventEmitterService } from '../services/event-emitter.service';
+import { SavedReportsService } from '../services/saved-reports.service';
 import { ToolsService } from '../services/tools.service';
 
 /** Fixed English texts of the rows, the same in both interface languages. */
@@ -57,6 +52,7 @@ function rowOf(item: ReportItem): ReportRow {
 export class ReportsPage implements OnInit, OnDestroy {
   private readonly patientService = inject(PatientService);
   private readonly downloadReportService = inject(DownloadReportService);
+  private readonly savedReports = inject(SavedReportsService);
   private readonly hub = inject(EventEmitterService);
   private readonly tools = inject(ToolsService);
   private readonly sessionStore = inject(SessionStore);
@@ -67,8 +63,6 @@ export class ReportsPage implements OnInit, OnDestroy {
   readonly avatar = 'assets/icon1.svg';
   /** Server lab orders, or the saved copies standing in for them. */
   readonly reports = signal<readonly ReportItem[]>([]);
-  /** The signed-in patient's saved copies, rebuilt at every load. */
-  readonly offlineReports = signal<readonly OfflineReport[]>([]);
   readonly rows = computed(() => this.reports().map(rowOf));
 
   constructor() {
@@ -91,8 +85,7 @@ export class ReportsPage implements OnInit, OnDestroy {
 
   async getLabReportsData(): Promise<void> {
     // Read before the request, so a fallback shows the copies as they were when the load began.
-    const saved = this.ownSavedCopies();
-    this.offlineReports.set(saved);
+    const saved = this.savedReports.savedCopiesOf(this.op_numberReturner());
     try {
       const reply = await this.patientService.getLabReports();
       this.reports.set(Array.isArray(reply) ? reply.filter(isRecord) : []);
@@ -110,22 +103,9 @@ export class ReportsPage implements OnInit, OnDestroy {
     if (item.dispatch_status === 'N') void this.tools.presentToast(reportRowTexts.notReady);
   }
 
-  /** The stored `offlineReports` text, or null when the key is absent. */
-  offlineReportsReturner(): string | null {
-    return this.sessionStore.get(storeKeys.offlineReports);
-  }
-
   /** The stored file number, or 0 when none is stored. */
   op_numberReturner(): string | number {
     return this.sessionStore.get(storeKeys.opNumber) ?? 0;
-  }
-
-  /** Copies saved by this patient; a stored text that is not a JSON array holds none. */
-  private ownSavedCopies(): OfflineReport[] {
-    const opNumber = this.op_numberReturner();
-    return (readOfflineReports(this.offlineReportsReturner()) ?? []).filter((report) =>
-      sameServerValue(report.opNumberForValidation, opNumber),
-    );
   }
 }
 

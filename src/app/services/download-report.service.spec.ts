@@ -20,12 +20,9 @@ import { authInterceptor } from '../../providers/auth.interceptor';
 import type { LabOrder } from '../../providers/patient.service';
 import { SessionToken } from '../../providers/session-token';
 import { urls } from '../../providers/system.constants';
-import {
-  DownloadReportService,
-  reportTexts,
-  sameServerValue,
-  type OfflineReport,
-} from './download-report.service';
+import { DownloadReportService, reportTexts } from './download-report.service';
+import { REPORT_VIEWER } from './report-viewer';
+import { sameServerValue, type OfflineReport } from './saved-reports.service';
 import { EventEmitterService } from './event-emitter.service';
 import { ToolsService } from './tools.service';
 
@@ -45,6 +42,9 @@ const cbc: LabOrder = {
 };
 
 /** Records what the patient would see from the loading indicator and toasts. */
+/** Stands for the viewer, which the app's configuration provides. */
+class ReportViewerStandIn {}
+
 class FakeTools {
   readonly loadings: string[] = [];
   readonly toasts: string[] = [];
@@ -98,6 +98,7 @@ function setUp(options: Setup = {}) {
       { provide: Permissions, useValue: permissions },
       { provide: SettingsOpener, useValue: settings },
       { provide: ToolsService, useValue: tools },
+      { provide: REPORT_VIEWER, useValue: async () => ReportViewerStandIn },
       {
         provide: AlertController,
         useValue: {
@@ -539,6 +540,7 @@ describe('DownloadReportService', () => {
       http.verify();
 
       expect(modals).toHaveLength(1);
+      expect(modals[0].component).toBe(ReportViewerStandIn);
       expect(modals[0].componentProps).toEqual({ pdfUrl: bytes, dataItem: cbc });
       expect(tools.loadings).toEqual(['Please Wait']);
       expect(tools.openLoadings).toBe(0);

@@ -9,26 +9,13 @@ import { Permissions } from '../../platform/permissions';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
 import { SettingsOpener } from '../../platform/settings-opener';
-import { isRecord, type LabOrder, type ServerId } from '../../providers/patient.service';
+import type { LabOrder } from '../../providers/patient.service';
 import { SessionToken } from '../../providers/session-token';
 import { apiVersions, pathSegment, storeKeys, urls } from '../../providers/system.constants';
 import { EventEmitterService } from './event-emitter.service';
+import { REPORT_VIEWER } from './report-viewer';
+import { SavedReportsService, type OfflineReport } from './saved-reports.service';
 import { ToolsService } from './tools.service';
-
-/** The record of one report copy saved on the device; members are written in this order. */
-export interface OfflineReport {
-  consult_id?: ServerId;
-  entered_date?: string;
-  labtest_id?: ServerId;
-  office_id?: ServerId;
-  profile_type?: string;
-  samp_collect?: string;
-  test_Name?: string;
-  downloadPath: string;
-  dispatch_status?: string;
-  /** The file number stored when the copy was saved (a text), or 0 when none was stored. */
-  opNumberForValidation: string | number;
-}
 
 /** What the reports screen, the viewer and the details screen hand to this service. */
 export type ReportItem = LabOrder | OfflineReport;
@@ -60,31 +47,6 @@ const copiedBefore = [
   'samp_collect',
   'test_Name',
 ] as const;
-
-/**
- * Server ids arrive as text or as number: a text equals a number when it spells that number.
- * Anything else (a missing member, null, a record) equals nothing.
- */
-export function sameServerValue(a: unknown, b: unknown): boolean {
-  const isIdLike = (value: unknown): value is string | number =>
-    typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-  if (!isIdLike(a) || !isIdLike(b)) return false;
-  if (typeof a === typeof b) return a === b;
-  const text = typeof a === 'string' ? a : (b as string);
-  const number = typeof a === 'number' ? a : (b as number);
-  return text.trim() !== '' && Number(text) === number;
-}
-
-/** Reads the stored `offlineReports` text; anything that is not a JSON array counts as no copies. */
-export function readOfflineReports(text: string | null): OfflineReport[] | null {
-  if (text === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? (parsed.filter(isRecord) as unknown as OfflineReport[]) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** The saved file's name: Android and the web add ".pdf", iOS keeps the bare name. */
 export function reportFileName(item: ReportItem, platform: string): string {
@@ -125,9 +87,8 @@ class LoadingHold {
 const noLoading = new LoadingHold(null, false);
 
 /**
- * Fetches lab report files: into memory for the viewer, or into a saved file that is recorded in
- * `offlineReports` (not on iOS) and opened with another app. The list is read from the store once
- * and written back whole after every change.
+ * Fetches lab report files: into memory for the viewer, or into a saved file that is recorded
+ * among the saved copies (not on iOS) and opened with another app.
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadReportService {
@@ -144,8 +105,8 @@ export class DownloadReportService {
   private readonly fileOpener = inject(FileOpener);
   private readonly settingsOpener = inject(SettingsOpener);
 
-  private readonly offlineReports: OfflineReport[] =
-    readOfflineReports(this.sessionStore.get(storeKeys.offlineReports)) ?? [];
+  private readonly loadViewer = inject(REPORT_VIEWER);
+  private readonly savedReports = inject(SavedReportsService);
 
   /** Permission step, then `downloadReport`; a refused permission ends quietly. */
   async askPermissionAndDownloadReport(item: ReportItem): Promise<void> {
@@ -163,7 +124,7 @@ export class DownloadReportService {
     }
     void this.tools.presentLoading(reportTexts.pleaseWait);
     const loading = new LoadingHold(this.tools, true);
-    const saved = this.savedCopyOf(item);
+    const saved = this.savedReports.lastCopyOf(item);
     if (!saved) {
       await this.downloadFileAndOpenIt(item, true, loading);
     } else if (!Object.hasOwn(item, 'downloadPath')) {
@@ -218,11 +179,7 @@ export class DownloadReportService {
       return;
     }
     void this.notFoundError();
-    const kept = this.offlineReports.filter(
-      (record) => !sameServerValue(record.consult_id, item.consult_id),
-    );
-    this.offlineReports.splice(0, this.offlineReports.length, ...kept);
-    this.writeOfflineReports();
+    this.savedReports.forgetConsultation(item.consult_id);
     this.events.downloadNotFound();
   }
 
@@ -240,7 +197,9 @@ export class DownloadReportService {
     } catch {
       this.tools.dismissLoading();
       // A row that stands for a saved copy (offline) opens that copy rather than failing.
-      const saved = Object.hasOwn(item, 'downloadPath') ? this.savedCopyOf(item) : undefined;
+      const saved = Object.hasOwn(item, 'downloadPath')
+        ? this.savedReports.lastCopyOf(item)
+        : undefined;
       if (saved) {
         await this.fileOpen(saved.downloadPath, item);
         return;
@@ -255,9 +214,8 @@ export class DownloadReportService {
   /** Presents the report viewer; does not wait for it to close. */
   async openModal(data: ArrayBuffer, item: ReportItem): Promise<void> {
     // Loaded on demand: the viewer brings the PDF renderer with it.
-    const { ModalWindowComponent } = await import('../reports/modal-window/modal-window.component');
     const modal = await this.modalController.create({
-      component: ModalWindowComponent,
+      component: await this.loadViewer(),
       componentProps: { pdfUrl: data, dataItem: item },
       cssClass: 'report-viewer-modal',
     });
@@ -297,8 +255,7 @@ export class DownloadReportService {
 
   /** Appends the record and writes the whole list back. */
   downloadFileAndSaveItInLocation(data: OfflineReport): void {
-    this.offlineReports.push(data);
-    this.writeOfflineReports();
+    this.savedReports.add(data);
   }
 
   /** The stored file number, or 0 when none is stored. */
@@ -308,24 +265,6 @@ export class DownloadReportService {
 
   private isIos(): boolean {
     return this.platform.name() === 'ios';
-  }
-
-  /** The last record of the same lab test, if any. */
-  private savedCopyOf(item: ReportItem): OfflineReport | undefined {
-    for (let index = this.offlineReports.length - 1; index >= 0; index--) {
-      const record = this.offlineReports[index];
-      if (
-        sameServerValue(record.consult_id, item.consult_id) &&
-        sameServerValue(record.labtest_id, item.labtest_id)
-      ) {
-        return record;
-      }
-    }
-    return undefined;
-  }
-
-  private writeOfflineReports(): void {
-    this.sessionStore.set(storeKeys.offlineReports, JSON.stringify(this.offlineReports));
   }
 
   private offlineReportOf(item: ReportItem, downloadPath: string): OfflineReport {

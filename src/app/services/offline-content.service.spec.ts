@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { routePaths } from '../../providers/system.constants';
 import {
   OfflineContentService,
@@ -8,6 +9,7 @@ import {
   type HomeTitle,
   type MenuEntry,
 } from './offline-content.service';
+import { TranslateConfigService } from './translate-config.service';
 
 const serverMenu: Bilingual<MenuEntry> = {
   en: [{ title: 'Home', url: '/landing-page', icon: 'home-outline', type: 'Home' }],
@@ -118,14 +120,15 @@ describe('OfflineContentService', () => {
   const builtIn = builtInContent();
 
   beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService({ lang: 'en' })] });
     offline = TestBed.inject(OfflineContentService);
   });
 
   it('starts with the built-in content', () => {
     expect({
-      menu: offline.menu,
-      homePageCards: offline.homePageCards,
-      homePageTitle: offline.homePageTitle,
+      menu: offline.menu(),
+      homePageCards: offline.homePageCards(),
+      homePageTitle: offline.homePageTitle(),
     }).toEqual(builtIn);
   });
 
@@ -135,9 +138,9 @@ describe('OfflineContentService', () => {
       homePageCards: serverCards,
       homePageTitle: serverTitle,
     });
-    expect(offline.menu).toEqual(serverMenu);
-    expect(offline.homePageCards).toEqual(serverCards);
-    expect(offline.homePageTitle).toEqual(serverTitle);
+    expect(offline.menu()).toEqual(serverMenu);
+    expect(offline.homePageCards()).toEqual(serverCards);
+    expect(offline.homePageTitle()).toEqual(serverTitle);
   });
 
   it.each([
@@ -162,9 +165,35 @@ describe('OfflineContentService', () => {
   ])('keeps the built-in member where the reply has %s', (_case, data, expected) => {
     offline.replaceWith(data);
     expect({
-      menu: offline.menu,
-      homePageCards: offline.homePageCards,
-      homePageTitle: offline.homePageTitle,
+      menu: offline.menu(),
+      homePageCards: offline.homePageCards(),
+      homePageTitle: offline.homePageTitle(),
     }).toEqual(expected);
+  });
+
+  it('derives what the screens show for the current language, and the menu once settled', () => {
+    const language = TestBed.inject(TranslateConfigService);
+    const shown = () => ({
+      menu: offline.menuEntries().map((entry) => entry.title),
+      cards: offline.cards().map((card) => card.title),
+      greeting: offline.greeting()?.title,
+    });
+    expect(shown()).toEqual({
+      menu: [],
+      cards: ['MY Report', 'News & Events', 'Location'],
+      greeting: 'NURALIS MEDICAL LAB',
+    });
+
+    offline.replaceWith({
+      menu: serverMenu,
+      homePageCards: serverCards,
+      homePageTitle: serverTitle,
+    });
+    language.setLanguage('ar');
+    expect(shown()).toEqual({
+      menu: serverMenu.ar.map((entry) => entry.title),
+      cards: serverCards.ar.map((card) => card.title),
+      greeting: serverTitle.ar[0].title,
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { TranslateConfigService } from './translate-config.service';
 
 export interface MenuEntry {
   title: string;
@@ -134,30 +135,72 @@ export function builtInContent(): ContentSet {
 
 /**
  * The current menu, cards and greeting in both languages: built-in at every start, replaced as
- * wholes when the server's content arrives. Nothing of it is stored on the device.
+ * wholes when the server's content arrives. Nothing of it is stored on the device. What the
+ * screens show is derived for the current language.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineContentService {
-  private readonly builtIn = builtInContent();
+  private readonly translateConfig = inject(TranslateConfigService);
+  private readonly content = signal<ContentSet>(builtInContent());
+  private readonly isMenuSettled = signal(false);
 
-  menu: Bilingual<MenuEntry> = this.builtIn.menu;
-  homePageCards: Bilingual<ContentCard> = this.builtIn.homePageCards;
-  homePageTitle: Bilingual<HomeTitle> = this.builtIn.homePageTitle;
+  readonly menu = computed(() => this.content().menu);
+  readonly homePageCards = computed(() => this.content().homePageCards);
+  readonly homePageTitle = computed(() => this.content().homePageTitle);
 
   /**
-   * Takes the server's content set. A member that is missing, or lacks either language list,
-   * keeps what is held now.
+   * The side menu's rows in the current language; none until the start-up menu request has
+   * ended. Server lists may hold anything: a row needs a record with a text `url`.
+   */
+  readonly menuEntries = computed<readonly MenuEntry[]>(() =>
+    this.isMenuSettled()
+      ? listOf(this.menu()[this.translateConfig.language()]).filter(isMenuEntry)
+      : [],
+  );
+  /** The content cards of the login and home screens in the current language. */
+  readonly cards = computed<readonly ContentCard[]>(
+    () =>
+      listOf(this.homePageCards()[this.translateConfig.language()]).filter(
+        isRecord,
+      ) as ContentCard[],
+  );
+  /** The greeting: the first title record of the current language, if any. */
+  readonly greeting = computed<HomeTitle | null>(() => {
+    const first = listOf(this.homePageTitle()[this.translateConfig.language()])[0];
+    return isRecord(first) ? (first as HomeTitle) : null;
+  });
+
+  /**
+   * Takes the server's content set and ends the menu's wait. A member that is missing, or lacks
+   * either language list, keeps what is held now.
    */
   replaceWith(data: unknown): void {
     const set = isRecord(data) ? data : {};
-    if (isBilingual(set['menu'])) this.menu = set['menu'] as Bilingual<MenuEntry>;
-    if (isBilingual(set['homePageCards'])) {
-      this.homePageCards = set['homePageCards'] as Bilingual<ContentCard>;
-    }
-    if (isBilingual(set['homePageTitle'])) {
-      this.homePageTitle = set['homePageTitle'] as Bilingual<HomeTitle>;
-    }
+    const held = this.content();
+    this.content.set({
+      menu: isBilingual(set['menu']) ? (set['menu'] as Bilingual<MenuEntry>) : held.menu,
+      homePageCards: isBilingual(set['homePageCards'])
+        ? (set['homePageCards'] as Bilingual<ContentCard>)
+        : held.homePageCards,
+      homePageTitle: isBilingual(set['homePageTitle'])
+        ? (set['homePageTitle'] as Bilingual<HomeTitle>)
+        : held.homePageTitle,
+    });
+    this.isMenuSettled.set(true);
   }
+
+  /** The menu request failed: the built-in menu shows for the rest of the run. */
+  keepBuiltIn(): void {
+    this.isMenuSettled.set(true);
+  }
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function isMenuEntry(value: unknown): value is MenuEntry {
+  return isRecord(value) && typeof value['url'] === 'string';
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

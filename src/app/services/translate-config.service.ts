@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
@@ -18,11 +18,23 @@ export class TranslateConfigService {
     map((event) => (event.lang === 'ar' ? 'ar' : 'en')),
   );
 
+  private readonly chosen = signal<LanguageCode>(
+    this.translate.getCurrentLang() === 'ar' ? 'ar' : 'en',
+  );
+  /**
+   * The chosen interface language. It changes at once when chosen, before the catalogue of that
+   * language has arrived, so lists held in both languages switch with the layout.
+   */
+  readonly language = this.chosen.asReadonly();
+
   constructor() {
     if (!this.translate.getCurrentLang()) this.setLanguage('en');
+    // A long-lived root service: the subscription lasts as long as the app.
+    this.languageChanges.subscribe((code) => this.chosen.set(code));
   }
 
   setLanguage(code: LanguageCode): void {
+    this.chosen.set(code);
     this.translate.use(code);
   }
 

@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -8,19 +9,42 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { menuActions, menuFooterLabel, socialButtons } from '../../providers/system.constants';
-import { AppComponent } from '../app.component';
+import { PlatformInfo } from '../../platform/platform-info';
+import { settings } from '../../providers/deployment-settings';
+import {
+  menuActions,
+  menuFooterLabel,
+  routePaths,
+  socialButtons,
+} from '../../providers/system.constants';
+import { openContentRoute, textParameters } from '../services/content-navigation';
+import { GoogleAnalyticsService } from '../services/google-analytics.service';
 import { loadIconsBesideApp } from '../services/icon-assets';
+import { isAllowedExternalUrl } from '../services/link-rule';
+import { OfflineContentService, type MenuEntry } from '../services/offline-content.service';
+import { SessionService } from '../services/session.service';
+import { ToolsService } from '../services/tools.service';
+import { TranslateConfigService } from '../services/translate-config.service';
+
+/** Fixed English texts of the share sheet. */
+export const shareMessage = 'Download Now';
+export const shareSubject = 'NURALIS MEDICAL LABORATORY';
+
+/** Links starting with this (the first 24 characters) are handed to the system. */
+export const snapchatWebAddress = 'https://www.snapchat.com';
 
 /**
- * What the side menu shows. `AppComponent` owns the menu list, the header and every action; this
- * view only draws them, and is loaded separately so that the login screen does not wait for it.
+ * The side menu and its app-wide actions: entries, language switch, sharing, social links and
+ * sign-out. Loaded separately so that the login screen does not wait for it.
  */
 @Component({
   selector: 'app-side-menu',
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonMenu,
     IonContent,
@@ -35,12 +59,81 @@ import { loadIconsBesideApp } from '../services/icon-assets';
   ],
 })
 export class SideMenuComponent {
-  readonly shell = inject(AppComponent);
+  private readonly session = inject(SessionService);
+  private readonly offlineContent = inject(OfflineContentService);
+  private readonly translateConfig = inject(TranslateConfigService);
+  private readonly analytics = inject(GoogleAnalyticsService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly tools = inject(ToolsService);
+  // The share sheet and the browsers are loaded on first use.
+  private readonly injector = inject(Injector);
+
   readonly socialButtons = socialButtons;
   readonly footerLabel = menuFooterLabel;
   readonly changeLanguageUrl = menuActions.changeLanguage;
+  readonly avatar = 'assets/profile.svg';
+  readonly menuList = this.offlineContent.menuEntries;
+  /** The language switch: on while Arabic is chosen. */
+  readonly isArabicChosen = computed(() => this.translateConfig.language() === 'ar');
+  /** The header name as shown: every word with a capital first letter, the rest small. */
+  readonly headerTitle = computed(() => titleCase(this.session.headerName()));
+  readonly isProfile = this.session.hasProfile;
 
   constructor() {
     loadIconsBesideApp();
   }
+
+  navigateToURL(entry: MenuEntry): void {
+    if (entry.url === menuActions.changeLanguage) return;
+    if (entry.url === menuActions.shareApp) {
+      void this.shareApp();
+      return;
+    }
+    void openContentRoute(this.router, entry.url, textParameters(entry));
+    void this.analytics.trackView(typeof entry.title === 'string' ? entry.title : '');
+    void this.menu.close();
+  }
+
+  onLanguageToggleChange(): void {
+    this.translateConfig.setLanguage(this.isArabicChosen() ? 'en' : 'ar');
+  }
+
+  async shareApp(): Promise<void> {
+    const link = this.platform.name() === 'ios' ? settings.appStoreUrl : settings.playStoreUrl;
+    const { ShareSheet } = await import('../../platform/share-sheet');
+    await this.injector
+      .get(ShareSheet)
+      .share({ subject: shareSubject, message: shareMessage, link });
+  }
+
+  async socialButtonClick(link: string): Promise<void> {
+    if (!isAllowedExternalUrl(link)) return;
+    if (link.startsWith(snapchatWebAddress)) {
+      const { SystemLinkHandler } = await import('../../platform/system-link-handler');
+      await this.injector.get(SystemLinkHandler).open(link);
+    } else {
+      const { InAppBrowser } = await import('../../platform/in-app-browser');
+      await this.injector.get(InAppBrowser).open(link);
+    }
+  }
+
+  logout(): void {
+    void this.menu.close();
+    this.session.logout();
+    void this.navController.navigateRoot(routePaths.intro, { replaceUrl: true });
+    void this.showSignedOutToast();
+  }
+
+  private async showSignedOutToast(): Promise<void> {
+    const texts = await this.translateConfig.group('appComponentPage');
+    const closeLabel = await this.translateConfig.text('Accessibility.Close');
+    await this.tools.presentToast(texts['logout'] ?? '', { closeLabel });
+  }
+}
+
+export function titleCase(text: string): string {
+  return text.replace(/\S+/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
 }

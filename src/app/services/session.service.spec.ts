@@ -2,17 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { CredentialStore } from '../platform/credential-store';
-import { FakeCredentialStore } from '../platform/testing/credential-store';
-import { SessionStore } from '../platform/session-store';
-import { FakeSessionStore } from '../platform/testing/session-store';
-import { ToolsService } from '../app/services/tools.service';
-import en from '../assets/i18n/en.json';
-import { AuthGuard } from './auth.guard';
-import { AuthService } from './auth.service';
-import { HttpService } from './http.service';
-import { SessionToken } from './session-token';
-import { urls } from './system.constants';
+import { CredentialStore } from '../../platform/credential-store';
+import { FakeCredentialStore } from '../../platform/testing/credential-store';
+import { SessionStore } from '../../platform/session-store';
+import { FakeSessionStore } from '../../platform/testing/session-store';
+import { ToolsService } from './tools.service';
+import en from '../../assets/i18n/en.json';
+import { AuthGuard } from '../../providers/auth.guard';
+import { SessionService } from './session.service';
+import { HttpService } from '../../providers/http.service';
+import { SessionToken } from '../../providers/session-token';
+import { urls } from '../../providers/system.constants';
 
 const reply = {
   token: 'tok-123',
@@ -22,7 +22,7 @@ const reply = {
   extra: 7,
 };
 
-describe('AuthService', () => {
+describe('SessionService', () => {
   let store: FakeSessionStore;
   let credentials: FakeCredentialStore;
   let post: ReturnType<typeof vi.fn>;
@@ -51,7 +51,7 @@ describe('AuthService', () => {
     navigate = vi
       .spyOn(TestBed.inject(NavController), 'navigateRoot')
       .mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
-    return TestBed.inject(AuthService);
+    return TestBed.inject(SessionService);
   }
 
   it('stores the session on sign-in: the token only in the credential store', async () => {
@@ -70,8 +70,14 @@ describe('AuthService', () => {
     expect(store.get('patient_name')).toBe('SARA AL-QAHTANI');
     expect([...store.entries.values()].some((value) => value.includes('tok-123'))).toBe(false);
     expect(credentials.entries.get('token')).toBe('tok-123');
-    expect(auth.isLoggedIn).toBe(true);
+    expect(auth.isLoggedIn()).toBe(true);
     expect(TestBed.inject(SessionToken).value).toBe('tok-123');
+    expect([auth.headerName(), auth.hasProfile(), auth.opNumber()]).toEqual([
+      'SARA AL-QAHTANI',
+      true,
+      '100234',
+    ]);
+    expect(auth.profile()).toMatchObject({ mobile: '0551234567' });
   });
 
   it.each([
@@ -93,7 +99,7 @@ describe('AuthService', () => {
     });
     expect(store.entries.size).toBe(0);
     expect(credentials.entries.size).toBe(0);
-    expect(auth.isLoggedIn).toBe(false);
+    expect(auth.isLoggedIn()).toBe(false);
   });
 
   it('signs out: removes the session, writes USER and keeps the saved reports and the flag', async () => {
@@ -109,8 +115,9 @@ describe('AuthService', () => {
       patient_name: 'USER',
     });
     expect(credentials.entries.has('token')).toBe(false);
-    expect(auth.isLoggedIn).toBe(false);
-    expect(auth.token).toBeNull();
+    expect(auth.isLoggedIn()).toBe(false);
+    expect(TestBed.inject(SessionToken).value).toBeNull();
+    expect([auth.headerName(), auth.hasProfile(), auth.opNumber()]).toEqual(['USER', false, null]);
   });
 
   const signedInStore = { op_number: '100234', profile: '{"op_number":"100234"}' };
@@ -137,9 +144,11 @@ describe('AuthService', () => {
     ],
   ])('restores the session with %s', async (_case, session, stored, signedIn, path, text) => {
     const auth = setUp(session, stored);
-    await auth.getToken();
-    expect(auth.isLoggedIn).toBe(signedIn);
-    expect(auth.token).toBe(signedIn ? (stored as { token: string }).token : null);
+    await auth.restoreSession();
+    expect(auth.isLoggedIn()).toBe(signedIn);
+    expect(TestBed.inject(SessionToken).value).toBe(
+      signedIn ? (stored as { token: string }).token : null,
+    );
     expect(credentials.entries.has('token')).toBe(signedIn);
     expect(navigate).toHaveBeenCalledWith(path);
     expect(toast).toHaveBeenCalledWith(text, { closeButton: false });
@@ -151,8 +160,8 @@ describe('AuthService', () => {
     vi.spyOn(credentials, 'set').mockRejectedValue(new Error('storage blocked'));
     post.mockResolvedValue(reply);
     await expect(auth.login('sara', 'pw')).resolves.toEqual(reply);
-    expect(auth.isLoggedIn).toBe(true);
-    expect(auth.token).toBe('tok-123');
+    expect(auth.isLoggedIn()).toBe(true);
+    expect(TestBed.inject(SessionToken).value).toBe('tok-123');
     expect(store.get('op_number')).toBe('100234');
   });
 
@@ -163,11 +172,11 @@ describe('AuthService', () => {
     vi.spyOn(credentials, 'remove').mockRejectedValueOnce(new Error('keychain busy'));
     auth.logout();
     await Promise.resolve();
-    expect(auth.isLoggedIn).toBe(false);
+    expect(auth.isLoggedIn()).toBe(false);
     expect(credentials.entries.get('token')).toBe('tok-123');
 
-    await auth.getToken();
-    expect(auth.isLoggedIn).toBe(false);
+    await auth.restoreSession();
+    expect(auth.isLoggedIn()).toBe(false);
     expect(navigate).toHaveBeenLastCalledWith('/intro-page');
   });
 
@@ -179,7 +188,7 @@ describe('AuthService', () => {
       expect(String(refused)).toBe('/intro-page');
       expect(toast).toHaveBeenCalledWith('You must first login!', { closeButton: false });
 
-      auth.isLoggedIn = true;
+      await auth.restoreSession();
       expect(guard.canActivate()).toBe(true);
     });
   });

@@ -1,0 +1,135 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { CredentialStore } from '../../platform/credential-store';
+import { SessionStore } from '../../platform/session-store';
+import { AuthService, type SignInRecord } from '../../providers/auth.service';
+import { SessionToken } from '../../providers/session-token';
+import { routePaths, storeKeys } from '../../providers/system.constants';
+import { ToolsService } from './tools.service';
+import { TranslateConfigService } from './translate-config.service';
+
+/** The name the menu header shows while nobody is signed in; sign-out stores it. */
+export const signedOutName = 'USER';
+
+/** The stored sign-in record (the sign-in reply without its token), as far as the app reads it. */
+export interface StoredProfile {
+  readonly patient_name?: unknown;
+  readonly mobile?: unknown;
+  readonly [member: string]: unknown;
+}
+
+/**
+ * The sign-in session. The only reader and writer of the `token` (protected store), `profile`,
+ * `op_number` and `patient_name` keys; everything else reads the session from here.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionService {
+  private readonly auth = inject(AuthService);
+  private readonly sessionStore = inject(SessionStore);
+  private readonly credentials = inject(CredentialStore);
+  private readonly sessionToken = inject(SessionToken);
+  private readonly nav = inject(NavController);
+  private readonly tools = inject(ToolsService);
+  private readonly translate = inject(TranslateConfigService);
+
+  private readonly signedIn = signal(false);
+  private readonly storedName = signal(this.sessionStore.get(storeKeys.patientName));
+  private readonly storedProfile = signal(this.sessionStore.get(storeKeys.profile));
+  private readonly storedFileNumber = signal(this.sessionStore.get(storeKeys.opNumber));
+
+  /** Whether a session exists: the only thing the route guard looks at. */
+  readonly isLoggedIn = this.signedIn.asReadonly();
+  /** The stored patient name ("USER" after a sign-out), or null when none is stored. */
+  readonly patientName = this.storedName.asReadonly();
+  /** The menu header's name: the stored one, or "USER" when none is stored. */
+  readonly headerName = computed(() => this.storedName() ?? signedOutName);
+  /** Whether a sign-in record is stored; decides whether "Log Out" is offered. */
+  readonly hasProfile = computed(() => this.storedProfile() !== null);
+  /** The stored sign-in record, or null when none is stored or it cannot be read. */
+  readonly profile = computed(() => readProfile(this.storedProfile()));
+  /** The patient's file number as stored, or null while nobody is signed in. */
+  readonly opNumber = this.storedFileNumber.asReadonly();
+
+  /** Signs in and stores the session; `isLoggedIn` is true before the caller goes on. */
+  async login(username: string, password: string): Promise<SignInRecord> {
+    const reply = await this.auth.login(username, password);
+    const { token, ...profile } = reply;
+    // A store that refuses the token (a private window's blocked storage) still lets the patient
+    // in; the session then lasts for this run only.
+    await this.credentials.set(storeKeys.token, token).catch(() => undefined);
+    this.write(storeKeys.profile, JSON.stringify(profile));
+    this.write(storeKeys.opNumber, String(reply.op_number));
+    this.write(storeKeys.patientName, String(reply.patient_name ?? ''));
+    this.signedIn.set(true);
+    this.sessionToken.hold(token);
+    return reply;
+  }
+
+  logout(): void {
+    // Should the removal fail, the token left behind is refused at the next start, since the
+    // profile it belongs to is gone.
+    void this.credentials.remove(storeKeys.token).catch(() => undefined);
+    this.write(storeKeys.profile, null);
+    this.write(storeKeys.opNumber, null);
+    this.write(storeKeys.patientName, null);
+    this.write(storeKeys.patientName, signedOutName);
+    this.signedIn.set(false);
+    this.sessionToken.drop();
+  }
+
+  /**
+   * Session restore at start-up: no request checks the token with the server. Opens the home
+   * screen or the login screen as the root of the history, so going back never returns to the
+   * launch screen, and says which with a toast.
+   */
+  async restoreSession(): Promise<void> {
+    const stored = await this.credentials.get(storeKeys.token).catch(() => null);
+    // A token without the file number and profile of its sign-in (the keychain outlives a
+    // reinstall; a failed removal at sign-out) would open a session in which every request fails
+    // and no "Log Out" shows: it is dropped instead.
+    const token = stored !== null && this.hasSignedInPatient() ? stored : null;
+    if (stored !== null && token === null) {
+      void this.credentials.remove(storeKeys.token).catch(() => undefined);
+    }
+    const texts = this.translate.group('ToastsAndAlerts');
+    if (token !== null) {
+      this.sessionToken.hold(token);
+      this.signedIn.set(true);
+      void this.nav.navigateRoot(routePaths.landing);
+      void this.tools.presentToast((await texts)['WelcomeBack'] ?? '', { closeButton: false });
+    } else {
+      this.sessionToken.drop();
+      this.signedIn.set(false);
+      void this.nav.navigateRoot(routePaths.intro);
+      void this.tools.presentToast((await texts)['MustLogin'] ?? '', { closeButton: false });
+    }
+  }
+
+  private hasSignedInPatient(): boolean {
+    return !!this.storedFileNumber() && this.storedProfile() !== null;
+  }
+
+  /** Writes one key through to the store and to its signal; null removes it. */
+  private write(key: string, value: string | null): void {
+    if (value === null) this.sessionStore.remove(key);
+    else this.sessionStore.set(key, value);
+    const held = {
+      [storeKeys.profile]: this.storedProfile,
+      [storeKeys.opNumber]: this.storedFileNumber,
+      [storeKeys.patientName]: this.storedName,
+    }[key];
+    held?.set(value);
+  }
+}
+
+function readProfile(text: string | null): StoredProfile | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as StoredProfile)
+      : null;
+  } catch {
+    return null;
+  }
+}
