@@ -202,6 +202,10 @@ async function toggleLanguage(shell: Shell) {
 }
 
 describe('AppComponent (shell)', () => {
+  // The shell loads the side menu's code on its own; load it once up front, so that the first
+  // test does not also wait for the code to be compiled.
+  beforeAll(() => import('./side-menu/side-menu.component'));
+
   afterEach(() => {
     document.documentElement.dir = 'ltr';
     document.documentElement.lang = 'en';

@@ -8,9 +8,8 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import { NavController } from '@ionic/angular/nav-controller';
-import { SessionStore } from '../../platform/session-store';
-import { PatientService, isRecord } from '../../providers/patient.service';
-import { routePaths, storeKeys } from '../../providers/system.constants';
+import { PatientService } from '../../providers/patient.service';
+import { routePaths } from '../../providers/system.constants';
 import { formatServerDate } from '../services/dates';
 import {
   BookingFrameService,
@@ -18,6 +17,7 @@ import {
   readBookingState,
 } from '../book-appointment/booking-frame';
 import { buildAppointmentRequest, titleCase } from './appointment-request';
+import { SessionService, type StoredProfile } from '../services/session.service';
 import { shownText } from '../services/shown-text';
 
 /** Fixed English texts of the review step. */
@@ -37,7 +37,7 @@ export const mobilePlaceholder = 'Mobile Number';
 export class BookAppointment4Page {
   private readonly patientService = inject(PatientService);
   private readonly nav = inject(NavController);
-  private readonly sessionStore = inject(SessionStore);
+  private readonly session = inject(SessionService);
   protected readonly frame = inject(BookingFrameService);
 
   protected readonly patientNamePlaceholder = patientNamePlaceholder;
@@ -46,10 +46,10 @@ export class BookAppointment4Page {
   readonly state = readBookingState(this.frame.received, 4);
   // Who is booking is settled when the screen is created; a sign-in or sign-out while it is
   // open changes neither what is sent nor where the app goes afterwards.
-  private readonly fileNumber = this.sessionStore.get(storeKeys.opNumber);
+  private readonly fileNumber = this.session.opNumber();
   /** A booking request is under way. */
   private booking = false;
-  private readonly signInRecord = readSignInRecord(this.sessionStore.get(storeKeys.profile));
+  private readonly signInRecord = shownSignIn(this.session.profile());
 
   readonly name = signal(this.signInRecord.name);
   readonly mobile = signal(this.signInRecord.mobile);
@@ -96,13 +96,6 @@ export class BookAppointment4Page {
 }
 
 /** Name and mobile of the stored sign-in record; empty when there is none. */
-function readSignInRecord(stored: string | null): { name: string; mobile: string } {
-  let record: unknown = null;
-  try {
-    record = stored === null ? null : JSON.parse(stored);
-  } catch {
-    record = null;
-  }
-  if (!isRecord(record)) return { name: '', mobile: '' };
-  return { name: shownText(record['patient_name']), mobile: shownText(record['mobile']) };
+function shownSignIn(profile: StoredProfile | null): { name: string; mobile: string } {
+  return { name: shownText(profile?.patient_name), mobile: shownText(profile?.mobile) };
 }

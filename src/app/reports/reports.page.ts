@@ -3,14 +3,13 @@ import { addIcons } from 'ionicons';
 import { ellipse, eye, notificationsOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { PlatformInfo } from '../../platform/platform-info';
-import { SessionStore } from '../../platform/session-store';
 import { PatientService, errorReceivingData, isRecord } from '../../providers/patient.service';
-import { storeKeys } from '../../providers/system.constants';
 import { formatServerDate } from '../services/dates';
 import { DownloadReportService, type ReportItem } from '../services/download-report.service';
 import { EventEmitterService } from '../services/event-emitter.service';
 import { SavedReportsService } from '../services/saved-reports.service';
 import { ToolsService } from '../services/tools.service';
+import { SessionService } from '../services/session.service';
 
 /** Fixed English texts of the rows, the same in both interface languages. */
 export const reportRowTexts = {
@@ -55,7 +54,7 @@ export class ReportsPage implements OnInit, OnDestroy {
   private readonly savedReports = inject(SavedReportsService);
   private readonly hub = inject(EventEmitterService);
   private readonly tools = inject(ToolsService);
-  private readonly sessionStore = inject(SessionStore);
+  private readonly session = inject(SessionService);
   private readonly platform = inject(PlatformInfo);
   private notFoundRegistration?: Subscription;
 
@@ -105,7 +104,7 @@ export class ReportsPage implements OnInit, OnDestroy {
 
   /** The stored file number, or 0 when none is stored. */
   op_numberReturner(): string | number {
-    return this.sessionStore.get(storeKeys.opNumber) ?? 0;
+    return this.session.opNumber() ?? 0;
   }
 }
 

@@ -73,10 +73,16 @@ interface Setup {
   platform?: PlatformName;
   store?: Record<string, string>;
   signedIn?: boolean;
+  /** The stored file number; null stores none. */
+  fileNumber?: string | null;
 }
 
 function setUp(options: Setup = {}) {
-  const store = new FakeSessionStore({ op_number: '100234', ...options.store });
+  const fileNumber = options.fileNumber === undefined ? '100234' : options.fileNumber;
+  const store = new FakeSessionStore({
+    ...(fileNumber === null ? {} : { op_number: fileNumber }),
+    ...options.store,
+  });
   const files = new FakeFileStorage();
   const opener = new FakeFileOpener(files);
   const permissions = new FakePermissions(['read-storage']);
@@ -289,8 +295,7 @@ describe('DownloadReportService', () => {
   });
 
   it('records 0 as the file number when none is stored', async () => {
-    const { service, files, store, stored } = setUp();
-    store.remove('op_number');
+    const { service, files, stored } = setUp({ fileNumber: null });
     files.replies.push(ok());
 
     await service.askPermissionAndDownloadReport(cbc);

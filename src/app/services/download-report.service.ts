@@ -7,15 +7,15 @@ import { FileOpener, fileNotFound } from '../../platform/file-opener';
 import { FileStorage, type FileRequest } from '../../platform/file-storage';
 import { Permissions } from '../../platform/permissions';
 import { PlatformInfo } from '../../platform/platform-info';
-import { SessionStore } from '../../platform/session-store';
 import { SettingsOpener } from '../../platform/settings-opener';
 import type { LabOrder } from '../../providers/patient.service';
 import { SessionToken } from '../../providers/session-token';
-import { apiVersions, pathSegment, storeKeys, urls } from '../../providers/system.constants';
+import { apiVersions, pathSegment, urls } from '../../providers/system.constants';
 import { EventEmitterService } from './event-emitter.service';
 import { REPORT_VIEWER } from './report-viewer';
 import { SavedReportsService, type OfflineReport } from './saved-reports.service';
 import { ToolsService } from './tools.service';
+import { SessionService } from './session.service';
 
 /** What the reports screen, the viewer and the details screen hand to this service. */
 export type ReportItem = LabOrder | OfflineReport;
@@ -97,7 +97,7 @@ export class DownloadReportService {
   private readonly modalController = injectModalController();
   private readonly tools = inject(ToolsService);
   private readonly events = inject(EventEmitterService);
-  private readonly sessionStore = inject(SessionStore);
+  private readonly session = inject(SessionService);
   private readonly sessionToken = inject(SessionToken);
   private readonly platform = inject(PlatformInfo);
   private readonly permissions = inject(Permissions);
@@ -260,7 +260,7 @@ export class DownloadReportService {
 
   /** The stored file number, or 0 when none is stored. */
   op_numberReturner(): string | number {
-    return this.sessionStore.get(storeKeys.opNumber) ?? 0;
+    return this.session.opNumber() ?? 0;
   }
 
   private isIos(): boolean {

@@ -1,3 +1,4 @@
+import { signal, type WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -5,10 +6,9 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { FakePlatformInfo } from '../../platform/testing/platform-info';
 import { PushClient } from '../../platform/push-client';
 import { FakePushClient } from '../../platform/testing/push-client';
-import { SessionStore } from '../../platform/session-store';
-import { FakeSessionStore } from '../../platform/testing/session-store';
 import { settings } from '../../providers/deployment-settings';
 import { OnesignalService, PUSH_NOTIFICATIONS_ENABLED } from './one-signal.service';
+import { SessionService } from './session.service';
 
 const registrationSteps = ['setAppId', 'sendTag', 'onForeground', 'requestPermission', 'onOpened'];
 
@@ -17,23 +17,22 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('OnesignalService', () => {
   let client: FakePushClient;
-  let store: FakeSessionStore;
+  /** The session's file number, as sign-in and sign-out set it. */
+  let fileNumber: WritableSignal<string | null>;
   let platform: FakePlatformInfo;
   let alerts: { header?: string; subHeader?: string; buttons?: unknown[] }[];
   let navigate: ReturnType<typeof vi.fn>;
 
-  function setUp(
-    options: { enabled?: boolean; ready?: boolean; store?: Record<string, string> } = {},
-  ) {
+  function setUp(options: { enabled?: boolean; ready?: boolean; fileNumber?: string } = {}) {
     client = new FakePushClient();
-    store = new FakeSessionStore(options.store ?? {});
+    fileNumber = signal(options.fileNumber ?? null);
     platform = new FakePlatformInfo({ platform: 'android', ready: options.ready ?? true });
     alerts = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         { provide: PushClient, useValue: client },
-        { provide: SessionStore, useValue: store },
+        { provide: SessionService, useValue: { opNumber: fileNumber.asReadonly() } },
         { provide: PlatformInfo, useValue: platform },
         { provide: PUSH_NOTIFICATIONS_ENABLED, useValue: options.enabled ?? true },
         {
@@ -53,19 +52,19 @@ describe('OnesignalService', () => {
     return TestBed.inject(OnesignalService);
   }
 
-  it('registers in order with the application id and tags the file number stored at each run', async () => {
+  it("registers in order with the application id and tags the session's file number at each run", async () => {
     const push = setUp();
-    store.set('op_number', '100234');
+    fileNumber.set('100234');
     push.setupPush();
     await vi.waitFor(() => expect(client.calls).toEqual(registrationSteps));
     expect(client.appId).toBe(settings.pushAppId);
     expect(client.tags.get('op_number')).toBe('100234');
 
     // Sign-out leaves the tag alone; the next sign-in (patient B) sets it again.
-    store.remove('op_number');
+    fileNumber.set(null);
     await settle();
     expect(client.tags.get('op_number')).toBe('100234');
-    store.set('op_number', '100871');
+    fileNumber.set('100871');
     push.setupPush();
     await vi.waitFor(() =>
       expect(client.calls).toEqual([...registrationSteps, ...registrationSteps]),
@@ -73,7 +72,7 @@ describe('OnesignalService', () => {
     expect(client.tags.get('op_number')).toBe('100871');
   });
 
-  it('sends "0" when no file number is stored', async () => {
+  it('sends "0" when the session has no file number', async () => {
     setUp().setupPush();
     await vi.waitFor(() => expect(client.tags.get('op_number')).toBe('0'));
   });
@@ -96,7 +95,7 @@ describe('OnesignalService', () => {
   });
 
   it('touches nothing while the push switch is off', async () => {
-    const push = setUp({ enabled: false, store: { op_number: '100234' } });
+    const push = setUp({ enabled: false, fileNumber: '100234' });
     push.setupPush();
     push.setupPush();
     await settle();

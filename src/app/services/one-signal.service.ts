@@ -1,10 +1,10 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { settings } from '../../providers/deployment-settings';
-import { routePaths, storeKeys, urls } from '../../providers/system.constants';
+import { routePaths, urls } from '../../providers/system.constants';
 import { PlatformInfo } from '../../platform/platform-info';
 import { PushClient, type PushNotification } from '../../platform/push-client';
-import { SessionStore } from '../../platform/session-store';
+import { SessionService } from './session.service';
 
 /** The push switch; tests turn it off. */
 export const PUSH_NOTIFICATIONS_ENABLED = new InjectionToken<boolean>(
@@ -32,7 +32,7 @@ export const pushAlertButton = 'Okay';
 export class OnesignalService {
   private readonly pushClient = inject(PushClient);
   private readonly platform = inject(PlatformInfo);
-  private readonly sessionStore = inject(SessionStore);
+  private readonly session = inject(SessionService);
   // The alert component is loaded with the first foreground notification, not with the screens.
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
@@ -48,7 +48,7 @@ export class OnesignalService {
     await this.platform.ready();
     try {
       await this.pushClient.setAppId(settings.pushAppId);
-      const fileNumber = this.sessionStore.get(storeKeys.opNumber) ?? noFileNumberTag;
+      const fileNumber = this.session.opNumber() ?? noFileNumberTag;
       await this.pushClient.sendTag(pushTagKey, fileNumber);
       await this.pushClient.onForeground((notification) => void this.showAlert(notification));
       // The answer changes nothing: set-up goes on either way and nothing is shown about it.

@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CredentialStore } from '../../platform/credential-store';
 import { SessionStore } from '../../platform/session-store';
@@ -24,13 +24,12 @@ export interface StoredProfile {
  */
 @Injectable({ providedIn: 'root' })
 export class SessionService {
-  private readonly auth = inject(AuthService);
   private readonly sessionStore = inject(SessionStore);
   private readonly credentials = inject(CredentialStore);
   private readonly sessionToken = inject(SessionToken);
-  private readonly nav = inject(NavController);
-  private readonly tools = inject(ToolsService);
-  private readonly translate = inject(TranslateConfigService);
+  // Sign-in and restore take their collaborators when they run, so that reading the session
+  // (push set-up, saved reports, the booking review) brings in nothing but the stores.
+  private readonly injector = inject(Injector);
 
   private readonly signedIn = signal(false);
   private readonly storedName = signal(this.sessionStore.get(storeKeys.patientName));
@@ -52,7 +51,7 @@ export class SessionService {
 
   /** Signs in and stores the session; `isLoggedIn` is true before the caller goes on. */
   async login(username: string, password: string): Promise<SignInRecord> {
-    const reply = await this.auth.login(username, password);
+    const reply = await this.injector.get(AuthService).login(username, password);
     const { token, ...profile } = reply;
     // A store that refuses the token (a private window's blocked storage) still lets the patient
     // in; the session then lasts for this run only.
@@ -91,17 +90,19 @@ export class SessionService {
     if (stored !== null && token === null) {
       void this.credentials.remove(storeKeys.token).catch(() => undefined);
     }
-    const texts = this.translate.group('ToastsAndAlerts');
+    const nav = this.injector.get(NavController);
+    const tools = this.injector.get(ToolsService);
+    const texts = this.injector.get(TranslateConfigService).group('ToastsAndAlerts');
     if (token !== null) {
       this.sessionToken.hold(token);
       this.signedIn.set(true);
-      void this.nav.navigateRoot(routePaths.landing);
-      void this.tools.presentToast((await texts)['WelcomeBack'] ?? '', { closeButton: false });
+      void nav.navigateRoot(routePaths.landing);
+      void tools.presentToast((await texts)['WelcomeBack'] ?? '', { closeButton: false });
     } else {
       this.sessionToken.drop();
       this.signedIn.set(false);
-      void this.nav.navigateRoot(routePaths.intro);
-      void this.tools.presentToast((await texts)['MustLogin'] ?? '', { closeButton: false });
+      void nav.navigateRoot(routePaths.intro);
+      void tools.presentToast((await texts)['MustLogin'] ?? '', { closeButton: false });
     }
   }
 

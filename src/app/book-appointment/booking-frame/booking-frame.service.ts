@@ -1,4 +1,4 @@
-import { inject, type Provider } from '@angular/core';
+import { inject, signal, type Provider } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -34,13 +34,15 @@ export class BookingFrameService {
   private readonly accessibilityTexts: Promise<TextGroup> =
     this.translateConfig.group('Accessibility');
 
-  private state: BookingState | null = null;
+  private readonly held = signal<BookingState | null>(null);
+  /** The state this screen works with: what it was opened with, once read. */
+  readonly state = this.held.asReadonly();
 
   constructor(readonly step: BookingStep) {}
 
   /** The state this screen works with, to be handed back when the patient returns to it. */
   hold(state: BookingState | null): void {
-    this.state = state;
+    this.held.set(state);
   }
 
   step1(): Promise<void> {
@@ -115,7 +117,7 @@ export class BookingFrameService {
   goBackTo(target: BookingStep): Promise<boolean> {
     return this.nav.navigateBack(bookingRoutes[target], {
       replaceUrl: true,
-      state: stateForStep(target, this.state),
+      state: stateForStep(target, this.held()),
     });
   }
 }
