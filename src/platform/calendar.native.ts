@@ -1,5 +1,5 @@
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
-import { DeviceCalendar, type CalendarEvent, type CalendarOutcome } from './calendar';
+import type { CalendarEvent, CalendarOutcome, DeviceCalendar } from './calendar';
 import type { PlatformName } from './native';
 import { zonedInstant } from './zoned-time';
 
@@ -7,10 +7,8 @@ import { zonedInstant } from './zoned-time';
  * Creates the event in the device's calendar. The permission is asked for here, at the tap
  * that needs it, and never at start-up.
  */
-export class NativeDeviceCalendar extends DeviceCalendar {
-  constructor(private readonly platform: PlatformName) {
-    super();
-  }
+export class NativeDeviceCalendar implements DeviceCalendar {
+  constructor(private readonly platform: PlatformName) {}
 
   async addEvent(event: CalendarEvent): Promise<CalendarOutcome> {
     const start = zonedInstant(event.date, event.time, event.timeZone);

@@ -1,3 +1,8 @@
+import { Injectable } from '@angular/core';
+import { NativeDeviceCalendar } from './calendar.native';
+import { WebDeviceCalendar } from './calendar.web';
+import { currentPlatformName, isNativePlatform } from './native';
+
 /** An appointment to put into the patient's calendar, in the wall-clock time of its place. */
 export interface CalendarEvent {
   /** Stays the same for the same appointment, so that adding it again replaces it. */
@@ -24,9 +29,14 @@ export interface CalendarEvent {
 export type CalendarOutcome = 'added' | 'handed-over' | 'denied' | 'failed';
 
 /**
- * The device calendar. Never rejects: every ending is an outcome. Provided where it is used,
- * with `provideDeviceCalendar()`.
+ * The device calendar. Never rejects: every ending is an outcome. The implementations only
+ * implement this class (they import its type alone), so the factory can name them here.
  */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    isNativePlatform() ? new NativeDeviceCalendar(currentPlatformName()) : new WebDeviceCalendar(),
+})
 export abstract class DeviceCalendar {
   abstract addEvent(event: CalendarEvent): Promise<CalendarOutcome>;
 }

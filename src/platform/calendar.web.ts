@@ -1,4 +1,4 @@
-import { DeviceCalendar, type CalendarEvent, type CalendarOutcome } from './calendar';
+import type { CalendarEvent, CalendarOutcome, DeviceCalendar } from './calendar';
 import { buildICalendar } from './icalendar';
 
 /** How long the file's address stays valid after the download has been started. */
@@ -8,7 +8,7 @@ const releaseAfterMs = 60_000;
  * A browser has no calendar to write into: the event is handed over as an iCalendar file,
  * which the patient's calendar app opens.
  */
-export class WebDeviceCalendar extends DeviceCalendar {
+export class WebDeviceCalendar implements DeviceCalendar {
   async addEvent(event: CalendarEvent): Promise<CalendarOutcome> {
     let text: string;
     try {

@@ -1,7 +1,7 @@
-import { DeviceCalendar, type CalendarEvent, type CalendarOutcome } from '../calendar';
+import type { CalendarEvent, CalendarOutcome, DeviceCalendar } from '../calendar';
 
 /** Test double: records the events it was asked to add and ends as told. */
-export class FakeDeviceCalendar extends DeviceCalendar {
+export class FakeDeviceCalendar implements DeviceCalendar {
   readonly added: CalendarEvent[] = [];
   outcome: CalendarOutcome = 'added';
 
