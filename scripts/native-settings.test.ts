@@ -159,6 +159,19 @@ describe('Android release settings', () => {
     }
   });
 
+  it('declares reading and writing the calendar, which adding a booked appointment asks for', () => {
+    const declared = [...manifest.getElementsByTagName('uses-permission')].map((permission) => [
+      androidAttribute(permission, 'name'),
+      androidAttribute(permission, 'maxSdkVersion'),
+    ]);
+    expect(declared).toEqual(
+      expect.arrayContaining([
+        ['android.permission.READ_CALENDAR', null],
+        ['android.permission.WRITE_CALENDAR', null],
+      ]),
+    );
+  });
+
   it('carries the app id and name of capacitor.config.ts', () => {
     const { appId, appName } = capacitorConfig();
     const gradle = read('android/app/build.gradle');
@@ -222,6 +235,14 @@ describe('iOS release settings', () => {
     for (const settings of configurations)
       expect(settings).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;');
     expect(info['UIBackgroundModes']).toContain('remote-notification');
+  });
+
+  it('says why it asks for the calendar, before iOS 17 and for adding only from iOS 17 on', () => {
+    for (const key of ['NSCalendarsUsageDescription', 'NSCalendarsWriteOnlyAccessUsageDescription'])
+      expect(info[key], key).toMatch(/calendar/i);
+    // Adding is all the app does: it never asks to read the calendar or the reminders.
+    expect(info['NSCalendarsFullAccessUsageDescription']).toBeUndefined();
+    expect(info['NSRemindersUsageDescription']).toBeUndefined();
   });
 
   it('allows no plain-http loads and keeps saved reports out of backups', () => {
