@@ -6,6 +6,7 @@ import {
   signIn,
   test as base,
   waitForLoadingToClose,
+  type Demo,
 } from './fixtures';
 
 // The demo server is reset only for tests that take `demo`: take it in every test, so that no
@@ -83,16 +84,15 @@ async function openSecondConsultation(page: Page) {
   await expect(details(page).locator('.doctor-name')).toHaveText('Dr. Faisal Al-Otaibi');
 }
 
-async function consultationRequests(
-  page: Page,
-  demo: { requests(): Promise<{ endpoint: string; path: string }[]> },
-) {
+async function consultationRequests(page: Page, demo: Demo) {
   await waitForLoadingToClose(page);
   return (await demo.requests())
-    .filter((request) =>
-      ['consults', 'consultsummary', 'vitals', 'prescription', 'laborder'].includes(
-        request.endpoint,
-      ),
+    .filter(
+      (request) =>
+        request.endpoint !== null &&
+        ['consults', 'consultsummary', 'vitals', 'prescription', 'laborder'].includes(
+          request.endpoint,
+        ),
     )
     .map((request) => request.path);
 }

@@ -5,6 +5,7 @@ import {
   expectNoAxeViolations,
   openMenu,
   signIn,
+  startOnBookingDay,
   switchLanguage,
   test,
   waitForLoadingToClose,
@@ -70,6 +71,13 @@ function browserToday(page: Page): Promise<string> {
   });
 }
 
+function monthOfBookingDay(page: Page): Promise<{ year: number; month: number }> {
+  return page.evaluate(() => ({
+    year: new Date().getFullYear(),
+    month: new Date().getMonth() + 1,
+  }));
+}
+
 const memberOrder = [
   'patientName',
   'doctorId',
@@ -86,6 +94,11 @@ const memberOrder = [
 ];
 
 test.describe('booking wizard', () => {
+  // The demo server offers no slot that has begun: the wizard runs on a day still ahead.
+  test.beforeEach(async ({ page }) => {
+    await startOnBookingDay(page);
+  });
+
   test('a guest books through all four steps and ends on the login screen', async ({
     page,
     demo,
@@ -376,12 +389,8 @@ test.describe('booking wizard', () => {
     await step3(page).locator('.date-field').click();
     const picker = page.locator('ion-datetime');
     await expect(picker).toBeVisible();
-    // Another day of this month: the 1st, or the 2nd when today is the 1st.
-    const picked = await page.evaluate(() => {
-      const now = new Date();
-      const day = now.getDate() === 1 ? 2 : 1;
-      return { year: now.getFullYear(), month: now.getMonth() + 1, day };
-    });
+    // A later day of the month the wizard runs in.
+    const picked = { ...(await monthOfBookingDay(page)), day: 20 };
     await picker
       .locator('ion-picker-column.day-column ion-picker-column-option')
       .filter({ hasText: new RegExp(`^${picked.day}$`) })
@@ -398,7 +407,7 @@ test.describe('booking wizard', () => {
     const dates = (await demo.requests())
       .filter((request) => request.endpoint === 'doctorSlots')
       .map((request) => new URL(request.path, 'http://x').searchParams.get('aptDate'));
-    const expected = `${picked.year}-${String(picked.month).padStart(2, '0')}-0${picked.day}`;
+    const expected = `${picked.year}-${String(picked.month).padStart(2, '0')}-${picked.day}`;
     expect(dates).toEqual([await browserToday(page), expected]);
   });
 });

@@ -1,8 +1,23 @@
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { LOCATIONS, PROMOTION_FILES, SERVICES } from '../demo-server/src/content';
-import { accounts, expect, signIn, test, waitForLoadingToClose, type Demo } from './fixtures';
+import {
+  LOCATIONS,
+  PROMOTION_FILES,
+  SERVICES,
+  matchRoute,
+  type EndpointName,
+} from '../demo-server/src/index';
+import {
+  accounts,
+  builtApiOrigin,
+  expect,
+  signIn,
+  startOnBookingDay,
+  test,
+  waitForLoadingToClose,
+  type Demo,
+} from './fixtures';
 
 /**
  * Every request of every screen against every fault the demo server injects. Each case loads
@@ -34,35 +49,18 @@ const outcomeOf: Record<Kind, Outcome> = {
   delay: 'slow',
 };
 
-/** The address of each endpoint's request, to know when its reply (or failure) has come. */
-const addresses: Record<string, RegExp> = {
-  login: /\/v2\/login$/,
-  menus: /\/v2\/menus$/,
-  latestVersion: /\/v2\/latestversion$/,
-  promotions: /\/v2\/promotions$/,
-  aboutus: /\/v2\/aboutus$/,
-  services: /\/v2\/services\?type=service$/,
-  locations: /\/v2\/locations$/,
-  QualityAndAssurance: /\/v2\/qa$/,
-  profile: /\/v2\/myprofile\//,
-  consults: /\/v2\/consults\//,
-  consultsummary: /\/v2\/consultsummary\//,
-  vitals: /\/v2\/vitalsigns\//,
-  prescription: /\/v2\/prescription\//,
-  laborder: /\/v2\/laborder\//,
-  download: /\/v2\/downloadreport\//,
-  offices: /\/v2\/offices$/,
-  doctors: /\/v2\/doctors\//,
-  doctorSlots: /\/v2\/v1\/doctorslots\/\?/,
-  createAppointment: /\/v2\/tele\/create$/,
-};
+/** Whether a browser request goes to the endpoint, by the demo server's own route table. */
+function isRequestTo(request: Request, endpoint: EndpointName): boolean {
+  const url = new URL(request.url());
+  if (url.origin !== builtApiOrigin || !url.pathname.startsWith('/v2/')) return false;
+  return matchRoute(url.pathname.slice('/v2/'.length))?.route.endpoint === endpoint;
+}
 
 /** Resolves once a request to the endpoint has been answered or has failed. */
-function answered(page: Page, endpoint: string): Promise<void> {
-  const address = addresses[endpoint];
+function answered(page: Page, endpoint: EndpointName): Promise<void> {
   return new Promise((resolve) => {
     const done = (request: Request) => {
-      if (request.method() === 'OPTIONS' || !address.test(request.url())) return;
+      if (request.method() === 'OPTIONS' || !isRequestTo(request, endpoint)) return;
       page.off('requestfinished', done);
       page.off('requestfailed', done);
       resolve();
@@ -177,10 +175,12 @@ const branches = '/contact-us?title=Our%20Branches&type=ContactUs';
 
 interface Row {
   screen: string;
-  endpoint: string;
+  endpoint: EndpointName;
   /** How the case starts: nothing loaded yet, on the login screen as a guest, or signed in. */
   start: 'none' | 'guest' | 'patient';
   fixtures?: Record<string, unknown>;
+  /** Runs on a day still ahead, as the time slots need: none that has begun is offered. */
+  onBookingDay?: true;
   /** Walks to the screen while the server is healthy. */
   reach?: (page: Page) => Promise<void>;
   /** Makes the screen send the request under test. */
@@ -200,7 +200,7 @@ interface Row {
 }
 
 const consultationRow = (
-  endpoint: string,
+  endpoint: EndpointName,
   tab: string,
   empty: (page: Page) => Promise<void>,
   full: (page: Page) => Promise<void>,
@@ -364,6 +364,7 @@ const rows: Row[] = [
   },
   {
     screen: 'booking step 3, time slots',
+    onBookingDay: true,
     endpoint: 'doctorSlots',
     start: 'guest',
     reach: openStep2,
@@ -395,6 +396,7 @@ const rows: Row[] = [
   },
   {
     screen: 'booking step 3, slots of another day',
+    onBookingDay: true,
     endpoint: 'doctorSlots',
     start: 'guest',
     reach: async (page) => {
@@ -407,7 +409,8 @@ const rows: Row[] = [
     },
     send: async (page) => {
       const picker = page.locator('ion-datetime');
-      const day = new Date().getDate() === 1 ? 2 : 1;
+      // A later day of the month the booking runs in.
+      const day = 20;
       await picker
         .locator('ion-picker-column.day-column ion-picker-column-option')
         .filter({ hasText: new RegExp(`^${day}$`) })
@@ -430,6 +433,7 @@ const rows: Row[] = [
   },
   {
     screen: 'booking step 4, confirmation',
+    onBookingDay: true,
     endpoint: 'createAppointment',
     start: 'guest',
     reach: fillStep4,
@@ -675,6 +679,7 @@ for (const row of rows) {
       const outcome = row.outcomes?.[kind] ?? outcomeOf[kind];
       test(kind, async ({ page, demo }) => {
         await recordToasts(page);
+        if (row.onBookingDay) await startOnBookingDay(page);
         if (row.fixtures) await demo.fixtures(row.fixtures);
         if (row.start === 'guest') await guestStart(page);
         if (row.start === 'patient') await patientStart(page);

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page, type Response } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { startDemoServer } from '../demo-server/src/server';
+import { startDemoServer, type EndpointName, type FaultKind } from '../demo-server/src/index';
 
 /** The address the app is built against; requests to it go to this worker's demo server. */
 export const builtApiOrigin = process.env['E2E_API_ORIGIN'] ?? 'http://localhost:3100';
@@ -10,18 +10,6 @@ export const accounts = {
   omar: { username: 'omar', password: 'omar-demo-2', opNumber: '100871', name: 'OMAR HADDAD' },
 } as const;
 
-export type FaultKind =
-  | 'status500'
-  | 'html'
-  | 'nodata'
-  | 'nulldata'
-  | 'wrongtype'
-  | 'status401'
-  | 'drop'
-  | 'delay'
-  | 'empty'
-  | 'truncated';
-
 /** Talks to this worker's demo server control interface. */
 export class Demo {
   constructor(readonly origin: string) {}
@@ -30,7 +18,7 @@ export class Demo {
     await this.call('POST', '/__demo/reset');
   }
 
-  async fault(endpoint: string, fault: FaultKind, delayMs?: number): Promise<void> {
+  async fault(endpoint: EndpointName, fault: FaultKind, delayMs?: number): Promise<void> {
     await this.call('POST', '/__demo/faults', { endpoint, fault, delayMs });
   }
 
@@ -43,7 +31,12 @@ export class Demo {
   }
 
   async requests(): Promise<
-    { method: string; path: string; endpoint: string; authorized: boolean }[]
+    {
+      method: string;
+      path: string;
+      endpoint: EndpointName | 'static' | null;
+      authorized: boolean;
+    }[]
   > {
     return ((await this.call('GET', '/__demo/requests')) as { requests: [] }).requests;
   }
@@ -184,6 +177,21 @@ export async function seedStore(page: Page, entries: Record<string, string>) {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     sessionStorage.setItem('__seeded', '1');
   }, entries);
+}
+
+/**
+ * Sets the browser's clock, before the app loads, to 07:00 (device local time) on the 10th of
+ * next month: a day the demo server has not reached, with all of its slots ahead and later days
+ * of the same month to pick. The clock runs on from there.
+ */
+export async function startOnBookingDay(page: Page): Promise<{ year: number; month: number }> {
+  const time = await page.evaluate(() => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth() + 1, 10, 7, 0).getTime();
+  });
+  await page.clock.install({ time });
+  const day = new Date(time);
+  return { year: day.getFullYear(), month: day.getMonth() + 1 };
 }
 
 /** Opens the side menu through its header button. */

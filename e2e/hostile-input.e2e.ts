@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { BUILT_IN_HOSTILE, type HostileOverrides } from '../demo-server/src/hostile';
-import { accounts, expect, signIn, test, waitForLoadingToClose } from './fixtures';
+import { BUILT_IN_HOSTILE, LOCATIONS, type HostileOverrides } from '../demo-server/src/index';
+import {
+  accounts,
+  expect,
+  signIn,
+  startOnBookingDay,
+  test,
+  waitForLoadingToClose,
+} from './fixtures';
 
 /**
  * Naughty strings as the server's display texts and as what the patient types, and script
@@ -162,6 +169,7 @@ test.describe('naughty strings from the server', () => {
   for (const [round, values] of rounds) {
     test(`are shown as text on every screen, ${round}`, async ({ page, demo }) => {
       test.setTimeout(60_000);
+      await startOnBookingDay(page);
       await demo.fixtures({ hostile: values });
       await signIn(page, accounts.sara);
 
@@ -358,6 +366,7 @@ test.describe('naughty strings typed by the patient', () => {
   chunks(sample, 2).forEach((strings, part) => {
     test(`booking sends name and mobile as typed, part ${part + 1}`, async ({ page, demo }) => {
       test.setTimeout(60_000);
+      await startOnBookingDay(page);
       await page.goto('/');
       await page.waitForURL('**/intro-page');
       await go(page, '/tab-pages/book-appointment');
@@ -466,7 +475,7 @@ test.describe('script payloads in server HTML', () => {
       await page.waitForURL('**/intro-page');
 
       await go(page, '/contact-us?title=Branches&type=ContactUs');
-      await expect(contact(page).locator('ion-card.location')).toHaveCount(3);
+      await expect(contact(page).locator('ion-card.location')).toHaveCount(LOCATIONS.length);
       await waitForLoadingToClose(page);
       // Whatever stays of the markup is inert text and formatting.
       await expect(contact(page).locator('.description :is(script, iframe, svg, img)')).toHaveCount(
@@ -486,6 +495,7 @@ test.describe('script payloads in server HTML', () => {
 
   test('the demo payloads in every field of every screen run nowhere', async ({ page, demo }) => {
     test.setTimeout(60_000);
+    await startOnBookingDay(page);
     await demo.fixtures({ hostile: true });
     const dialogs = await watchForScripts(page);
     await signIn(page, accounts.sara);

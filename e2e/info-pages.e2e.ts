@@ -1,12 +1,19 @@
 import type { Page } from '@playwright/test';
-import { BUILT_IN_HOSTILE } from '../demo-server/src/hostile';
-import { menusData, PROMOTION_FILES, SERVICES } from '../demo-server/src/content';
+import {
+  BUILT_IN_HOSTILE,
+  LOCATIONS,
+  menusData,
+  PROMOTION_FILES,
+  SERVICES,
+  type EndpointName,
+} from '../demo-server/src/index';
 import {
   expect,
   expectNoAxeViolations,
   switchLanguage,
   test,
   waitForLoadingToClose,
+  type Demo,
 } from './fixtures';
 
 const contact = (page: Page) => page.locator('app-contact-us');
@@ -72,10 +79,7 @@ async function openFromMenu(page: Page, title: string) {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
-async function countRequests(
-  demo: { requests(): Promise<{ endpoint: string }[]> },
-  endpoint: string,
-) {
+async function countRequests(demo: Demo, endpoint: EndpointName) {
   return (await demo.requests()).filter((request) => request.endpoint === endpoint).length;
 }
 
@@ -102,7 +106,7 @@ test.describe('contact and locations', () => {
     await start(page);
     await openFromMenu(page, 'Our Branches');
     await expect(contact(page).locator('ion-title')).toHaveText('Our Branches');
-    await expect(locations(page)).toHaveCount(3);
+    await expect(locations(page)).toHaveCount(LOCATIONS.length);
     await expect(locations(page).first().locator('ion-card-title')).toHaveText(
       'Nuralis Lab – Al Khobar Corniche',
     );
@@ -124,11 +128,11 @@ test.describe('contact and locations', () => {
       images.map((image) => (image as HTMLImageElement).src.split('/').pop()),
     );
     expect(sources).toEqual([...PROMOTION_FILES]);
-    await expect(locations(page)).toHaveCount(3);
+    await expect(locations(page)).toHaveCount(LOCATIONS.length);
 
     await openFromMenu(page, 'BRANCHES IN CAPITALS');
     await expect(contact(page).locator('ion-title')).toHaveText('BRANCHES IN CAPITALS');
-    await expect(locations(page)).toHaveCount(3);
+    await expect(locations(page)).toHaveCount(LOCATIONS.length);
     await expect(pictures(page)).toHaveCount(PROMOTION_FILES.length);
     await waitForLoadingToClose(page);
     expect(await countRequests(demo, 'locations')).toBe(2);
@@ -136,8 +140,8 @@ test.describe('contact and locations', () => {
   });
 
   const entries = [
-    ['branches in small letters', 'branches in small letters', 3, 0],
-    ['BRANCHES IN CAPITALS', 'BRANCHES IN CAPITALS', 3, 0],
+    ['branches in small letters', 'branches in small letters', LOCATIONS.length, 0],
+    ['BRANCHES IN CAPITALS', 'BRANCHES IN CAPITALS', LOCATIONS.length, 0],
     ['Offers by address', 'Offers by address', 0, PROMOTION_FILES.length],
   ] as const;
   for (const [entry, title, locationCount, pictureCount] of entries) {
@@ -257,7 +261,7 @@ test.describe('hostile server content', () => {
     await start(page);
 
     await openFromMenu(page, 'Our Branches');
-    await expect(locations(page)).toHaveCount(3);
+    await expect(locations(page)).toHaveCount(LOCATIONS.length);
     const description = locations(page).first().locator('.description');
     await expect(description).toContainText('Before');
     await expect(description).toContainText('After');
@@ -331,7 +335,7 @@ test.describe('accessibility of the information pages', () => {
 
       await openFromMenu(page, titles.branches);
       await openFromMenu(page, titles.news);
-      await expect(locations(page)).toHaveCount(3);
+      await expect(locations(page)).toHaveCount(LOCATIONS.length);
       await expect(pictures(page)).toHaveCount(PROMOTION_FILES.length);
       await waitForLoadingToClose(page);
       await readyForAxe(page);

@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { accounts, expect, expectNoAxeViolations, test, waitForLoadingToClose } from './fixtures';
+import { LOCATIONS } from '../demo-server/src/index';
+import {
+  accounts,
+  expect,
+  expectNoAxeViolations,
+  startOnBookingDay,
+  test,
+  waitForLoadingToClose,
+} from './fixtures';
 
 /**
  * The whole app, signed in, in each language on a phone and a tablet: every route and every
@@ -365,7 +373,8 @@ const visits: Visit[] = [
     name: 'contact-locations',
     open: '/contact-us?title=Branches&type=ContactUs',
     screen: contact,
-    ready: (page) => expect(contact(page).locator('ion-card.location')).toHaveCount(3),
+    ready: (page) =>
+      expect(contact(page).locator('ion-card.location')).toHaveCount(LOCATIONS.length),
   },
   {
     name: 'contact-news',
@@ -481,6 +490,8 @@ for (const [viewport, size] of Object.entries(viewports)) {
         demo,
       }) => {
         test.setTimeout(300_000);
+        // The booking steps need slots that have not begun.
+        await startOnBookingDay(page);
         // An update is published; in Arabic its alert comes once the language is switched.
         await demo.fixtures({ latestVersion: '1.2' });
         if (language === 'ar') await demo.fault('latestVersion', 'delay', 6_000);

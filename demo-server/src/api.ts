@@ -8,6 +8,9 @@ import {
   Doctor,
   bigClinicDoctorList,
   freeSlots,
+  isPastDay,
+  slotHasPassed,
+  slotsOnOffer,
 } from './clinics';
 import {
   ABOUT_US,
@@ -144,6 +147,9 @@ function doctorSlots(ctx: ApiContext): Reply {
   const doctorId = ctx.query.get('doctorId') ?? '';
   const clinicId = ctx.query.get('clinicId') ?? '';
   if (!isCalendarDate(aptDate)) return failure(400, 'aptDate must be a date written YYYY-MM-DD');
+  const now = ctx.state.now();
+  if (isPastDay(aptDate, now))
+    return failure(400, 'aptDate is a day that has passed; slots are offered from today on');
   if (!/^\d+$/.test(doctorId) || !/^\d+$/.test(clinicId)) {
     return failure(400, 'doctorId and clinicId must be numbers');
   }
@@ -155,7 +161,7 @@ function doctorSlots(ctx: ApiContext): Reply {
     aptDate,
     doctorId: doctor.doctors_id,
     clinicId: doctor.office_Id,
-    doctorSlot: freeSlots(aptDate, doctor.doctors_id),
+    doctorSlot: slotsOnOffer(aptDate, doctor.doctors_id, now),
   });
 }
 
@@ -202,6 +208,9 @@ function createAppointment(ctx: ApiContext): Reply {
   const time = request['appointmentTime'] as string;
   if (!isCalendarDate(date))
     return failure(400, 'appointmentDate must be a date written YYYY-MM-DD');
+  const now = ctx.state.now();
+  if (isPastDay(date, now))
+    return failure(400, 'appointmentDate is a day that has passed; book from today on');
   const doctorId = idOf(request['doctorId']);
   const clinicId = idOf(request['clinicId']);
   const doctor =
@@ -212,6 +221,8 @@ function createAppointment(ctx: ApiContext): Reply {
   if (!freeSlots(date, doctor.doctors_id).some((slot) => slot.time === time)) {
     return failure(400, 'appointmentTime is not a free slot of this doctor on this date');
   }
+  if (slotHasPassed(date, time, now))
+    return failure(400, 'appointmentTime has already passed today; choose a later slot');
 
   const number = ctx.state.appointments.length;
   return ok(
@@ -231,11 +242,16 @@ async function downloadReport(ctx: ApiContext, consultId: string): Promise<Reply
   if (isReply(patient)) return patient;
   const consultation = patient.consultations.find((c) => String(c.consult_id) === consultId);
   if (!consultation) return failure(404, 'No consultation with this id');
+  const orders = patient.labOrders.filter((o) => o.consult_id === consultation.consult_id);
+  // A laboratory releases a report once at least one of its tests is dispatched; the others
+  // are printed as pending.
+  if (!orders.some((order) => order.dispatch_status === 'Y'))
+    return failure(404, 'The report of this consultation has not been released yet');
   const overrides: HostileOverrides = ctx.state.fixtures.hostile ?? {};
   const bytes = await buildReport({
     patient,
     consultation,
-    orders: patient.labOrders.filter((o) => o.consult_id === consultation.consult_id),
+    orders,
     pages: ctx.state.fixtures.reportPages,
     text: (field, value) => overrides[field as keyof HostileOverrides] ?? value,
   });

@@ -1,9 +1,12 @@
 /** Clinics, their doctors and the free slots of a doctor on a day. */
+import { BRANCHES } from './branches';
 
 export interface Clinic {
   office_Id: number;
   office_Name: string;
+  office_Name_ar: string;
   address1: string;
+  address1_ar: string;
   address2: string;
   city: string;
   telephone: string;
@@ -39,40 +42,17 @@ const DEPARTMENTS = {
 
 type DepartmentKey = keyof typeof DEPARTMENTS;
 
-export const CLINICS: readonly Clinic[] = [
-  {
-    office_Id: 3,
-    office_Name: 'Nuralis Lab – Al Khobar Corniche',
-    address1: 'King Faisal Bin Abdulaziz Rd, Al Yarmouk, Al Khobar 34423',
-    address2: 'Ground floor, Corniche Tower',
-    city: 'Al Khobar',
-    telephone: '+966 13 898 4400',
-  },
-  {
-    office_Id: 7,
-    office_Name: 'Nuralis Lab – Dammam Al Faisaliyah',
-    address1: 'Prince Mohammed Bin Fahd Rd, Al Faisaliyah, Dammam 32272',
-    address2: 'Next to Al Faisaliyah Park',
-    city: 'Dammam',
-    telephone: '+966 13 815 2200',
-  },
-  {
-    office_Id: 12,
-    office_Name: 'Nuralis Lab – Dhahran Hills',
-    address1: 'Dhahran Mall Rd, Al Doha Al Janubiyah, Dhahran 34455',
-    address2: 'Medical Plaza, Building B',
-    city: 'Dhahran',
-    telephone: '+966 13 857 3100',
-  },
-  {
-    office_Id: 15,
-    office_Name: 'Nuralis Lab – Riyadh Olaya',
-    address1: 'Olaya St, Al Olaya, Riyadh 12214',
-    address2: 'Third floor, Al Mousa Centre',
-    city: 'Riyadh',
-    telephone: '+966 11 464 7700',
-  },
-];
+/** The booking side of the branches: the same laboratories as the locations screen. */
+export const CLINICS: readonly Clinic[] = BRANCHES.map((branch) => ({
+  office_Id: branch.office_Id,
+  office_Name: branch.name.en,
+  office_Name_ar: branch.name.ar,
+  address1: branch.address.en,
+  address1_ar: branch.address.ar,
+  address2: branch.building.en,
+  city: branch.city.en,
+  telephone: branch.telephone,
+}));
 
 export const BIG_CLINIC_OFFICE_ID = 900;
 export const BIG_CLINIC_DOCTOR_COUNT = 2000;
@@ -80,7 +60,9 @@ export const BIG_CLINIC_DOCTOR_COUNT = 2000;
 export const BIG_CLINIC: Clinic = {
   office_Id: BIG_CLINIC_OFFICE_ID,
   office_Name: 'Nuralis Central Laboratory – Riyadh King Fahd Road',
+  office_Name_ar: 'مختبر نوراليس المركزي – طريق الملك فهد بالرياض',
   address1: 'King Fahd Rd, Al Malqa, Riyadh 13521',
+  address1_ar: 'طريق الملك فهد، حي الملقا، الرياض 13521',
   address2: 'Nuralis Tower, all floors',
   city: 'Riyadh',
   telephone: '+966 11 210 9000',
@@ -216,4 +198,27 @@ export function freeSlots(date: string, doctorId: number): Slot[] {
     slot_id: `${doctorId}-${date.replaceAll('-', '')}-${time.replace(':', '')}`,
     duration_mins: 30,
   }));
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The day of a moment on this machine's calendar, written YYYY-MM-DD. */
+export function localDay(now: Date): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** Whether a day lies before the day of `now` (both YYYY-MM-DD, which sort as text). */
+export function isPastDay(date: string, now: Date): boolean {
+  return date < localDay(now);
+}
+
+/** A slot has passed once it has begun: on an earlier day, or today at or before this minute. */
+export function slotHasPassed(date: string, time: string, now: Date): boolean {
+  if (isPastDay(date, now)) return true;
+  return date === localDay(now) && time <= `${pad(now.getHours())}:${pad(now.getMinutes())}`;
+}
+
+/** The free slots a patient can still book: today only those that have not begun. */
+export function slotsOnOffer(date: string, doctorId: number, now: Date): Slot[] {
+  return freeSlots(date, doctorId).filter((slot) => !slotHasPassed(date, slot.time, now));
 }

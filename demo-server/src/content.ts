@@ -2,6 +2,7 @@
  * Content the laboratory edits on its server. Deliberately different from the app's built-in
  * menu and cards, so a screen shows at a glance whether the server's content arrived.
  */
+import { BRANCHES, dialable } from './branches';
 
 interface MenuEntry {
   title: string;
@@ -259,37 +260,18 @@ function osmEmbed(lat: number, lon: number): string {
   return `https://www.openstreetmap.org/export/embed.html?bbox=${bbox}&layer=mapnik&marker=${lat.toFixed(4)}%2C${lon.toFixed(4)}`;
 }
 
-export const LOCATIONS = [
-  {
-    id: 1,
-    title: 'Nuralis Lab – Al Khobar Corniche',
-    address: 'King Faisal Bin Abdulaziz Rd, Al Yarmouk, Al Khobar 34423',
-    otherdetails: osmEmbed(26.292, 50.214),
-    description:
-      '<p><strong>Opening hours</strong><br>Sat–Thu 07:00–22:00<br>Fri 16:00–22:00</p>' +
-      '<p>Free parking at the back of Corniche Tower. <em>Fasting tests: please come before 10:00.</em></p>',
-    telephone: '+966138984400',
-  },
-  {
-    id: 2,
-    title: 'Nuralis Lab – Dammam Al Faisaliyah',
-    address: 'Prince Mohammed Bin Fahd Rd, Al Faisaliyah, Dammam 32272',
-    otherdetails: osmEmbed(26.4205, 50.064),
-    description:
-      '<p><strong>Opening hours</strong><br>Sat–Thu 07:00–21:00</p>' +
-      '<ul><li>Women’s sample room</li><li>Wheelchair access</li></ul>',
-    telephone: '+966138152200',
-  },
-  {
-    id: 3,
-    title: 'Nuralis Lab – Riyadh Olaya',
-    address: 'Olaya St, Al Olaya, Riyadh 12214',
-    otherdetails: osmEmbed(24.696, 46.685),
-    description:
-      '<p><strong>Opening hours</strong><br>Every day 08:00–23:00</p><p>Third floor, Al Mousa Centre.</p>',
-    telephone: '+966114647700',
-  },
-];
+/** The locations screen's side of the branches: the same laboratories as the booking clinics. */
+export const LOCATIONS = BRANCHES.map((branch) => ({
+  id: branch.office_Id,
+  title: branch.name.en,
+  title_ar: branch.name.ar,
+  address: branch.address.en,
+  address_ar: branch.address.ar,
+  otherdetails: osmEmbed(branch.map.lat, branch.map.lon),
+  description: `<p><strong>Opening hours</strong><br>${branch.hours.en}</p>${branch.notes.en}`,
+  description_ar: `<p><strong>ساعات العمل</strong><br>${branch.hours.ar}</p>${branch.notes.ar}`,
+  telephone: dialable(branch.telephone),
+}));
 
 export const QUALITY_STATEMENT =
   'Nuralis Medical Laboratory Company is committed to accurate and reliable results.\n\n' +

@@ -33,6 +33,7 @@ function fixturesView(fixtures: Fixtures): Record<string, unknown> {
     emptyProfile: fixtures.emptyProfile,
     ...(fixtures.menus ? { menus: fixtures.menus.value } : {}),
     ...(fixtures.hostile ? { hostile: fixtures.hostile } : {}),
+    ...(fixtures.now ? { now: fixtures.now.toISOString() } : {}),
   };
 }
 
@@ -78,7 +79,11 @@ const FIXTURE_KEYS = [
   'emptyProfile',
   'menus',
   'hostile',
+  'now',
 ];
+
+/** A date and time with its offset from UTC, so that it names one moment wherever it is read. */
+const MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
 
 /** Applies the given fixtures on top of the current ones; nothing changes if one is invalid. */
 function setFixtures(state: DemoState, body: unknown): ControlReply {
@@ -112,6 +117,13 @@ function setFixtures(state: DemoState, body: unknown): ControlReply {
     const hostile = parseHostile(body['hostile']);
     if (typeof hostile === 'string') return bad(hostile);
     next.hostile = hostile;
+  }
+  if ('now' in body) {
+    const now = body['now'];
+    if (now === null) next.now = undefined;
+    else if (typeof now !== 'string' || !MOMENT.test(now) || Number.isNaN(Date.parse(now)))
+      return bad('now must be a date and time with its offset, e.g. 2026-03-05T07:30:00+03:00');
+    else next.now = new Date(now);
   }
   state.fixtures = next;
   return { status: 200, body: { fixtures: fixturesView(next) } };

@@ -517,7 +517,7 @@ const OMAR: Patient = {
       labtest_id: 72042,
       test_Name: 'Fasting Blood Glucose',
       entered_date: '2025-06-02T12:20:00+03:00',
-      dispatch_status: 'Y',
+      dispatch_status: 'N',
       office_id: 7,
       profile_type: 'Single',
       samp_collect: 'Y',
@@ -564,7 +564,6 @@ const OMAR: Patient = {
     },
   ],
   results: {
-    72042: [{ name: 'Fasting glucose', value: '142', unit: 'mg/dL', range: '70 - 100', flag: 'H' }],
     72031: [
       { name: 'Creatinine', value: '1.1', unit: 'mg/dL', range: '0.7 - 1.3' },
       { name: 'Urea', value: '34', unit: 'mg/dL', range: '15 - 45' },

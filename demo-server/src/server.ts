@@ -4,7 +4,8 @@
  */
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ApiContext, matchRoute } from './api';
+import { ApiContext, RouteMatch, matchRoute } from './api';
+import type { EndpointName } from './endpoints';
 import { handleControl } from './control';
 import { faultReply, truncate } from './faults';
 import { applyHostile, HostileOverrides } from './hostile';
@@ -29,6 +30,8 @@ export interface DemoServerOptions {
    * that reroutes the app's built-in API origin to a server on a free port.
    */
   publicOrigin?: string;
+  /** The server's clock, for the days and slots that have passed; the machine's by default. */
+  now?: () => Date;
 }
 
 export interface DemoServer {
@@ -191,220 +194,257 @@ function withHostile(
   return { ...reply, body: { ...body, data } };
 }
 
-export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const state = new DemoState();
-  const log = options.log ?? ((line: string) => console.log(line));
-  const timers = new Set<NodeJS.Timeout>();
-  let origin = '';
+/** What every step of a request may use. */
+interface Runtime {
+  state: DemoState;
+  log: (line: string) => void;
+  /** Scheme, host and port of the addresses the server hands out. */
+  origin: string;
+  wait(ms: number): Promise<void>;
+}
 
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        resolve();
-      }, ms);
-      timers.add(timer);
+/** One request on its way through the steps below. */
+interface Exchange {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  method: string;
+  cors: Record<string, string>;
+  /** The request-log entry of an API request; its status is filled in when the reply goes. */
+  entry?: LoggedRequest;
+}
+
+/** Sends a reply, or drops the connection for the drop fault; nothing once the socket is gone. */
+function finish(exchange: Exchange, reply: Reply): void {
+  const { res } = exchange;
+  if (res.destroyed) return;
+  if (reply.kind === 'drop') {
+    res.socket?.destroy();
+    return;
+  }
+  if (exchange.entry) exchange.entry.status = reply.status;
+  send(res, reply, exchange.cors);
+}
+
+/**
+ * Step "log": one line per request to the log (method, path without its query, status, time;
+ * never headers or bodies), and an entry in the request log for API requests.
+ */
+function logStep(runtime: Runtime, exchange: Exchange): void {
+  const { req, res, url } = exchange;
+  const started = Date.now();
+  res.on('finish', () =>
+    runtime.log(`${req.method} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`),
+  );
+  res.on('close', () => {
+    if (!res.writableFinished) runtime.log(`${req.method} ${url.pathname} dropped`);
+  });
+}
+
+function logApiRequest(
+  runtime: Runtime,
+  exchange: Exchange,
+  endpoint: LoggedRequest['endpoint'],
+): void {
+  const { req, url } = exchange;
+  const credential = credentialStep(runtime, req);
+  const acceptVersion = req.headers['accept-version'];
+  const entry: LoggedRequest = {
+    method: exchange.method,
+    path: url.pathname + url.search,
+    endpoint,
+    authorized: credential.kind === 'valid',
+    credential: credential.kind,
+    acceptVersion: typeof acceptVersion === 'string' ? acceptVersion : null,
+    status: null,
+  };
+  runtime.state.logRequest(entry);
+  exchange.entry = entry;
+}
+
+/**
+ * Step "CORS and origin check": the allowances for the caller's origin, a refusal of control
+ * requests from foreign pages, and the answer to a preflight. True when the request is answered.
+ */
+function corsStep(exchange: Exchange): boolean {
+  const origin = exchange.req.headers.origin;
+  const path = exchange.url.pathname;
+  exchange.cors = corsHeaders(path, origin);
+  if (foreignControlRequest(path, origin)) {
+    finish(exchange, {
+      kind: 'json',
+      status: 403,
+      body: { error: 'The control API serves only this machine' },
     });
+    return true;
+  }
+  if (exchange.method === 'OPTIONS') {
+    exchange.res.writeHead(204, { ...exchange.cors, 'Content-Length': 0 });
+    exchange.res.end();
+    return true;
+  }
+  return false;
+}
 
-  async function handleApi(
-    req: IncomingMessage,
-    res: ServerResponse,
-    url: URL,
-    cors: Record<string, string>,
-  ): Promise<void> {
-    const method = req.method ?? 'GET';
-    const rest = url.pathname.slice(API_PREFIX.length);
-    const target = url.pathname + url.search;
-
-    if (rest.startsWith(STATIC_DIR)) {
-      const entry = logEntry(req, target, 'static');
-      finish(res, entry, staticReply(method, rest.slice(STATIC_DIR.length)), cors);
-      return;
-    }
-
-    const match = matchRoute(rest);
-    const entry = logEntry(req, target, match?.route.endpoint ?? null);
-    if (!match) {
-      finish(res, entry, failure(404, `No endpoint ${rest}`), cors);
-      return;
-    }
-    const { route, param } = match;
-    if (method !== route.method) {
-      finish(
-        res,
-        entry,
-        failure(405, 'Method not allowed', { Allow: `${route.method}, OPTIONS` }),
-        cors,
-      );
-      return;
-    }
-
-    let body = '';
-    if (method === 'POST') {
-      try {
-        body = await readBody(req);
-      } catch (error) {
-        if (error instanceof BodyTooLarge)
-          finish(res, entry, failure(413, 'Request body too large'), cors);
-        else res.destroy();
-        return;
-      }
-    }
-    // Recorded before any fault, so a test sees what the app sent even when the answer fails.
-    if (route.endpoint === 'createAppointment') {
-      let parsed: unknown = null;
-      try {
-        parsed = JSON.parse(body);
-      } catch {
-        parsed = null;
-      }
-      state.appointments.push({ raw: body, body: parsed });
-    }
-
-    const fault = state.faults.get(route.endpoint);
-    if (fault) {
-      if (fault.fault === 'delay') await wait(fault.delayMs);
-      const stand = faultReply(route.endpoint, fault.fault);
-      if (stand) {
-        finish(res, entry, stand, cors);
-        return;
-      }
-    }
-
-    const credential = credentialOf(req, state);
-    const ctx: ApiContext = {
-      state,
-      query: url.searchParams,
-      body,
-      patient: credential.kind === 'valid' ? credential.patient : undefined,
-      origin,
+/** Step "body": the request's text, or the reply that refuses it (too large, or cut off). */
+async function bodyStep(exchange: Exchange): Promise<{ text: string } | { refusal: Reply }> {
+  if (exchange.method !== 'POST' && exchange.method !== 'DELETE') return { text: '' };
+  try {
+    return { text: await readBody(exchange.req) };
+  } catch (error) {
+    return {
+      refusal:
+        error instanceof BodyTooLarge ? failure(413, 'Request body too large') : { kind: 'drop' },
     };
-    let reply = await route.handle(ctx, param);
-    reply = withHostile(reply, route.endpoint, state.fixtures.hostile);
-    if (fault?.fault === 'truncated') reply = truncate(reply);
-    finish(res, entry, reply, cors);
   }
+}
 
-  function logEntry(
-    req: IncomingMessage,
-    path: string,
-    endpoint: LoggedRequest['endpoint'],
-  ): LoggedRequest {
-    const credential = credentialOf(req, state);
-    const acceptVersion = req.headers['accept-version'];
-    const entry: LoggedRequest = {
-      method: req.method ?? 'GET',
-      path,
-      endpoint,
-      authorized: credential.kind === 'valid',
-      credential: credential.kind,
-      acceptVersion: typeof acceptVersion === 'string' ? acceptVersion : null,
-      status: null,
-    };
-    state.logRequest(entry);
-    return entry;
+/** Step "credential": the patient whose live session token the request carries, if any. */
+function credentialStep(runtime: Runtime, req: IncomingMessage): Credential {
+  return credentialOf(req, runtime.state);
+}
+
+/**
+ * Step "faults": the reply a switched-on fault stands in for, after its delay; null when the
+ * request runs normally (no fault, or one that works on the normal reply).
+ */
+async function faultStep(runtime: Runtime, endpoint: EndpointName): Promise<Reply | null> {
+  const fault = runtime.state.faults.get(endpoint);
+  if (!fault) return null;
+  if (fault.fault === 'delay') await runtime.wait(fault.delayMs);
+  return faultReply(endpoint, fault.fault);
+}
+
+/** Step "route": the endpoint's own answer, with the hostile texts and a cut-off file applied. */
+async function routeStep(
+  runtime: Runtime,
+  exchange: Exchange,
+  match: RouteMatch,
+  body: string,
+): Promise<Reply> {
+  const { route, param } = match;
+  const credential = credentialStep(runtime, exchange.req);
+  const ctx: ApiContext = {
+    state: runtime.state,
+    query: exchange.url.searchParams,
+    body,
+    patient: credential.kind === 'valid' ? credential.patient : undefined,
+    origin: runtime.origin,
+  };
+  let reply = await route.handle(ctx, param);
+  reply = withHostile(reply, route.endpoint, runtime.state.fixtures.hostile);
+  if (runtime.state.faults.get(route.endpoint)?.fault === 'truncated') reply = truncate(reply);
+  return reply;
+}
+
+/** Keeps what the app sent for a booking, before any fault, so a test sees it either way. */
+function recordBooking(runtime: Runtime, body: string): void {
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    parsed = null;
   }
+  runtime.state.appointments.push({ raw: body, body: parsed });
+}
 
-  function finish(
-    res: ServerResponse,
-    entry: LoggedRequest | undefined,
-    reply: Reply,
-    cors: Record<string, string>,
-  ): void {
-    if (res.destroyed) return;
-    if (reply.kind === 'drop') {
-      res.socket?.destroy();
+async function handleApi(runtime: Runtime, exchange: Exchange): Promise<void> {
+  const rest = exchange.url.pathname.slice(API_PREFIX.length);
+  if (rest.startsWith(STATIC_DIR)) {
+    logApiRequest(runtime, exchange, 'static');
+    finish(exchange, staticReply(exchange.method, rest.slice(STATIC_DIR.length)));
+    return;
+  }
+  const match = matchRoute(rest);
+  logApiRequest(runtime, exchange, match?.route.endpoint ?? null);
+  if (!match) {
+    finish(exchange, failure(404, `No endpoint ${rest}`));
+    return;
+  }
+  if (exchange.method !== match.route.method) {
+    const allow = `${match.route.method}, OPTIONS`;
+    finish(exchange, failure(405, 'Method not allowed', { Allow: allow }));
+    return;
+  }
+  const body = await bodyStep(exchange);
+  if ('refusal' in body) {
+    finish(exchange, body.refusal);
+    return;
+  }
+  if (match.route.endpoint === 'createAppointment') recordBooking(runtime, body.text);
+  const standIn = await faultStep(runtime, match.route.endpoint);
+  finish(exchange, standIn ?? (await routeStep(runtime, exchange, match, body.text)));
+}
+
+async function handleControlRequest(runtime: Runtime, exchange: Exchange): Promise<void> {
+  const body = await bodyStep(exchange);
+  if ('refusal' in body) {
+    finish(exchange, { kind: 'json', status: 413, body: { error: 'Body too large' } });
+    return;
+  }
+  let parsed: unknown;
+  if (body.text.trim() !== '') {
+    try {
+      parsed = JSON.parse(body.text);
+    } catch {
+      finish(exchange, { kind: 'json', status: 400, body: { error: 'Body must be JSON' } });
       return;
     }
-    if (entry) entry.status = reply.status;
-    send(res, reply, cors);
   }
+  const { url } = exchange;
+  const reply = handleControl(
+    runtime.state,
+    exchange.method,
+    url.pathname,
+    url.searchParams,
+    parsed,
+    runtime.origin,
+  );
+  finish(exchange, { kind: 'json', ...reply });
+}
 
-  async function handleControlRequest(
-    req: IncomingMessage,
-    res: ServerResponse,
-    url: URL,
-    cors: Record<string, string>,
-  ): Promise<void> {
-    let parsed: unknown;
-    if (req.method === 'POST' || req.method === 'DELETE') {
-      let text: string;
-      try {
-        text = await readBody(req);
-      } catch {
-        finish(
-          res,
-          undefined,
-          { kind: 'json', status: 413, body: { error: 'Body too large' } },
-          cors,
-        );
-        return;
-      }
-      if (text.trim() !== '') {
-        try {
-          parsed = JSON.parse(text);
-        } catch {
-          finish(
-            res,
-            undefined,
-            { kind: 'json', status: 400, body: { error: 'Body must be JSON' } },
-            cors,
-          );
-          return;
-        }
-      }
-    }
-    const reply = handleControl(
-      state,
-      req.method ?? 'GET',
-      url.pathname,
-      url.searchParams,
-      parsed,
-      origin,
-    );
-    finish(res, undefined, { kind: 'json', ...reply }, cors);
+/** Every request: log, CORS and origin check, then the API or the control API. */
+async function handleRequest(runtime: Runtime, exchange: Exchange): Promise<void> {
+  logStep(runtime, exchange);
+  if (corsStep(exchange)) return;
+  const path = exchange.url.pathname;
+  if (path.startsWith(API_PREFIX)) await handleApi(runtime, exchange);
+  else if (path.startsWith(CONTROL_PREFIX)) await handleControlRequest(runtime, exchange);
+  else {
+    const message = `Not found; the API is under ${API_PREFIX}, the control API under ${CONTROL_PREFIX}`;
+    finish(exchange, failure(404, message));
   }
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const timers = new Set<NodeJS.Timeout>();
+  const runtime: Runtime = {
+    state: new DemoState(options.now),
+    log: options.log ?? ((line: string) => console.log(line)),
+    origin: '',
+    wait: (ms) =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          resolve();
+        }, ms);
+        timers.add(timer);
+      }),
+  };
 
   const server: Server = createServer((req, res) => {
-    const started = Date.now();
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const requestOrigin = req.headers.origin;
-    const cors = corsHeaders(url.pathname, requestOrigin);
-    // The path is logged without its query: only method, path and status, never headers or bodies.
-    res.on('finish', () =>
-      log(`${req.method} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`),
-    );
-    res.on('close', () => {
-      if (!res.writableFinished) log(`${req.method} ${url.pathname} dropped`);
-    });
-
-    if (foreignControlRequest(url.pathname, requestOrigin)) {
-      finish(
-        res,
-        undefined,
-        { kind: 'json', status: 403, body: { error: 'The control API serves only this machine' } },
-        cors,
+    const exchange: Exchange = {
+      req,
+      res,
+      url: new URL(req.url ?? '/', 'http://localhost'),
+      method: req.method ?? 'GET',
+      cors: {},
+    };
+    handleRequest(runtime, exchange).catch((error: unknown) => {
+      runtime.log(
+        `${req.method} ${exchange.url.pathname} failed: ${error instanceof Error ? error.message : String(error)}`,
       );
-      return;
-    }
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...cors, 'Content-Length': 0 });
-      res.end();
-      return;
-    }
-    let work: Promise<void>;
-    if (url.pathname.startsWith(API_PREFIX)) work = handleApi(req, res, url, cors);
-    else if (url.pathname.startsWith(CONTROL_PREFIX))
-      work = handleControlRequest(req, res, url, cors);
-    else {
-      const message = `Not found; the API is under ${API_PREFIX}, the control API under ${CONTROL_PREFIX}`;
-      work = Promise.resolve(finish(res, undefined, failure(404, message), cors));
-    }
-    work.catch((error: unknown) => {
-      log(
-        `${req.method} ${url.pathname} failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      if (!res.headersSent) finish(res, undefined, failure(500, 'Demo server error'), cors);
+      if (!res.headersSent) finish(exchange, failure(500, 'Demo server error'));
       else res.destroy();
     });
   });
@@ -417,12 +457,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
   });
   const port = (server.address() as AddressInfo).port;
-  origin = options.publicOrigin?.replace(/\/+$/, '') ?? `http://localhost:${port}`;
+  runtime.origin = options.publicOrigin?.replace(/\/+$/, '') ?? `http://localhost:${port}`;
 
   return {
     port,
-    baseUrl: `${origin}${API_PREFIX}`,
-    state,
+    baseUrl: `${runtime.origin}${API_PREFIX}`,
+    state: runtime.state,
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);

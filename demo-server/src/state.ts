@@ -13,6 +13,8 @@ export interface Fixtures {
   emptyProfile: boolean;
   menus?: { value: unknown };
   hostile?: HostileOverrides;
+  /** The server's "now" while set (the clock stands still at it); the machine's clock otherwise. */
+  now?: Date;
 }
 
 export const DEFAULT_REPORT_PAGES = 2;
@@ -43,6 +45,13 @@ const MAX_SESSIONS = 10_000;
 const MAX_LOGGED_REQUESTS = 5_000;
 
 export class DemoState {
+  constructor(private readonly clock: () => Date = () => new Date()) {}
+
+  /** What the server takes as the present moment, for the days and slots that have passed. */
+  now(): Date {
+    return this.fixtures.now ? new Date(this.fixtures.now) : this.clock();
+  }
+
   faults = new Map<EndpointName, Fault>();
   fixtures: Fixtures = defaultFixtures();
   appointments: RecordedAppointment[] = [];

@@ -89,8 +89,8 @@ describe('reply shapes', () => {
       name: 'locations',
       path: 'locations',
       check: (data) => {
-        // The three branches of the demo content.
-        expect(data).toHaveLength(3);
+        // The four branches of the demo content.
+        expect(data).toHaveLength(4);
         for (const l of data as Rec[]) {
           expect(l).toMatchObject({ title: expect.any(String), address: expect.any(String) });
           expect(l['otherdetails']).toMatch(
@@ -418,6 +418,52 @@ describe('patient data', () => {
     const saraFirst = ((await dataOf(await h.get('laborder/100234', sara))) as Rec[])[0];
     const omarFirst = ((await dataOf(await h.get('laborder/100871', omar))) as Rec[])[0];
     expect([saraFirst['dispatch_status'], omarFirst['dispatch_status']]).toEqual(['Y', 'N']);
+  });
+});
+
+describe('branches', () => {
+  it('are the same laboratories in the locations and the booking clinics', async () => {
+    const locations = (await dataOf(await h.get('locations'))) as Rec[];
+    const offices = (await dataOf(await h.get('offices'))) as Rec[];
+    const digits = (text: unknown) => String(text).replace(/[^\d+]/g, '');
+    expect(locations.map((l) => l['id'])).toEqual(offices.map((o) => o['office_Id']));
+    expect(
+      locations.map((l) => [
+        l['title'],
+        l['title_ar'],
+        l['address'],
+        l['address_ar'],
+        l['telephone'],
+      ]),
+    ).toEqual(
+      offices.map((o) => [
+        o['office_Name'],
+        o['office_Name_ar'],
+        o['address1'],
+        o['address1_ar'],
+        digits(o['telephone']),
+      ]),
+    );
+    for (const location of locations) {
+      expect(location['title_ar']).toMatch(/[\u0600-\u06ff]/);
+      expect(location['address_ar']).toMatch(/[\u0600-\u06ff]/);
+      expect(location['description_ar']).toMatch(/[\u0600-\u06ff]/);
+    }
+  });
+
+  it('name the clinic of every consultation and of every doctor as the clinic list does', async () => {
+    const offices = (await dataOf(await h.get('offices'))) as Rec[];
+    const names = new Map(offices.map((o) => [o['office_Id'], o['office_Name']]));
+    for (const user of ['sara', 'omar'] as const) {
+      const token = await h.login(user);
+      const op = user === 'sara' ? '100234' : '100871';
+      const consults = (await dataOf(await h.get(`consults/${op}`, token))) as Rec[];
+      for (const c of consults) expect(c['office_Name']).toBe(names.get(c['office_Id']));
+    }
+    for (const [id, name] of names) {
+      for (const d of (await dataOf(await h.get(`doctors/${String(id)}`))) as Rec[])
+        expect(d['office_Name']).toBe(name);
+    }
   });
 });
 

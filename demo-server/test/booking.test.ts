@@ -136,3 +136,73 @@ describe('booking refuses what no slot reply could have led to', () => {
     expect(appointments.map((a) => a.raw)).toEqual([raw]);
   });
 });
+
+describe('days and slots that have passed', () => {
+  /** A moment on this machine's calendar, as the server's clock fixture takes it. */
+  const at = (date: string, time: string) => new Date(`${date}T${time}:00`).toISOString();
+  const slotsOf = (date: string) =>
+    h.get(`v1/doctorslots/?aptDate=${date}&doctorId=201&clinicId=7`);
+
+  it('offers slots from today on and refuses a day that has passed, with a message', async () => {
+    await h.control('POST', 'fixtures', { now: at(DATE, '06:00') });
+    const res = await slotsOf('2025-07-01');
+    await expectEnvelope(res.clone(), 400);
+    expect(((await res.json()) as { message: string }).message).toMatch(/day that has passed/);
+    expect(await slotTimes(DATE, 201, 7)).toContain('08:00');
+  });
+
+  it.each([
+    ['before the first slot', '07:59', '08:00'],
+    ['at the start of a slot', '08:00', '08:30'],
+    ['in the middle of the day', '13:10', '13:30'],
+  ])('today, %s, offers only the slots not yet begun', async (_label, now, first) => {
+    const day = (await slotTimes(DATE, 201, 7)).sort();
+    await h.control('POST', 'fixtures', { now: at(DATE, now) });
+    const offered = await slotTimes(DATE, 201, 7);
+    expect(offered).toEqual(day.filter((time) => time > now));
+    expect(offered[0]).toBe(day.find((time) => time >= first));
+  });
+
+  it('offers nothing today once the last slot has begun, and all of the next day', async () => {
+    const nextDay = await slotTimes('2025-07-03', 201, 7);
+    await h.control('POST', 'fixtures', { now: at(DATE, '21:00') });
+    expect(await slotTimes(DATE, 201, 7)).toEqual([]);
+    expect(await slotTimes('2025-07-03', 201, 7)).toEqual(nextDay);
+  });
+
+  it.each<[string, string, string, RegExp]>([
+    ['a day that has passed', '2025-07-01', '08:00', /day that has passed/],
+    ['a slot of today that has begun', DATE, '08:00', /already passed/],
+    ['a slot of today that begins this minute', DATE, '12:00', /already passed/],
+  ])('refuses to book %s with 400 and says why', async (_label, date, time, why) => {
+    await h.control('POST', 'fixtures', { now: at(DATE, '12:00') });
+    const res = await h.post('tele/create', booking(time, { appointmentDate: date }));
+    await expectEnvelope(res.clone(), 400);
+    expect(((await res.json()) as { message: string }).message).toMatch(why);
+  });
+
+  it('books a slot of today that is still ahead', async () => {
+    await h.control('POST', 'fixtures', { now: at(DATE, '12:00') });
+    const [later] = await slotTimes(DATE, 201, 7);
+    expect(later > '12:00').toBe(true);
+    expect((await h.post('tele/create', booking(later))).status).toBe(200);
+  });
+
+  it('goes back to its own clock when the fixture is cleared or the server is reset', async () => {
+    await h.control('POST', 'fixtures', { now: at('2025-07-04', '06:00') });
+    expect((await slotsOf(DATE)).status).toBe(400);
+    await h.control('POST', 'fixtures', { now: null });
+    expect((await slotsOf(DATE)).status).toBe(200);
+    await h.control('POST', 'fixtures', { now: at('2025-07-04', '06:00') });
+    await h.control('POST', 'reset');
+    expect((await slotsOf(DATE)).status).toBe(200);
+  });
+
+  it.each(['2025-07-02', '2025-07-02T10:00', 'tomorrow', 42])(
+    'refuses a clock fixture of %s, which names no moment',
+    async (now) => {
+      const res = await h.control('POST', 'fixtures', { now });
+      expect(res.status).toBe(400);
+    },
+  );
+});

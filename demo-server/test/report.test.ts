@@ -59,7 +59,7 @@ describe('report download', () => {
   const consultations = [
     { user: 'sara', op: '100234', name: 'SARA AL-QAHTANI', consultId: 5003 },
     { user: 'sara', op: '100234', name: 'SARA AL-QAHTANI', consultId: 5001 },
-    { user: 'omar', op: '100871', name: 'OMAR HADDAD', consultId: 6104 },
+    { user: 'omar', op: '100871', name: 'OMAR HADDAD', consultId: 6102 },
     { user: 'omar', op: '100871', name: 'OMAR HADDAD', consultId: 6103 },
   ] as const;
 
@@ -85,6 +85,34 @@ describe('report download', () => {
       for (const test of others) expect(text).not.toContain(test);
     },
   );
+
+  it('answers 404 with a message for a consultation none of whose tests is released', async () => {
+    const orders = (await ordersOf('omar', '100871')) as (Order & { dispatch_status: string })[];
+    const pending = orders.filter((o) => o.consult_id === 6104);
+    expect(pending.map((o) => o.dispatch_status)).toEqual(['N', 'N']);
+
+    const res = await h.get('downloadreport/6104', await h.login('omar'));
+    expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.json()).toEqual({
+      status: 404,
+      message: expect.stringMatching(/not been released/),
+      data: null,
+    });
+  });
+
+  it('hands out a report with a released test, its pending test marked as such', async () => {
+    const orders = (await ordersOf('sara', '100234')) as (Order & { dispatch_status: string })[];
+    expect(orders.filter((o) => o.consult_id === 5003).map((o) => o.dispatch_status)).toEqual([
+      'Y',
+      'N',
+    ]);
+    const { res, bytes } = await report('sara', 5003);
+    expect(res.status).toBe(200);
+    const text = (await selectableText(bytes)).join('\n');
+    expect(text).toContain('Vitamin D (25-Hydroxy)');
+    expect(text).toContain('Pending');
+  });
 
   it('puts the patient name on every page', async () => {
     await h.control('POST', 'fixtures', { reportPages: 4 });
