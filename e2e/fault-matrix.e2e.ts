@@ -10,7 +10,6 @@ import {
 } from '../demo-server/src/index';
 import {
   accounts,
-  builtApiOrigin,
   expect,
   signIn,
   startOnBookingDay,
@@ -51,8 +50,9 @@ const outcomeOf: Record<Kind, Outcome> = {
 
 /** Whether a browser request goes to the endpoint, by the demo server's own route table. */
 function isRequestTo(request: Request, endpoint: EndpointName): boolean {
+  // The address may already be the one the worker's server was reached at.
   const url = new URL(request.url());
-  if (url.origin !== builtApiOrigin || !url.pathname.startsWith('/v2/')) return false;
+  if (!url.pathname.startsWith('/v2/')) return false;
   return matchRoute(url.pathname.slice('/v2/'.length))?.route.endpoint === endpoint;
 }
 
