@@ -12,9 +12,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env['CI'] ? 6 : 4,
-  // One retry on CI, so that a timing hiccup of a loaded machine does not sink a run; a test that
-  // needed it is reported as flaky.
-  retries: process.env['CI'] ? 1 : 0,
+  // No retry, on CI neither: a test that fails once has a cause to find.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/browser.json' }]],

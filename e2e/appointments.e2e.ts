@@ -84,6 +84,16 @@ async function openSecondConsultation(page: Page) {
   await expect(details(page).locator('.doctor-name')).toHaveText('Dr. Faisal Al-Otaibi');
 }
 
+/**
+ * Signs in and waits until the home screen's own lab-order reply is in, so that no request of
+ * the home screen can still arrive among those of a later screen.
+ */
+async function signInHome(page: Page) {
+  await signIn(page, accounts.sara);
+  await expect(page.locator('app-landing-page button.lab-report-row')).toBeVisible();
+  await waitForLoadingToClose(page);
+}
+
 async function consultationRequests(page: Page, demo: Demo) {
   await waitForLoadingToClose(page);
   return (await demo.requests())
@@ -168,8 +178,7 @@ test.describe('appointments list', () => {
     page,
     demo,
   }) => {
-    await signIn(page, accounts.sara);
-    await waitForLoadingToClose(page);
+    await signInHome(page);
     await demo.clearRequests();
     await openAppointments(page);
     await openSecondConsultation(page);
@@ -320,8 +329,7 @@ test.describe('appointment details', () => {
         },
       },
     });
-    await signIn(page, accounts.sara);
-    await waitForLoadingToClose(page);
+    await signInHome(page);
     await demo.clearRequests();
 
     await openMenuEntry(page, 'Consultation');

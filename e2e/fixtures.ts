@@ -210,24 +210,34 @@ export async function switchLanguage(page: Page) {
   await page.keyboard.press('Escape');
 }
 
+/**
+ * Waits until no page or overlay transition is running, so that layout is still and colours are
+ * final (text in the middle of a fade fails contrast). Ionic animates its overlays and pickers
+ * inside shadow roots, whose animations the document's own list leaves out, so every shadow
+ * root is asked as well. Endless animations such as spinners are not waited for.
+ */
+export async function animationsSettled(page: Page) {
+  await page.waitForFunction(() => {
+    const animations = [...document.getAnimations()];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        if (!element.shadowRoot) continue;
+        animations.push(...element.shadowRoot.getAnimations());
+        visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return animations.every(
+      (animation) =>
+        animation.playState !== 'running' ||
+        animation.effect?.getComputedTiming().endTime === Infinity,
+    );
+  });
+}
+
 /** Runs axe on the current page (WCAG 2.1 A and AA) and expects no violations. */
 export async function expectNoAxeViolations(page: Page, include?: string) {
-  // Colours are only final once page transitions have ended (mid-fade text fails contrast);
-  // endless animations such as spinners are not waited for.
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' ||
-              animation.effect?.getComputedTiming().endTime === Infinity,
-          ),
-      undefined,
-      { timeout: 3_000 },
-    )
-    .catch(() => undefined);
+  await animationsSettled(page);
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   if (include) builder = builder.include(include);
   const results = await builder.analyze();

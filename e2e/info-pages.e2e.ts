@@ -8,6 +8,7 @@ import {
   type EndpointName,
 } from '../demo-server/src/index';
 import {
+  animationsSettled,
   expect,
   expectNoAxeViolations,
   switchLanguage,
@@ -83,17 +84,10 @@ async function countRequests(demo: Demo, endpoint: EndpointName) {
   return (await demo.requests()).filter((request) => request.endpoint === endpoint).length;
 }
 
-/** Page and overlay transitions (Web Animations) have finished: layout is still, contrast final. */
-async function transitionsDone(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
 /** Axe measures contrast: toasts over the screen must be gone and transitions finished. */
 async function readyForAxe(page: Page) {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
-  await transitionsDone(page);
+  await animationsSettled(page);
 }
 
 test.describe('contact and locations', () => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   accounts,
+  animationsSettled,
   expect,
   expectNoAxeViolations,
   signIn,
@@ -32,12 +33,7 @@ async function openProfile(page: Page, entry = 'My Profile') {
   await page.waitForURL(/\/tab-pages\/profile\?/);
 }
 
-/** Page and overlay transitions (Web Animations) have finished: layout is still, contrast final. */
-async function transitionsDone(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
+const transitionsDone = animationsSettled;
 
 /** Picks a day of the month the picker opens on (the current one). */
 async function pickDay(page: Page, day: number) {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { LOCATIONS } from '../demo-server/src/index';
 import {
   accounts,
+  animationsSettled,
   expect,
   expectNoAxeViolations,
   startOnBookingDay,
@@ -68,9 +69,7 @@ async function watchPolicy(page: Page) {
 async function settled(page: Page) {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
   await waitForLoadingToClose(page);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await animationsSettled(page);
 }
 
 interface FocusStop {
