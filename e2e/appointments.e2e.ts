@@ -303,6 +303,21 @@ test.describe('appointment details', () => {
     expect(downloads.map((request) => request.path)).toEqual(['/v2/downloadreport/5002']);
   });
 
+  test('a report not yet released shows "Pending" and offers no download', async ({ page }) => {
+    await signIn(page, accounts.sara);
+    await openAppointments(page);
+    await openSecondConsultation(page);
+    await chooseTab(details(page), 'Reports');
+    const rows = details(page).locator('.report');
+    await expect(rows).toHaveCount(5);
+    const vitaminD = rows.filter({ hasText: 'Vitamin D (25-Hydroxy)' });
+    await expect(vitaminD.locator('.report-pending')).toHaveText('Pending');
+    await expect(vitaminD.getByRole('button')).toHaveCount(0);
+    // Every released report keeps its download, and only those.
+    await expect(details(page).getByRole('button', { name: /^Download report / })).toHaveCount(4);
+    await expect(details(page).locator('.report-pending')).toHaveCount(1);
+  });
+
   test('opened without navigation state: empty header, every empty state, no request', async ({
     page,
     demo,

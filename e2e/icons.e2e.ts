@@ -1,4 +1,5 @@
-import { accounts, expect, openMenu, signIn, test, type Page } from './fixtures';
+import type { Page } from '@playwright/test';
+import { accounts, expect, openMenu, signIn, test } from './fixtures';
 
 /** Names of the side menu's icons (entries and social buttons) that have drawn no picture. */
 async function blankMenuIcons(page: Page): Promise<string[]> {

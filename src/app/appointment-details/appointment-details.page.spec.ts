@@ -302,12 +302,21 @@ describe('AppointmentDetailsPage', () => {
       ['Complete Blood Count (CBC)', '04 May 2025'],
       ['Lipid Profile', '18 Nov 2024'],
     ]);
-    const download = rows[1].querySelector('ion-button') as HTMLElement;
-    expect(accessibleName(download)).toBe('Download report Lipid Profile');
+    const download = rows[0].querySelector('ion-button') as HTMLElement;
+    expect(accessibleName(download)).toBe('Download report Complete Blood Count (CBC)');
     download.click();
     expect(rendered.downloads.askPermissionAndDownloadReport).toHaveBeenCalledExactlyOnceWith(
-      labOrders[1],
+      labOrders[0],
     );
+  });
+
+  it('shows "Pending" and no download for a report the laboratory has not released', async () => {
+    const rendered = await render(opened);
+    await rendered.answer();
+    await rendered.choose('reports');
+    const pending = rendered.root.querySelectorAll('.report')[1];
+    expect(text(pending.querySelector('.report-pending'))).toBe('Pending');
+    expect(pending.querySelector('ion-button')).toBeNull();
   });
 
   it('shows "No Data Available" on the Diagnosis tab for a case sheet without a diagnosis list', async () => {

@@ -20,6 +20,7 @@ import {
   type Prescription,
   type ServerId,
 } from '../../providers/patient.service';
+import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { failureMessage } from '../appointments/failure-message';
 import { DownloadReportService } from '../services/download-report.service';
 import { ToolsService } from '../services/tools.service';
@@ -65,6 +66,11 @@ export class AppointmentDetailsPage implements OnInit {
   readonly vitalRows = computed(() => vitalGrid(this.vitals()));
   readonly prescriptions = signal<readonly Prescription[]>([]);
   readonly labOrders = signal<readonly LabOrder[]>([]);
+  /** A report not yet released says so instead of offering a download, as on the reports screen. */
+  readonly reportRows = computed(() =>
+    this.labOrders().map((order) => ({ order, isReleased: isReportReleased(order) })),
+  );
+  protected readonly pendingText = reportStateTexts.pending;
 
   constructor() {
     addIcons({

@@ -15,11 +15,9 @@ import { readServerDate } from '../services/dates';
 import { OfflineContentService, type ContentCard } from '../services/offline-content.service';
 import { OnesignalService } from '../services/one-signal.service';
 import { ToolsService } from '../services/tools.service';
+import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { cardView } from '../services/content-cards';
 import { openContentRoute, textParameters } from '../services/content-navigation';
-
-/** Report states, fixed English in both languages. */
-export const reportStates = { completed: 'Completed', pending: 'Pending' } as const;
 
 /** The latest lab order as the home screen shows it. */
 export interface LabReportSummary {
@@ -53,14 +51,14 @@ export class LandingPagePage implements OnInit {
     if (!summary) return null;
     const date = readServerDate(summary.date);
     const part = (pattern: string) => (date ? formatDate(date, pattern, 'en-US') : '');
-    const isCompleted = summary.dispatch_status === 'Y';
+    const isCompleted = isReportReleased(summary);
     return {
       day: part('dd'),
       month: part('MMMM').toUpperCase(),
       year: part('yyyy'),
       name: summary.name,
       isCompleted,
-      state: isCompleted ? reportStates.completed : reportStates.pending,
+      state: isCompleted ? reportStateTexts.completed : reportStateTexts.pending,
     };
   });
 

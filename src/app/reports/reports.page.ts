@@ -4,6 +4,7 @@ import { ellipse, eye, notificationsOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { PlatformInfo } from '../../platform/platform-info';
 import { PatientService, errorReceivingData, isRecord } from '../../providers/patient.service';
+import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { formatServerDate } from '../services/dates';
 import { DownloadReportService, type ReportItem } from '../services/download-report.service';
 import { EventEmitterService } from '../services/event-emitter.service';
@@ -14,8 +15,7 @@ import { SessionService } from '../services/session.service';
 /** Fixed English texts of the rows, the same in both interface languages. */
 export const reportRowTexts = {
   status: 'Status:',
-  completed: 'Completed',
-  pending: 'Pending',
+  ...reportStateTexts,
   view: 'View',
   notReady: 'Report is not ready',
 } as const;
@@ -36,7 +36,7 @@ function rowOf(item: ReportItem): ReportRow {
     item,
     heading: typeof heading === 'string' || typeof heading === 'number' ? String(heading) : '',
     date: formatServerDate(item.entered_date, 'dd MMM yyyy'),
-    isCompleted: item.dispatch_status === 'Y',
+    isCompleted: isReportReleased(item),
     isNotReady: item.dispatch_status === 'N',
   };
 }
