@@ -12,8 +12,9 @@ import {
 
 /**
  * The whole app, signed in, in each language on a phone and a tablet: every route and every
- * dialog is checked for accessibility, keyboard focus, the security policy and the text
- * direction, and photographed into test-results/tour/ for a person to look over.
+ * dialog is checked for accessibility (in light and in dark colours), keyboard focus, the
+ * security policy and the text direction, and photographed into test-results/tour/ for a
+ * person to look over.
  */
 
 // The demo lab orders are entered in Riyadh time; keep the dates the screens show stable.
@@ -163,6 +164,14 @@ async function checkScreen(
   await page.screenshot({ path: `test-results/tour/${language}-${viewport}-${name}.png` });
   // Every finding of every screen is reported, not only the first.
   await softly(`axe on ${name}`, () => expectNoAxeViolations(page));
+  // The same screen with the system asking for dark colours.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect
+    .poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches))
+    .toBe(true);
+  await page.screenshot({ path: `test-results/tour/${language}-${viewport}-${name}-dark.png` });
+  await softly(`axe on ${name} in dark`, () => expectNoAxeViolations(page));
+  await page.emulateMedia({ colorScheme: 'light' });
   expect
     .soft(
       await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
