@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -16,6 +17,7 @@ import { SearchbarNamesDirective } from './searchbar-names.directive';
     BookAppointment2PageRoutingModule,
     BookingHeaderComponent,
     ScrollingModule,
+    NgTemplateOutlet,
     IonContent,
     IonSearchbar,
     IonButton,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { injectModalController } from '../services/overlays';
@@ -17,6 +17,12 @@ import { narrowDoctors } from './doctor-search';
 /** Height of one doctor row; the virtual list needs it fixed. */
 export const doctorRowHeight = 104;
 
+/**
+ * The largest root text size (px) the fixed rows are drawn for: the browser's default and iOS's
+ * default body size. Above it the patient has asked for larger text, and rows grow with it.
+ */
+export const largestFixedRowTextSize = 17;
+
 /** Booking step 2: the doctor. */
 @Component({
   selector: 'app-book-appointment2',
@@ -33,6 +39,8 @@ export class BookAppointment2Page implements OnInit {
 
   private readonly state = readBookingState(this.frame.received, 2);
   protected readonly rowHeight = doctorRowHeight;
+  /** Large text wraps inside the rows, so they size themselves and the list is not virtual. */
+  protected readonly rowsSizeThemselves = rootTextSize(inject(DOCUMENT)) > largestFixedRowTextSize;
   protected readonly specialityCount = specialityCount;
   readonly doctors = signal<Doctor[]>([]);
   readonly searchText = signal('');
@@ -86,6 +94,8 @@ export class BookAppointment2Page implements OnInit {
       breakpoints: [0, 0.85],
       initialBreakpoint: 0.85,
       handle: true,
+      // The sheet never opens fully; its list must scroll there (large text makes it long).
+      expandToScroll: false,
     });
     await modal.present();
   }
@@ -106,4 +116,10 @@ export class BookAppointment2Page implements OnInit {
   protected byPosition(index: number): number {
     return index;
   }
+}
+
+/** The root element's text size in px, which follows the system's or browser's text size. */
+function rootTextSize(document: Document): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) ? size : 16;
 }
