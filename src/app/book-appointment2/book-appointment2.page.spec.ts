@@ -142,6 +142,39 @@ describe('BookAppointment2Page (booking step 2)', () => {
     ]);
   });
 
+  describe('at a text size above the default', () => {
+    const manyDoctors = Array.from({ length: 60 }, (_, index) =>
+      doctor(index + 1, `Dr. Number ${index + 1}`, 'Cardiology'),
+    );
+
+    async function openWithManyDoctors(rootTextSize: string): Promise<StepFixture> {
+      document.documentElement.style.fontSize = rootTextSize;
+      const step = await openStep(BookAppointment2PageModule, clinicChoice);
+      step.doctors.doctorRequests[0].reply.resolve(manyDoctors);
+      await step.settle();
+      return step;
+    }
+
+    afterEach(() => document.documentElement.style.removeProperty('font-size'));
+
+    it('lists every doctor in rows that grow with their text; a row still leads on', async () => {
+      const step = await openWithManyDoctors('32px');
+      expect(shownNames(step.screen)).toEqual(manyDoctors.map((entry) => entry.doctors_name));
+      expect(step.screen.querySelector('cdk-virtual-scroll-viewport')).toBeNull();
+      buttonByText(step.screen.querySelectorAll('.doctor-row')[59], 'Time Slot').click();
+      await step.settle();
+      expect(step.nav.navigations.map((navigation) => navigation.options?.['state'])).toEqual([
+        expect.objectContaining({ doctors_id: 60, doctors_name: 'Dr. Number 60' }),
+      ]);
+    });
+
+    it.each(['16px', '17px'])('keeps the virtual list of fixed rows at %s', async (size) => {
+      const step = await openWithManyDoctors(size);
+      expect(step.screen.querySelector('cdk-virtual-scroll-viewport')).not.toBeNull();
+      expect(shownNames(step.screen).length).toBeLessThan(manyDoctors.length);
+    });
+  });
+
   it.each([
     ['no state', undefined],
     ['a state without a clinic', { mode: 'online' }],
