@@ -413,7 +413,11 @@ describe('AppComponent (shell)', () => {
       'Instagram',
     ]);
     buttons.forEach((button) => button.click());
-    await vi.waitFor(() => expect(shell.browser.opened).toHaveLength(3));
+    // Each handler's code loads on its own; wait for both kinds.
+    await vi.waitFor(() => {
+      expect(shell.browser.opened).toHaveLength(3);
+      expect(shell.systemLinks.opened).toHaveLength(1);
+    });
     expect(shell.systemLinks.opened).toEqual([settings.snapchatUrl]);
     expect(shell.browser.opened).toEqual([
       settings.facebookUrl,
