@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DOCUMENT,
   Injector,
@@ -25,6 +26,7 @@ import { TranslateConfigService } from './services/translate-config.service';
  */
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
   standalone: false,
 })

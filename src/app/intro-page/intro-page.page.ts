@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { isRecord } from '../../providers/patient.service';
 import { routePaths, storeKeys } from '../../providers/system.constants';
@@ -18,6 +18,7 @@ export const loggedInText = 'Logged In';
 /** The login screen: greeting, content cards and the sign-in form. */
 @Component({
   selector: 'app-intro-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './intro-page.page.html',
   styleUrl: './intro-page.page.scss',
   standalone: false,

@@ -1,5 +1,12 @@
 import { formatDate } from '@angular/common';
-import { Component, computed, inject, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
@@ -28,6 +35,7 @@ export interface LabReportSummary {
 
 @Component({
   selector: 'app-landing-page',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './landing-page.page.html',
   styleUrl: './landing-page.page.scss',
   standalone: false,

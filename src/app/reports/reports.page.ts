@@ -1,4 +1,12 @@
-import { Component, computed, inject, signal, type OnDestroy, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { ellipse, eye, notificationsOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
@@ -44,6 +52,7 @@ function rowOf(item: ReportItem): ReportRow {
 /** The signed-in patient's lab orders with their report state; finished reports open in the viewer. */
 @Component({
   selector: 'app-reports',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reports.page.html',
   styleUrl: './reports.page.scss',
   standalone: false,
