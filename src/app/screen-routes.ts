@@ -1,5 +1,5 @@
 import type { Route } from '@angular/router';
-import { AuthGuard } from '../providers/auth.guard';
+import { AuthGuard } from './services/auth.guard';
 
 /** Lazy routes of the screens that appear both at the top level and inside the tab container. */
 export const screenRoutes = {

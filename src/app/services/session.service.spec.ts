@@ -8,7 +8,7 @@ import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
 import { ToolsService } from './tools.service';
 import en from '../../assets/i18n/en.json';
-import { AuthGuard } from '../../providers/auth.guard';
+import { AuthGuard } from './auth.guard';
 import { SessionService } from './session.service';
 import { HttpService } from '../../providers/http.service';
 import { SessionToken } from '../../providers/session-token';

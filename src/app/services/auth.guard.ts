@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router, type CanActivate, type UrlTree } from '@angular/router';
-import { SessionService } from '../app/services/session.service';
-import { ToolsService } from '../app/services/tools.service';
-import { routePaths } from './system.constants';
+import { SessionService } from './session.service';
+import { ToolsService } from './tools.service';
+import { routePaths } from '../../providers/system.constants';
 
 /** Fixed English text in both languages. */
 export const mustLoginText = 'You must first login!';
