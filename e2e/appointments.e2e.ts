@@ -8,6 +8,7 @@ import {
   waitForLoadingToClose,
   type Demo,
 } from './fixtures';
+import { chooseTab, shownScreenOf, toast } from './screens';
 
 // The demo server is reset only for tests that take `demo`: take it in every test, so that no
 // fault or fixture of an earlier test in the same worker carries over.
@@ -25,13 +26,9 @@ const test = base.extend<{ freshDemo: void }>({
 test.use({ timezoneId: 'Asia/Riyadh' });
 
 // Ionic keeps pages it has left in the document, hidden.
-const list = (page: Page) => page.locator('app-appointments:not(.ion-page-hidden)');
-const details = (page: Page) => page.locator('app-appointment-details:not(.ion-page-hidden)');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const list = shownScreenOf('appointments');
+const details = shownScreenOf('details');
 const tab = (scope: Locator, name: string | RegExp) => scope.getByRole('tab', { name });
-/** Ionic's tab role sits on a button that lets pointer events through to its host. */
-const chooseTab = (scope: Locator, name: string | RegExp) =>
-  scope.locator('ion-segment-button').filter({ hasText: name }).click();
 /** The count badge of a segment button. */
 const badge = (scope: Locator, name: string | RegExp) =>
   scope.locator('ion-segment-button').filter({ hasText: name }).locator('ion-badge');
@@ -137,15 +134,21 @@ test.describe('appointments list', () => {
 
   test('shows the Previous count once the reply arrives, and the list in server order', async ({
     page,
-    demo,
   }) => {
-    await demo.fault('consults', 'delay', 1500);
+    // The reply is held until the screen has been seen without it, however long getting there takes.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/v2\/consults\//, async (route) => {
+      await held;
+      await route.fallback();
+    });
     await signIn(page, accounts.sara);
     await openAppointments(page);
     await expect(tab(list(page), '0 Previous')).toBeVisible();
     await expect(badge(list(page), 'Upcoming')).toHaveText('0');
 
-    await expect(tab(list(page), '3 Previous')).toBeVisible({ timeout: 8_000 });
+    release();
+    await expect(tab(list(page), '3 Previous')).toBeVisible();
     await expect(badge(list(page), 'Upcoming')).toHaveText('0');
     await openPrevious(page);
     await expect(list(page).locator('ion-item h2')).toHaveText([

@@ -10,12 +10,12 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
+import { screenOf, toast } from './screens';
 
-const step1 = (page: Page) => page.locator('app-book-appointment');
-const step2 = (page: Page) => page.locator('app-book-appointment2');
-const step3 = (page: Page) => page.locator('app-book-appointment3');
-const step4 = (page: Page) => page.locator('app-book-appointment4');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const step1 = screenOf('booking1');
+const step2 = screenOf('booking2');
+const step3 = screenOf('booking3');
+const step4 = screenOf('booking4');
 
 /** The wizard has no button of its own: the server's menu entry leads to it. */
 async function openBooking(page: Page, entry = 'Book an Appointment') {

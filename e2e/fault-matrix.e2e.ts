@@ -17,6 +17,7 @@ import {
   waitForLoadingToClose,
   type Demo,
 } from './fixtures';
+import { chooseTab, go, reportViewer, screenOf, shownScreenOf, toast } from './screens';
 
 /**
  * Every request of every screen against every fault the demo server injects. Each case loads
@@ -30,8 +31,11 @@ test.use({ timezoneId: 'Asia/Riyadh' });
 const kinds = ['status500', 'html', 'nodata', 'wrongtype', 'status401', 'drop', 'delay'] as const;
 type Kind = (typeof kinds)[number];
 
-/** Longer than the loading indicator lives on its own (3000 ms). */
-const slowReplyMs = 3_400;
+/**
+ * Well beyond the 3000 ms the loading indicator lives on its own, so that an indicator that
+ * closes by itself is seen to go before the reply comes, even on a loaded machine.
+ */
+const slowReplyMs = 7_000;
 
 /**
  * How a screen sees each fault: a failed request (error status, a body that is not JSON, no
@@ -75,35 +79,20 @@ const errorReceiving = 'error receiving data.';
 const invalidLogin = 'Error! wrong username and password combination.';
 const downloadFailed = 'An Error ocurred while downloading file, Please try again';
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const loginScreen = (page: Page) => page.locator('app-intro-page');
-const home = (page: Page) => page.locator('app-landing-page');
-const list = (page: Page) => page.locator('app-appointments');
-const details = (page: Page) => page.locator('app-appointment-details:not(.ion-page-hidden)');
-const step1 = (page: Page) => page.locator('app-book-appointment');
-const step2 = (page: Page) => page.locator('app-book-appointment2');
-const step3 = (page: Page) => page.locator('app-book-appointment3');
-const step4 = (page: Page) => page.locator('app-book-appointment4');
-const reports = (page: Page) => page.locator('app-reports');
-const viewer = (page: Page) => page.locator('app-modal-window');
-const profile = (page: Page) => page.locator('app-profile');
-const contact = (page: Page) => page.locator('app-contact-us');
-const about = (page: Page) => page.locator('app-insurance-about-services');
-const quality = (page: Page) => page.locator('app-quality-and-assurance');
-
-/** An in-app navigation, as a menu entry makes it; a reload would restart the session. */
-async function go(page: Page, path: string) {
-  await page.evaluate((address) => {
-    history.pushState({}, '', address);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-/** Ionic's segment buttons carry the tab role on an inner button. */
-async function chooseTab(page: Page, scope: ReturnType<typeof details>, name: string | RegExp) {
-  await scope.locator('ion-segment-button').filter({ hasText: name }).click();
-  await expect(scope.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-}
+const loginScreen = screenOf('login');
+const home = screenOf('home');
+const list = screenOf('appointments');
+const details = shownScreenOf('details');
+const step1 = screenOf('booking1');
+const step2 = screenOf('booking2');
+const step3 = screenOf('booking3');
+const step4 = screenOf('booking4');
+const reports = screenOf('reports');
+const viewer = reportViewer;
+const profile = screenOf('profile');
+const contact = screenOf('contact');
+const about = screenOf('about');
+const quality = screenOf('quality');
 
 async function guestStart(page: Page) {
   await page.goto('/');
@@ -124,7 +113,7 @@ async function typeSignIn(page: Page) {
 
 async function openConsultations(page: Page) {
   await go(page, '/tab-pages/appointments');
-  await chooseTab(page, list(page), /Previous/);
+  await chooseTab(list(page), /Previous/);
   await expect(list(page).locator('ion-item')).toHaveCount(3);
   await waitForLoadingToClose(page);
 }
@@ -213,14 +202,14 @@ const consultationRow = (
   toasts: [somethingWrong, errorReceiving],
   failed: async (page) => {
     await expect(details(page).locator('.doctor-name')).toHaveText('Dr. Faisal Al-Otaibi');
-    await chooseTab(page, details(page), tab);
+    await chooseTab(details(page), tab);
     await empty(page);
     // The other tabs are not affected.
-    await chooseTab(page, details(page), tab === 'Prescription' ? 'Vitals' : 'Prescription');
+    await chooseTab(details(page), tab === 'Prescription' ? 'Vitals' : 'Prescription');
     await expect(details(page).getByRole('tabpanel')).not.toContainText('No Data Available');
   },
   loaded: async (page) => {
-    await chooseTab(page, details(page), tab);
+    await chooseTab(details(page), tab);
     await full(page);
   },
 });
@@ -313,7 +302,7 @@ const rows: Row[] = [
     send: (page) => go(page, '/tab-pages/appointments'),
     toasts: [somethingWrong, errorReceiving],
     failed: async (page) => {
-      await chooseTab(page, list(page), /Previous/);
+      await chooseTab(list(page), /Previous/);
       await expect(list(page).getByRole('tabpanel')).toHaveText('No previous appointments!');
     },
     loaded: async (page) => {
@@ -688,9 +677,14 @@ for (const row of rows) {
 
         const reply = answered(page, row.endpoint);
         const toastsBefore = (await toastsShown(page)).length;
+        let replied = false;
+        void reply.then(() => (replied = true));
         await row.send(page);
-        // No indicator outlives its request, nor the 3000 ms it stays by itself.
-        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4_000 });
+        // No indicator outlives its request, nor the 3000 ms it stays by itself: a slow reply
+        // finds it gone already.
+        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: slowReplyMs + 8_000 });
+        if (outcome === 'slow')
+          expect(replied, 'the indicator waited for the slow reply').toBe(false);
         await reply;
         // A closing indicator is followed at once by the failure's toasts, if there are any.
         await waitForLoadingToClose(page);

@@ -9,13 +9,13 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
+import { screenOf, toast } from './screens';
 
 // The demo lab orders are entered at 11:45 Riyadh time; the row shows the device's local day.
 test.use({ timezoneId: 'Asia/Riyadh' });
 
-const home = (page: Page) => page.locator('app-landing-page');
+const home = screenOf('home');
 const reportRow = (page: Page) => home(page).locator('button.lab-report-row');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /**
  * Signs in and waits until the login screen has left and no loading indicator hides the screen

@@ -9,6 +9,7 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
+import { chooseTab, go, screenOf, shownScreenOf } from './screens';
 
 /**
  * Naughty strings as the server's display texts and as what the patient types, and script
@@ -32,18 +33,18 @@ const payloads = naughtyStrings.filter(isMarkup).filter((_, index) => index % 5 
 /** What a one-line field holds of a typed text: its value drops line breaks by definition. */
 const asTyped = (text: string) => text.replace(/[\r\n]/g, '');
 
-const home = (page: Page) => page.locator('app-landing-page');
-const list = (page: Page) => page.locator('app-appointments');
-const details = (page: Page) => page.locator('app-appointment-details:not(.ion-page-hidden)');
-const reports = (page: Page) => page.locator('app-reports');
-const profile = (page: Page) => page.locator('app-profile');
-const contact = (page: Page) => page.locator('app-contact-us');
-const about = (page: Page) => page.locator('app-insurance-about-services');
-const quality = (page: Page) => page.locator('app-quality-and-assurance');
-const step1 = (page: Page) => page.locator('app-book-appointment');
-const step2 = (page: Page) => page.locator('app-book-appointment2');
-const step3 = (page: Page) => page.locator('app-book-appointment3');
-const step4 = (page: Page) => page.locator('app-book-appointment4');
+const home = screenOf('home');
+const list = screenOf('appointments');
+const details = shownScreenOf('details');
+const reports = screenOf('reports');
+const profile = screenOf('profile');
+const contact = screenOf('contact');
+const about = screenOf('about');
+const quality = screenOf('quality');
+const step1 = screenOf('booking1');
+const step2 = screenOf('booking2');
+const step3 = screenOf('booking3');
+const step4 = screenOf('booking4');
 const profileEntry = (page: Page, label: string) =>
   profile(page)
     .locator('dl > div')
@@ -53,19 +54,6 @@ const profileEntry = (page: Page, label: string) =>
 /** A text field; Ionic keeps a disabled copy of a focused one while the keyboard may cover it. */
 const field = (scope: Page | Locator, name: string) =>
   scope.getByRole('textbox', { name, exact: true, disabled: false });
-
-/** An in-app navigation, as a menu entry makes it; a reload would restart the session. */
-async function go(page: Page, path: string) {
-  await page.evaluate((address) => {
-    history.pushState({}, '', address);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
-async function chooseTab(scope: Locator, name: string | RegExp) {
-  await scope.locator('ion-segment-button').filter({ hasText: name }).click();
-  await expect(scope.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-}
 
 /** The profile shows the name with every word capitalised, as the side menu does. */
 const titleCase = (text: string) =>

@@ -16,13 +16,13 @@ import {
   waitForLoadingToClose,
   type Demo,
 } from './fixtures';
+import { openMenuByEdge, screenOf, toast } from './screens';
 
-const contact = (page: Page) => page.locator('app-contact-us');
+const contact = screenOf('contact');
 const locations = (page: Page) => contact(page).locator('ion-card.location');
 const pictures = (page: Page) => contact(page).locator('ion-card.news img');
-const about = (page: Page) => page.locator('app-insurance-about-services');
-const quality = (page: Page) => page.locator('app-quality-and-assurance');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const about = screenOf('about');
+const quality = screenOf('quality');
 
 /** Entries a laboratory might add: other letter cases, a type carried in the address, insurers. */
 const extraEntries = [
@@ -70,12 +70,7 @@ async function start(page: Page) {
  * patient swipes the menu open from the edge, for which the menu's own open() stands in.
  */
 async function openFromMenu(page: Page, title: string) {
-  // A menu still closing ignores open().
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await page
-    .locator('ion-menu')
-    .evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await openMenuByEdge(page);
   await page.locator('ion-menu ion-item.menu-row').filter({ hasText: title }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }

@@ -8,9 +8,9 @@ import {
   switchLanguage,
   test,
 } from './fixtures';
+import { screenOf, toast } from './screens';
 
-const loginScreen = (page: Page) => page.locator('app-intro-page');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const loginScreen = screenOf('login');
 const cardHeadings = (page: Page) => loginScreen(page).locator('.content-card h2');
 
 /** No server at all: every API request fails as it would without a connection. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { accounts, expect, openMenu, signIn, test } from './fixtures';
+import { reportViewer, shownScreenOf } from './screens';
 
 // The default configuration blocks service workers; these tests are about the worker.
 test.use({ serviceWorkers: 'allow', timezoneId: 'Asia/Riyadh' });
@@ -74,7 +75,7 @@ test('without a connection the app opens on the login screen with the built-in c
   await goOffline(page);
   await page.reload();
 
-  const login = page.locator('app-intro-page:not(.ion-page-hidden)').last();
+  const login = shownScreenOf('login')(page).last();
   await expect(login.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(login.getByPlaceholder('Username')).toBeVisible();
   await expect(login.locator('.greeting-title')).toHaveText('NURALIS MEDICAL LAB');
@@ -119,7 +120,7 @@ test('without a connection a report saved earlier still opens', async ({ page, c
     .locator('app-reports .report-row')
     .filter({ hasText: 'Complete Blood Count (CBC)' });
   await firstRow.getByRole('button', { name: 'View' }).click();
-  const viewer = page.locator('app-modal-window');
+  const viewer = reportViewer(page);
   await expect(viewer.locator('canvas').first()).toBeVisible();
   const savedTab = context.waitForEvent('page');
   await viewer.getByRole('button', { name: 'Download' }).click();

@@ -9,15 +9,16 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
+import { dialogs, openMenuByEdge, screenOf } from './screens';
 
-const profile = (page: Page) => page.locator('app-profile');
-const editProfile = (page: Page) => page.locator('app-edit-profile');
+const profile = screenOf('profile');
+const editProfile = screenOf('editProfile');
 const entry = (page: Page, label: string) =>
   profile(page)
     .locator('dl > div')
     .filter({ has: page.locator('dt', { hasText: label }) })
     .locator('dd');
-const dialog = (page: Page) => page.locator('ion-modal app-delete-account-modal-window');
+const dialog = (page: Page) => page.locator(dialogs.deleteAccount);
 const dateOfBirth = (page: Page) => editProfile(page).getByRole('textbox', { name: 'DOB' });
 
 /**
@@ -25,11 +26,8 @@ const dateOfBirth = (page: Page) => editProfile(page).getByRole('textbox', { nam
  * open(), as the edge swipe does, so that no header button of a screen still leaving is hit.
  */
 async function openProfile(page: Page, entry = 'My Profile') {
-  const menu = page.locator('ion-menu');
-  await expect(menu).not.toHaveClass(/show-menu/);
-  await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('ion-item.menu-row').filter({ hasText: entry }).click();
+  await openMenuByEdge(page);
+  await page.locator('ion-menu ion-item.menu-row').filter({ hasText: entry }).click();
   await page.waitForURL(/\/tab-pages\/profile\?/);
 }
 

@@ -9,18 +9,17 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
+import { alert, reportViewer, screenOf, toast } from './screens';
 
 // The demo lab orders are entered in Riyadh time; rows show the device's local day.
 test.use({ timezoneId: 'Asia/Riyadh' });
 
-const reports = (page: Page) => page.locator('app-reports');
+const reports = screenOf('reports');
 const rows = (page: Page) => reports(page).locator('.report-row');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
-const viewer = (page: Page) => page.locator('app-modal-window');
+const viewer = reportViewer;
 const firstPageText = (page: Page) =>
   viewer(page).locator('.report-page[data-page="1"] .textLayer');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
-const alert = (page: Page) => page.locator('ion-alert');
 
 /** Opens the reports screen from the home screen's lab results card. */
 async function openReports(page: Page) {

@@ -9,10 +9,10 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
+import { toast } from './screens';
 
 const menu = (page: Page) => page.locator('ion-menu');
 const rows = (page: Page) => menu(page).locator('.menu-row');
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const updateAlert = (page: Page) =>
   page.locator('ion-alert').filter({ hasText: 'Update Available' });
 

@@ -9,6 +9,7 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
+import { alert, go, openMenuByEdge, reportViewer, shownScreenOf } from './screens';
 
 /**
  * The whole app, signed in, in each language on a phone and a tablet: every route and every
@@ -29,31 +30,21 @@ type Language = 'en' | 'ar';
 /** How many Tab presses each screen is sampled with. */
 const tabPresses = 6;
 
-const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-const home = (page: Page) => shown(page, 'app-landing-page');
-const list = (page: Page) => shown(page, 'app-appointments');
-const details = (page: Page) => shown(page, 'app-appointment-details');
-const reports = (page: Page) => shown(page, 'app-reports');
-const profile = (page: Page) => shown(page, 'app-profile');
-const editProfile = (page: Page) => shown(page, 'app-edit-profile');
-const step1 = (page: Page) => shown(page, 'app-book-appointment');
-const step2 = (page: Page) => shown(page, 'app-book-appointment2');
-const step3 = (page: Page) => shown(page, 'app-book-appointment3');
-const step4 = (page: Page) => shown(page, 'app-book-appointment4');
-const contact = (page: Page) => shown(page, 'app-contact-us');
-const about = (page: Page) => shown(page, 'app-insurance-about-services');
-const quality = (page: Page) => shown(page, 'app-quality-and-assurance');
-const login = (page: Page) => shown(page, 'app-intro-page');
-const alert = (page: Page) => page.locator('ion-alert');
+const home = shownScreenOf('home');
+const list = shownScreenOf('appointments');
+const details = shownScreenOf('details');
+const reports = shownScreenOf('reports');
+const profile = shownScreenOf('profile');
+const editProfile = shownScreenOf('editProfile');
+const step1 = shownScreenOf('booking1');
+const step2 = shownScreenOf('booking2');
+const step3 = shownScreenOf('booking3');
+const step4 = shownScreenOf('booking4');
+const contact = shownScreenOf('contact');
+const about = shownScreenOf('about');
+const quality = shownScreenOf('quality');
+const login = shownScreenOf('login');
 const modal = (page: Page) => page.locator('ion-modal');
-
-/** An in-app navigation, as a menu entry makes it; a reload would restart the session. */
-async function go(page: Page, path: string) {
-  await page.evaluate((address) => {
-    history.pushState({}, '', address);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** Collects the security policy's reports from the first script on. */
 async function watchPolicy(page: Page) {
@@ -273,12 +264,12 @@ const visits: Visit[] = [
         open: async (page) => {
           await reports(page).locator('.view-button').first().click();
           await expect(
-            page.locator('app-modal-window .report-page[data-page="1"] .textLayer'),
+            reportViewer(page).locator('.report-page[data-page="1"] .textLayer'),
           ).toContainText('LABORATORY REPORT');
         },
         // Fixed English texts in both languages.
         close: async (page) => {
-          await page.locator('app-modal-window').getByRole('button', { name: 'Cancel' }).click();
+          await reportViewer(page).getByRole('button', { name: 'Cancel' }).click();
           await expect(modal(page)).toHaveCount(0);
         },
       },
@@ -481,10 +472,8 @@ async function closeMenu(page: Page) {
 }
 
 async function switchToArabic(page: Page) {
-  const menu = page.locator('ion-menu');
-  await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
-  await expect(menu).toHaveClass(/show-menu/);
-  await menu.locator('ion-toggle').click();
+  await openMenuByEdge(page);
+  await page.locator('ion-menu ion-toggle').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 }
 
