@@ -51,6 +51,8 @@ const routes: Routes = [
         (m) => m.QualityAndAssurancePageModule,
       ),
   },
+  // Not guarded: a stored session waits here, signed out, for the device's check.
+  { path: 'lock', loadComponent: () => import('./lock/lock.page').then((m) => m.LockPage) },
   { path: '**', canActivate: [unknownPath], children: [] },
 ];
 

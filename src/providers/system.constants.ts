@@ -136,6 +136,8 @@ export const routePaths = {
   aboutServices: '/tab-pages/insurance-about-services',
   contactUs: '/contact-us',
   qualityAndAssurance: '/qualityAndAssurance',
+  /** The lock screen a stored session waits on while the patient's unlock setting is on. */
+  lock: '/lock',
 } as const;
 
 /** Action values a menu entry's `url` may hold instead of a route. */

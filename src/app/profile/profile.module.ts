@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ProfilePageRoutingModule } from './profile-routing.module';
 import { ProfilePage } from './profile.page';
+import { UnlockSettingComponent } from './unlock-setting/unlock-setting.component';
 
 @NgModule({
   imports: [
@@ -33,6 +34,7 @@ import { ProfilePage } from './profile.page';
     IonSegment,
     IonSegmentButton,
     IonLabel,
+    UnlockSettingComponent,
   ],
   declarations: [ProfilePage],
 })

@@ -1,6 +1,7 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CredentialStore } from '../../platform/credential-store';
+import { DeviceLock, type UnlockOutcome, type UnlockTexts } from '../../platform/device-lock';
 import { SessionStore } from '../../platform/session-store';
 import { AuthService, type SignInRecord } from '../../providers/auth.service';
 import { SessionToken } from '../../providers/session-token';
@@ -32,6 +33,8 @@ export class SessionService {
   private readonly injector = inject(Injector);
 
   private readonly signedIn = signal(false);
+  /** A restored token kept back until the device's check passes; never sent while kept. */
+  private readonly heldBackToken = signal<string | null>(null);
   private readonly storedName = signal(this.sessionStore.get(storeKeys.patientName));
   private readonly storedProfile = signal(this.sessionStore.get(storeKeys.profile));
   private readonly storedFileNumber = signal(this.sessionStore.get(storeKeys.opNumber));
@@ -48,6 +51,8 @@ export class SessionService {
   readonly profile = computed(() => readProfile(this.storedProfile()));
   /** The patient's file number as stored, or null while nobody is signed in. */
   readonly opNumber = this.storedFileNumber.asReadonly();
+  /** Whether a stored session waits for the device's check (the lock screen shows). */
+  readonly isLocked = computed(() => this.heldBackToken() !== null);
 
   /** Signs in and stores the session; `isLoggedIn` is true before the caller goes on. */
   async login(username: string, password: string): Promise<SignInRecord> {
@@ -68,6 +73,7 @@ export class SessionService {
     // Should the removal fail, the token left behind is refused at the next start, since the
     // profile it belongs to is gone.
     void this.credentials.remove(storeKeys.token).catch(() => undefined);
+    this.heldBackToken.set(null);
     this.write(storeKeys.profile, null);
     this.write(storeKeys.opNumber, null);
     this.write(storeKeys.patientName, null);
@@ -79,7 +85,8 @@ export class SessionService {
   /**
    * Session restore at start-up: no request checks the token with the server. Opens the home
    * screen or the login screen as the root of the history, so going back never returns to the
-   * launch screen, and says which with a toast.
+   * launch screen, and says which with a toast. With the patient's unlock setting on, a stored
+   * session first waits on the lock screen for the device's check.
    */
   async restoreSession(): Promise<void> {
     const stored = await this.credentials.get(storeKeys.token).catch(() => null);
@@ -90,20 +97,48 @@ export class SessionService {
     if (stored !== null && token === null) {
       void this.credentials.remove(storeKeys.token).catch(() => undefined);
     }
-    const nav = this.injector.get(NavController);
-    const tools = this.injector.get(ToolsService);
-    const texts = this.injector.get(TranslateConfigService).group('ToastsAndAlerts');
-    if (token !== null) {
-      this.sessionToken.hold(token);
-      this.signedIn.set(true);
-      void nav.navigateRoot(routePaths.landing);
-      void tools.presentToast((await texts)['WelcomeBack'] ?? '', { closeButton: false });
-    } else {
+    if (token !== null && (await this.injector.get(DeviceLock).isEnabled())) {
       this.sessionToken.drop();
       this.signedIn.set(false);
-      void nav.navigateRoot(routePaths.intro);
-      void tools.presentToast((await texts)['MustLogin'] ?? '', { closeButton: false });
+      this.heldBackToken.set(token);
+      void this.injector.get(NavController).navigateRoot(routePaths.lock);
+    } else if (token !== null) {
+      await this.openRestoredSession(token);
+    } else {
+      const texts = this.injector.get(TranslateConfigService).group('ToastsAndAlerts');
+      this.sessionToken.drop();
+      this.signedIn.set(false);
+      void this.injector.get(NavController).navigateRoot(routePaths.intro);
+      void this.injector
+        .get(ToolsService)
+        .presentToast((await texts)['MustLogin'] ?? '', { closeButton: false });
     }
+  }
+
+  /**
+   * The device's check for the session kept back at start: when it passes, the session opens as
+   * an unlocked restore does (home screen, "Welcome back!"). Otherwise it stays kept back.
+   */
+  async unlock(texts: UnlockTexts): Promise<UnlockOutcome> {
+    if (this.heldBackToken() === null) return 'failed';
+    const outcome = await this.injector.get(DeviceLock).unlock(texts);
+    if (outcome !== 'unlocked') return outcome;
+    const token = this.heldBackToken();
+    // A sign-out while the check was open wins.
+    if (token === null) return 'failed';
+    this.heldBackToken.set(null);
+    await this.openRestoredSession(token);
+    return outcome;
+  }
+
+  private async openRestoredSession(token: string): Promise<void> {
+    const texts = this.injector.get(TranslateConfigService).group('ToastsAndAlerts');
+    this.sessionToken.hold(token);
+    this.signedIn.set(true);
+    void this.injector.get(NavController).navigateRoot(routePaths.landing);
+    void this.injector
+      .get(ToolsService)
+      .presentToast((await texts)['WelcomeBack'] ?? '', { closeButton: false });
   }
 
   private hasSignedInPatient(): boolean {
