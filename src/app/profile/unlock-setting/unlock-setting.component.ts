@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  PendingTasks,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -24,13 +31,15 @@ export class UnlockSettingComponent implements OnInit {
   private readonly deviceLock = inject(DeviceLock);
   private readonly tools = inject(ToolsService);
   private readonly translateConfig = inject(TranslateConfigService);
+  // The row appears once the device has answered; the app counts as busy until then.
+  private readonly pendingTasks = inject(PendingTasks);
 
   protected readonly isShown = signal(false);
   protected readonly isOn = signal(false);
   protected readonly isChanging = signal(false);
 
   ngOnInit(): void {
-    void this.readSetting();
+    void this.pendingTasks.run(() => this.readSetting());
   }
 
   async readSetting(): Promise<void> {
