@@ -159,6 +159,13 @@ describe('Android release settings', () => {
     }
   });
 
+  it('declares the biometric check, which unlocking the stored session asks for', () => {
+    const declared = [...manifest.getElementsByTagName('uses-permission')].map((permission) =>
+      androidAttribute(permission, 'name'),
+    );
+    expect(declared).toContain('android.permission.USE_BIOMETRIC');
+  });
+
   it('declares reading and writing the calendar, which adding a booked appointment asks for', () => {
     const declared = [...manifest.getElementsByTagName('uses-permission')].map((permission) => [
       androidAttribute(permission, 'name'),
@@ -235,6 +242,10 @@ describe('iOS release settings', () => {
     for (const settings of configurations)
       expect(settings).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;');
     expect(info['UIBackgroundModes']).toContain('remote-notification');
+  });
+
+  it('says why it asks for Face ID, which the unlock setting uses', () => {
+    expect(info['NSFaceIDUsageDescription']).toMatch(/Face ID/);
   });
 
   it('says why it asks for the calendar, before iOS 17 and for adding only from iOS 17 on', () => {
