@@ -1,7 +1,7 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CredentialStore } from '../../platform/credential-store';
-import { DeviceLock, type UnlockOutcome, type UnlockTexts } from '../../platform/device-lock';
+import type { DeviceLock, UnlockOutcome, UnlockTexts } from '../../platform/device-lock';
 import { SessionStore } from '../../platform/session-store';
 import { AuthService, type SignInRecord } from '../../providers/auth.service';
 import { SessionToken } from '../../providers/session-token';
@@ -97,7 +97,7 @@ export class SessionService {
     if (stored !== null && token === null) {
       void this.credentials.remove(storeKeys.token).catch(() => undefined);
     }
-    if (token !== null && (await this.injector.get(DeviceLock).isEnabled())) {
+    if (token !== null && (await (await this.deviceLock()).isEnabled())) {
       this.sessionToken.drop();
       this.signedIn.set(false);
       this.heldBackToken.set(token);
@@ -121,7 +121,7 @@ export class SessionService {
    */
   async unlock(texts: UnlockTexts): Promise<UnlockOutcome> {
     if (this.heldBackToken() === null) return 'failed';
-    const outcome = await this.injector.get(DeviceLock).unlock(texts);
+    const outcome = await (await this.deviceLock()).unlock(texts);
     if (outcome !== 'unlocked') return outcome;
     const token = this.heldBackToken();
     // A sign-out while the check was open wins.
@@ -129,6 +129,12 @@ export class SessionService {
     this.heldBackToken.set(null);
     await this.openRestoredSession(token);
     return outcome;
+  }
+
+  /** Loaded only when a stored session is found, so a first launch starts without it. */
+  private async deviceLock(): Promise<DeviceLock> {
+    const { DeviceLock } = await import('../../platform/device-lock');
+    return this.injector.get(DeviceLock);
   }
 
   private async openRestoredSession(token: string): Promise<void> {
