@@ -79,6 +79,9 @@ const errorReceiving = 'error receiving data.';
 const invalidLogin = 'Error! wrong username and password combination.';
 const downloadFailed = 'An Error ocurred while downloading file, Please try again';
 
+/** Every text a failure could show; each failure must show exactly its own, once. */
+const failureTexts = [somethingWrong, errorReceiving, invalidLogin, downloadFailed];
+
 const loginScreen = screenOf('login');
 const home = screenOf('home');
 const list = screenOf('appointments');
@@ -174,7 +177,7 @@ interface Row {
   reach?: (page: Page) => Promise<void>;
   /** Makes the screen send the request under test. */
   send: (page: Page) => Promise<void>;
-  /** Toasts of a failed request, in the order they appear; none may show for the other faults. */
+  /** The one toast of a failed request (none for some); none may show for the other faults. */
   toasts: string[];
   /** The screen after a failed request. */
   failed: (page: Page, demo: Demo) => Promise<void>;
@@ -199,7 +202,7 @@ const consultationRow = (
   start: 'patient',
   reach: openConsultations,
   send: openSecondConsultation,
-  toasts: [somethingWrong, errorReceiving],
+  toasts: [somethingWrong],
   failed: async (page) => {
     await expect(details(page).locator('.doctor-name')).toHaveText('Dr. Faisal Al-Otaibi');
     await chooseTab(details(page), tab);
@@ -223,13 +226,13 @@ const rows: Row[] = [
     endpoint: 'login',
     start: 'guest',
     send: typeSignIn,
-    toasts: [somethingWrong, invalidLogin],
+    toasts: [invalidLogin],
     failed: async (page) => {
       await expect(page).toHaveURL(/\/intro-page$/);
       await expect(loginScreen(page).getByPlaceholder('Username')).toHaveValue('sara');
       expect(await page.evaluate(() => localStorage.getItem('op_number'))).toBeNull();
     },
-    // A sign-in reply without a session is a refused sign-in: the screen's own toast only.
+    // A sign-in reply without a session is a refused sign-in.
     unusableToasts: [invalidLogin],
     unusable: async (page) => {
       await expect(toast(page, invalidLogin)).toBeVisible();
@@ -286,7 +289,7 @@ const rows: Row[] = [
     start: 'none',
     // The home screen asks for the lab orders when it is created, right after sign-in.
     send: (page) => signIn(page, accounts.sara),
-    toasts: [somethingWrong, errorReceiving],
+    toasts: [somethingWrong],
     failed: async (page) => {
       await expect(home(page).getByText('No upcoming consultation!')).toBeVisible();
       await expect(home(page).locator('button.lab-report-row')).toHaveCount(0);
@@ -300,7 +303,7 @@ const rows: Row[] = [
     endpoint: 'consults',
     start: 'patient',
     send: (page) => go(page, '/tab-pages/appointments'),
-    toasts: [somethingWrong, errorReceiving],
+    toasts: [somethingWrong],
     failed: async (page) => {
       await chooseTab(list(page), /Previous/);
       await expect(list(page).getByRole('tabpanel')).toHaveText('No previous appointments!');
@@ -329,7 +332,7 @@ const rows: Row[] = [
     endpoint: 'offices',
     start: 'guest',
     send: (page) => go(page, '/tab-pages/book-appointment'),
-    toasts: [somethingWrong, errorReceiving],
+    toasts: [somethingWrong],
     failed: async (page) => {
       await expect(step1(page).locator('.booking-heading').first()).toBeVisible();
       await expect(step1(page).locator('.clinic-card')).toHaveCount(0);
@@ -343,7 +346,7 @@ const rows: Row[] = [
     reach: openStep1,
     send: (page) =>
       step1(page).locator('.clinic-card').first().getByRole('button', { name: 'Select' }).click(),
-    toasts: [somethingWrong, errorReceiving],
+    toasts: [somethingWrong],
     failed: async (page) => {
       await page.waitForURL('**/tab-pages/book-appointment2');
       await expect(step2(page).getByPlaceholder('Search Doctor')).toBeVisible();
@@ -358,7 +361,7 @@ const rows: Row[] = [
     start: 'guest',
     reach: openStep2,
     send: (page) => doctorRow(page).getByRole('button', { name: 'Time Slot' }).click(),
-    toasts: [somethingWrong, errorReceiving],
+    toasts: [somethingWrong],
     failed: async (page) => {
       await page.waitForURL('**/tab-pages/book-appointment3');
       await expect(step3(page).getByText('No Available Time Slots!')).toBeVisible();
@@ -378,7 +381,7 @@ const rows: Row[] = [
     },
     // An emptied search field brings the full list back from the server.
     send: (page) => step2(page).getByPlaceholder('Search Doctor').fill(''),
-    toasts: [somethingWrong, errorReceiving],
+    toasts: [somethingWrong],
     failed: (page) => expect(step2(page).locator('.doctor-row')).toHaveCount(3),
     unusable: (page) => expect(step2(page).locator('.doctor-row')).toHaveCount(0),
     loaded: (page) => expect(step2(page).locator('.doctor-row')).toHaveCount(6),
@@ -409,7 +412,7 @@ const rows: Row[] = [
       );
       await picker.getByRole('button', { name: 'Select' }).click();
     },
-    toasts: [somethingWrong, errorReceiving],
+    toasts: [somethingWrong],
     // A failure keeps the slots of the day shown before.
     failed: (page) =>
       expect(step3(page).getByRole('button', { name: '08:00', exact: true })).toBeVisible(),
@@ -427,7 +430,7 @@ const rows: Row[] = [
     start: 'guest',
     reach: fillStep4,
     send: (page) => step4(page).getByRole('button', { name: 'Book Appointment' }).click(),
-    toasts: [somethingWrong, errorReceiving],
+    toasts: [somethingWrong],
     failed: async (page, demo) => {
       await expect(page).toHaveURL(/\/tab-pages\/book-appointment4$/);
       await expect(step4(page).getByPlaceholder('Patient Name')).toHaveValue(bookingName);
@@ -450,7 +453,7 @@ const rows: Row[] = [
     endpoint: 'laborder',
     start: 'patient',
     send: (page) => go(page, '/tab-pages/reports'),
-    toasts: [somethingWrong, errorReceiving],
+    toasts: [somethingWrong],
     failed: async (page) => {
       await expect(reports(page).locator('ion-title')).toBeVisible();
       await expect(reports(page).locator('.report-row')).toHaveCount(0);
@@ -490,7 +493,6 @@ const rows: Row[] = [
     endpoint: 'profile',
     start: 'patient',
     send: (page) => go(page, '/tab-pages/profile'),
-    // The profile screen adds no message of its own.
     toasts: [somethingWrong],
     failed: async (page) => {
       await expect(profile(page).getByRole('button', { name: 'Delete Account' })).toBeVisible();
@@ -558,7 +560,7 @@ const rows: Row[] = [
     endpoint: 'aboutus',
     start: 'guest',
     send: (page) => go(page, '/tab-pages/insurance-about-services/about-us'),
-    toasts: [somethingWrong, errorReceiving],
+    toasts: [somethingWrong],
     failed: async (page) => {
       await expect(about(page).getByRole('img', { name: 'Nuralis Medical Lab' })).toBeVisible();
       await expect(about(page).locator('.about h2')).toHaveCount(0);
@@ -573,7 +575,7 @@ const rows: Row[] = [
     endpoint: 'services',
     start: 'guest',
     send: (page) => go(page, '/tab-pages/insurance-about-services/our-services'),
-    toasts: [somethingWrong, errorReceiving],
+    toasts: [somethingWrong],
     failed: async (page) => {
       await expect(about(page).getByRole('img', { name: 'Nuralis Medical Lab' })).toBeVisible();
       await expect(about(page).locator('.services ion-item')).toHaveCount(0);
@@ -699,7 +701,7 @@ for (const row of rows) {
         }
         // Every toast the request brought, also those that have closed again by now.
         const brought = (await toastsShown(page)).slice(toastsBefore);
-        const failureToasts = brought.filter((text) => row.toasts.includes(text));
+        const failureToasts = brought.filter((text) => failureTexts.includes(text));
         const expected =
           outcome === 'failed'
             ? row.toasts

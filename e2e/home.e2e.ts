@@ -62,7 +62,7 @@ test.describe('home screen', () => {
     await expect(reportRow(page).locator('.calendar-month')).toHaveText('JUNE');
   });
 
-  test('shows two toasts and no row when the lab orders cannot be fetched', async ({
+  test('shows one toast and no row when the lab orders cannot be fetched', async ({
     page,
     demo,
   }) => {
@@ -70,8 +70,8 @@ test.describe('home screen', () => {
     await signInHome(page, accounts.sara);
 
     await expect(toast(page, 'Something went wrong.')).toBeVisible();
-    await expect(toast(page, 'error receiving data.')).toBeVisible();
     await waitForLoadingToClose(page);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(home(page).getByText('No upcoming consultation!')).toBeVisible();
     await expect(reportRow(page)).toHaveCount(0);
   });

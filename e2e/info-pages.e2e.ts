@@ -205,13 +205,13 @@ test.describe('about and services', () => {
     await expect(about(page).locator('.services ion-item')).toHaveCount(SERVICES.length);
   });
 
-  test('shows a toast of its own per failed request', async ({ page, demo }) => {
+  test('shows one toast per failed request', async ({ page, demo }) => {
     await demo.fault('aboutus', 'status500');
     await demo.fault('services', 'status500');
     await start(page);
     await openFromMenu(page, 'About Nuralis');
-    await expect(toast(page, 'error receiving data.')).toHaveCount(2);
     await expect(toast(page, 'Something went wrong.')).toHaveCount(2);
+    await expect(page.locator('ion-toast')).toHaveCount(2);
     await expect(about(page).locator('.about')).toHaveCount(0);
   });
 });

@@ -148,17 +148,14 @@ test.describe('login screen', () => {
     await expect(page).toHaveURL(/\/landing-page$/);
   });
 
-  test('a wrong password shows both failure toasts and keeps the fields', async ({
-    page,
-    demo,
-  }) => {
+  test('a wrong password shows one failure toast and keeps the fields', async ({ page, demo }) => {
     await demo.clearRequests();
     await page.goto('/');
     await page.getByPlaceholder('Username').fill('sara');
     await page.getByPlaceholder('Password').fill('not-her-password');
     await page.keyboard.press('Enter');
-    await expect(toast(page, 'Something went wrong.')).toBeVisible();
     await expect(toast(page, 'Error! wrong username and password combination.')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(page).not.toHaveURL(/landing-page/);
     // Ionic's scroll assist may leave a disabled clone of a focused field beside it.
     await expect(page.locator('input[placeholder="Username"]:not(.cloned-input)')).toHaveValue(

@@ -25,12 +25,17 @@ import { ShareSheet } from '../platform/share-sheet';
 import { FakeShareSheet } from '../platform/testing/share-sheet';
 import { SystemLinkHandler } from '../platform/system-link-handler';
 import { FakeSystemLinkHandler } from '../platform/testing/system-link-handler';
-import { ContentService, type ApiEnvelope } from '../providers/content.service';
+import { ContentService } from '../providers/content.service';
+import { contentSet, latestVersion } from '../providers/models/content';
+import { fromServer } from '../providers/testing/server-replies';
+
+/** A whole JSON reply as the server sends it, envelope included. */
+type ApiEnvelope = Record<string, unknown>;
 import { settings } from '../providers/deployment-settings';
 import { AppComponent } from './app.component';
 import { ANALYTICS_TRACKER_ID } from './services/google-analytics.service';
 import { OfflineContentService } from './services/offline-content.service';
-import { ToolsService } from './services/tools.service';
+import { feedbackWith } from './services/testing/recording-feedback';
 
 const serverMenus = {
   menu: {
@@ -124,11 +129,13 @@ async function render(options: Options = {}): Promise<Shell> {
         useValue: {
           getMenu: () => {
             calls.push('getMenu');
-            return options.menu ?? Promise.reject(new Error('offline'));
+            const reply = options.menu ?? Promise.reject(new Error('offline'));
+            return reply.then((envelope) => fromServer(contentSet, envelope['data']));
           },
           getLatestVersion: () => {
             calls.push('getLatestVersion');
-            return options.latestVersion ?? Promise.resolve({ data: '1.1' });
+            const reply = options.latestVersion ?? Promise.resolve({ data: '1.1' });
+            return reply.then((envelope) => fromServer(latestVersion, envelope['data']));
           },
         },
       },
@@ -141,10 +148,7 @@ async function render(options: Options = {}): Promise<Shell> {
           },
         },
       },
-      {
-        provide: ToolsService,
-        useValue: { presentToast: async (text: string) => void toasts.push(text) },
-      },
+      feedbackWith({ presentToast: async (text: string) => void toasts.push(text) }),
     ],
   });
   const translate = TestBed.inject(TranslateService);

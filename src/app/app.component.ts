@@ -15,7 +15,7 @@ import { settings } from '../providers/deployment-settings';
 import { version } from '../providers/system.constants';
 import { PlatformInfo } from '../platform/platform-info';
 import { GoogleAnalyticsService } from './services/google-analytics.service';
-import { isAllowedExternalUrl } from './services/link-rule';
+import { isAllowedExternalUrl } from '../providers/system.constants';
 import { OfflineContentService } from './services/offline-content.service';
 import { SessionService } from './services/session.service';
 import { TranslateConfigService } from './services/translate-config.service';
@@ -61,13 +61,13 @@ export class AppComponent {
   /** Start-up fetch: the server's menu and content, and the latest published version. */
   GetMenuAndOtherStuff(): void {
     this.content.getMenu().then(
-      (reply) => this.offlineContent.replaceWith(reply.data),
+      (set) => this.offlineContent.replaceWith(set),
       () => this.offlineContent.keepBuiltIn(),
     );
     this.content.getLatestVersion().then(
-      (reply) => {
+      (latest) => {
         // Any difference counts, an older version or a number instead of a text included.
-        if (reply.data !== version) void this.presentVersionUpdateAlert();
+        if (latest !== version) void this.presentVersionUpdateAlert();
       },
       () => undefined,
     );

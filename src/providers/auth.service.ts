@@ -1,16 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateConfigService } from '../app/services/translate-config.service';
+import { FeedbackService, failureTexts } from '../app/services/feedback.service';
 import { HttpService, type ApiError } from './http.service';
+import type { SignInRecord } from './models/session';
 import { apiVersions, urls } from './system.constants';
 
-/** The payload of a successful sign-in; members beyond these are passed through unread. */
-export interface SignInRecord {
-  readonly token: string;
-  readonly op_number: string;
-  readonly patient_name: string;
-  readonly mobile?: string;
-  readonly [member: string]: unknown;
-}
+export type { SignInRecord } from './models/session';
 
 export interface SignInError {
   readonly message: string;
@@ -22,39 +16,36 @@ export interface TransportlessFailure {
   readonly message: string;
 }
 
+/** What a refused sign-in yields; the patient sees the invalid-login text of the feedback seat. */
+export const signInRefused = 'The sign-in was refused.';
+
 /** The sign-in endpoint. The session it opens is kept by the session state, not here. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpService);
-  private readonly translate = inject(TranslateConfigService);
+  private readonly feedback = inject(FeedbackService);
 
-  /** Sends the sign-in; a reply without a usable session is refused like a wrong password. */
-  async login(username: string, password: string): Promise<SignInRecord> {
+  /** Sends the sign-in; a refusal shows its one toast, the invalid-login text. */
+  login(username: string, password: string): Promise<SignInRecord> {
+    return this.feedback.during(() => this.signIn(username, password), failureTexts.invalidLogin);
+  }
+
+  /** A reply without a usable session is refused like a wrong password. */
+  private async signIn(username: string, password: string): Promise<SignInRecord> {
     let reply: unknown;
     try {
       reply = await this.http.post(urls.login, apiVersions.v1, { username, password });
     } catch (failure) {
-      throw await this.invalidLogin(failure as ApiError);
+      throw refused(failure as ApiError);
     }
-    if (!isSignInRecord(reply)) {
-      throw await this.invalidLogin({ message: 'The sign-in reply carried no session.' });
-    }
-    return reply;
-  }
-
-  private async invalidLogin(error: ApiError | TransportlessFailure): Promise<SignInError> {
-    const texts = await this.translate.group('ToastsAndAlerts');
-    return { message: texts['InvalidLogin'] ?? '', error };
+    // The schema is loaded with the first sign-in, out of the start-up bundle.
+    const { readSignInRecord } = await import('./models/session');
+    const record = readSignInRecord(reply);
+    if (record === null) throw refused({ message: 'The sign-in reply carried no session.' });
+    return record;
   }
 }
 
-function isSignInRecord(value: unknown): value is SignInRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const record = value as Record<string, unknown>;
-  // The file number goes into the address of every request for the patient's own data.
-  const fileNumber = record['op_number'];
-  const usableFileNumber =
-    (typeof fileNumber === 'string' && fileNumber.trim() !== '') ||
-    (typeof fileNumber === 'number' && Number.isFinite(fileNumber));
-  return typeof record['token'] === 'string' && usableFileNumber;
+function refused(error: ApiError | TransportlessFailure): SignInError {
+  return { message: signInRefused, error };
 }

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ToolsService } from '../app/services/tools.service';
 import en from '../assets/i18n/en.json';
+import { feedbackWith } from '../app/services/testing/recording-feedback';
 import { authInterceptor } from './auth.interceptor';
 import { ContentService } from './content.service';
 import { SessionToken } from './session-token';
@@ -12,24 +12,21 @@ import { baseUrl } from './system.constants';
 describe('ContentService', () => {
   let content: ContentService;
   let backend: HttpTestingController;
-  let tools: {
-    presentLoading: ReturnType<typeof vi.fn>;
-    dismissLoading: ReturnType<typeof vi.fn>;
-    presentToast: ReturnType<typeof vi.fn>;
-  };
+  let loadings: string[];
+  let toasts: string[];
 
   beforeEach(() => {
-    tools = {
-      presentLoading: vi.fn(async () => undefined),
-      dismissLoading: vi.fn(),
-      presentToast: vi.fn(async () => undefined),
-    };
+    loadings = [];
+    toasts = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([authInterceptor])),
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'en' }),
-        { provide: ToolsService, useValue: tools },
+        feedbackWith({
+          presentLoading: (message) => void loadings.push(message),
+          presentToast: (text) => void toasts.push(text),
+        }),
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
@@ -39,28 +36,73 @@ describe('ContentService', () => {
 
   afterEach(() => backend.verify());
 
-  /** Lets the API client's catalogue lookup settle so that its request is on the wire. */
+  /** Lets the feedback seat's catalogue lookup settle so that the request is on the wire. */
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+  const location = {
+    title: 'Al Khobar',
+    address: 'Corniche',
+    otherdetails: 'https://www.openstreetmap.org/export/embed.html',
+    description: '<p>Open daily</p>',
+    telephone: 920000000,
+  };
+
+  // Each reply's `data`, and what the operation completes with; a wrong shape reads as empty.
   const throughApiClient = [
-    ['getAboutUs', 'aboutus'],
-    ['getServices', 'services?type=service'],
-    ['getContactUs', 'locations'],
-    ['getQualityAndAssurance', 'qa'],
+    {
+      operation: 'getAboutUs',
+      path: 'aboutus',
+      data: { title: '<h2>Us</h2>', details: 'Since 1990', title_ar: 7, id: 3 },
+      parsed: { title: '<h2>Us</h2>', details: 'Since 1990', title_ar: '7', details_ar: '' },
+      empty: { title: '', details: '', title_ar: '', details_ar: '' },
+    },
+    {
+      operation: 'getServices',
+      path: 'services?type=service',
+      data: [{ id: 1, name: 'Hormone testing' }, 'stray', { name: null }],
+      parsed: [{ name: 'Hormone testing' }, { name: '' }],
+      empty: [],
+    },
+    {
+      operation: 'getContactUs',
+      path: 'locations',
+      data: [location, null],
+      parsed: [{ ...location, telephone: '920000000' }],
+      empty: [],
+    },
+    {
+      operation: 'getQualityAndAssurance',
+      path: 'qa',
+      data: 'ISO 15189 <b>accredited</b>',
+      parsed: 'ISO 15189 <b>accredited</b>',
+      empty: '',
+    },
   ] as const;
 
-  describe.each(throughApiClient)('%s', (operation, path) => {
-    it(`GETs ${path} through the API client and completes with the payload`, async () => {
+  describe.each(throughApiClient)('$operation', ({ operation, path, data, parsed, empty }) => {
+    it(`GETs ${path} under the loading indicator and completes with the parsed payload`, async () => {
       const call = content[operation]();
       await settle();
       const request = backend.expectOne(baseUrl + path);
       expect(request.request.method).toBe('GET');
-      request.flush('{"status":200,"data":[{"id":1,"name":"Hormone testing"}]}');
-      await expect(call).resolves.toEqual([{ id: 1, name: 'Hormone testing' }]);
-      expect(tools.presentLoading).toHaveBeenCalledTimes(1);
+      request.flush(JSON.stringify({ status: 200, data }));
+      await expect(call).resolves.toEqual(parsed);
+      expect(loadings).toEqual(['Please Wait']);
+      expect(toasts).toEqual([]);
     });
 
-    it('wraps a failure in "error receiving data." after the client\'s toast', async () => {
+    it.each([
+      ['no data member', '{"status":200}'],
+      ['data of the wrong kind', '{"data":{"en":[]}}'],
+    ])('reads a reply with %s as empty, without a message', async (_case, body) => {
+      const call = content[operation]();
+      await settle();
+      backend.expectOne(baseUrl + path).flush(body);
+      await expect(call).resolves.toEqual(empty);
+      expect(toasts).toEqual([]);
+    });
+
+    it('shows one toast for a failure and wraps it in "error receiving data."', async () => {
       const call = content[operation]();
       await settle();
       backend
@@ -70,27 +112,53 @@ describe('ContentService', () => {
         message: 'error receiving data.',
         error: { message: 'Something went wrong.', error: { status: 500 } },
       });
-      expect(tools.presentToast).toHaveBeenCalledWith('Something went wrong.');
+      expect(toasts).toEqual(['Something went wrong.']);
     });
   });
 
   const direct = [
-    ['getMenu', 'menus'],
-    ['getLatestVersion', 'latestversion'],
-    ['getNewsEvents', 'promotions'],
+    {
+      operation: 'getMenu',
+      path: 'menus',
+      data: {
+        menu: { en: [{ title: 'Offers', url: '/contact-us' }, 3], ar: [] },
+        homePageCards: { en: [] },
+        homePageTitle: 'none',
+      },
+      parsed: { menu: { en: [{ title: 'Offers', url: '/contact-us' }], ar: [] } },
+      empty: {},
+    },
+    {
+      operation: 'getLatestVersion',
+      path: 'latestversion',
+      data: '1.2',
+      parsed: '1.2',
+      empty: null,
+    },
+    {
+      operation: 'getNewsEvents',
+      path: 'promotions',
+      data: ['https://cdn.lab.test/1.png', 42, null],
+      parsed: ['https://cdn.lab.test/1.png'],
+      empty: [],
+    },
   ] as const;
 
-  describe.each(direct)('%s', (operation, path) => {
-    it(`GETs exactly ${path} itself and completes with the whole reply, without indicator or toast`, async () => {
+  describe.each(direct)('$operation', ({ operation, path, data, parsed, empty }) => {
+    it(`GETs exactly ${path} itself, without indicator or toast, and parses its data`, async () => {
       const call = content[operation]();
       const request = backend.expectOne(baseUrl + path);
       expect(request.request.method).toBe('GET');
       expect(request.request.headers.keys()).toEqual([]);
-      const reply = { status: 200, message: 'ok', data: path === 'latestversion' ? '1.2' : [] };
-      request.flush(reply);
-      await expect(call).resolves.toEqual(reply);
-      expect(tools.presentLoading).not.toHaveBeenCalled();
-      expect(tools.presentToast).not.toHaveBeenCalled();
+      request.flush({ status: 200, message: 'ok', data });
+      await expect(call).resolves.toEqual(parsed);
+      expect(loadings).toEqual([]);
+    });
+
+    it('reads a reply without usable data as empty', async () => {
+      const call = content[operation]();
+      backend.expectOne(baseUrl + path).flush({ status: 200, data: 17 });
+      await expect(call).resolves.toEqual(empty);
     });
 
     it.each([
@@ -117,7 +185,7 @@ describe('ContentService', () => {
       const call = content[operation]();
       answer(backend.expectOne(baseUrl + path));
       await expect(call).rejects.toMatchObject({ message: 'error receiving data.' });
-      expect(tools.presentToast).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
     });
   });
 

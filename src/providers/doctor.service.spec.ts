@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ToolsService } from '../app/services/tools.service';
 import en from '../assets/i18n/en.json';
 import { DoctorService as DoctorServiceClass, type DoctorService } from './doctor.service';
 import { HttpService as HttpServiceClass, type HttpService } from './http.service';
 import { baseUrl, okaDocUrl, paymentUrl } from './system.constants';
+import { feedbackWith } from '../app/services/testing/recording-feedback';
 
 // The configured bases; each request must go to the base its endpoint names.
 const bases = { baseUrl, paymentUrl, okaDocUrl };
@@ -22,14 +22,11 @@ describe('DoctorService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'en' }),
-        {
-          provide: ToolsService,
-          useValue: {
-            presentLoading: vi.fn(async () => undefined),
-            dismissLoading: vi.fn(),
-            presentToast: vi.fn(async () => undefined),
-          },
-        },
+        feedbackWith({
+          presentLoading: vi.fn(async () => undefined),
+          dismissLoading: vi.fn(),
+          presentToast: vi.fn(async () => undefined),
+        }),
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
@@ -67,10 +64,19 @@ describe('DoctorService', () => {
     expect(request.headers.has('accept-version')).toBe(false);
   });
 
-  it('passes the slot reply through unchanged, an empty slot list included', async () => {
+  it.each([
+    [
+      'a slot list',
+      '{"data":{"doctorSlot":[{"time":"08:00","id":1}],"date":"2021-03-05"}}',
+      [{ time: '08:00' }],
+    ],
+    ['an empty slot list', '{"data":{"doctorSlot":[]}}', []],
+    ['no slot list', '{"data":{"date":"2021-03-05"}}', []],
+    ['no payload', '{"message":"ok"}', []],
+  ])('completes the slot request with the free slots of %s', async (_case, body, expected) => {
     const result = clinics.getDoctorsTimeSlot('2021-03-05', '17', '3');
-    await answer(slots, '{"data":{"doctorSlot":[],"date":"2021-03-05"}}');
-    await expect(result).resolves.toEqual({ doctorSlot: [], date: '2021-03-05' });
+    await answer(slots, body);
+    await expect(result).resolves.toEqual(expected);
   });
 
   it.each<[string, (d: DoctorService) => Promise<unknown>, string]>([

@@ -1,59 +1,40 @@
 import { Injectable, inject } from '@angular/core';
+import * as v from 'valibot';
+import { FeedbackService } from '../app/services/feedback.service';
+import { throughFacade } from './facade';
 import { HttpService } from './http.service';
-import { throughFacade, type ServerId } from './patient.service';
+import type { ServerId } from './models/fields';
+import { clinics, doctors, slots, type Clinic, type Doctor, type Slot } from './models/doctor';
 import { apiVersions, pathSegment, urls } from './system.constants';
 
-export interface Clinic {
-  office_Id: ServerId;
-  office_Name: string;
-  address1: string;
-  [member: string]: unknown;
-}
-
-export interface Doctor {
-  doctors_id: ServerId;
-  doctors_name: string;
-  department_name: string;
-  office_Name: string;
-  department_id: ServerId;
-  [member: string]: unknown;
-}
-
-export interface Slot {
-  time: string;
-  [member: string]: unknown;
-}
-
-export interface SlotReply {
-  doctorSlot?: Slot[];
-  [member: string]: unknown;
-}
+export type { Clinic, Doctor, Slot } from './models/doctor';
 
 /** The clinic side of booking; open to guests. */
 @Injectable({ providedIn: 'root' })
 export class DoctorService {
   private readonly http = inject(HttpService);
+  private readonly feedback = inject(FeedbackService);
 
-  getOffices(): Promise<Clinic[] | undefined> {
-    return throughFacade(this.http.get<Clinic[]>(urls.offices, apiVersions.v1));
+  getOffices(): Promise<Clinic[]> {
+    return this.get(urls.offices, clinics);
   }
 
-  getDoctors(officeId: ServerId): Promise<Doctor[] | undefined> {
-    return throughFacade(
-      this.http.get<Doctor[]>(urls.doctors + pathSegment(officeId), apiVersions.v1),
-    );
+  getDoctors(officeId: ServerId): Promise<Doctor[]> {
+    return this.get(urls.doctors + pathSegment(officeId), doctors);
   }
 
-  /** The query keys keep this order: aptDate, doctorId, clinicId. */
-  getDoctorsTimeSlot(
-    date: string,
-    doctorId: ServerId,
-    clinicId: ServerId,
-  ): Promise<SlotReply | undefined> {
+  /** The free slots; the query keys keep this order: aptDate, doctorId, clinicId. */
+  getDoctorsTimeSlot(date: string, doctorId: ServerId, clinicId: ServerId): Promise<Slot[]> {
     const query =
       `?aptDate=${encodeURIComponent(date)}` +
       `&doctorId=${encodeURIComponent(String(doctorId))}` +
       `&clinicId=${encodeURIComponent(String(clinicId))}`;
-    return throughFacade(this.http.get<SlotReply>(urls.doctorSlots + query, apiVersions.v1));
+    return this.get(urls.doctorSlots + query, slots);
+  }
+
+  private get<T>(url: string, schema: v.GenericSchema<unknown, T>): Promise<T> {
+    return this.feedback.during(() =>
+      throughFacade(this.http.get(url, apiVersions.v1), (payload) => v.parse(schema, payload)),
+    );
   }
 }

@@ -1,11 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ToolsService } from '../app/services/tools.service';
-import { TranslateConfigService } from '../app/services/translate-config.service';
-import en from '../assets/i18n/en.json';
-import ar from '../assets/i18n/ar.json';
 import { authInterceptor } from './auth.interceptor';
 import { HttpService, type ApiError } from './http.service';
 import { SessionToken } from './session-token';
@@ -14,36 +9,21 @@ import { baseUrl, urls } from './system.constants';
 describe('HttpService', () => {
   let http: HttpService;
   let backend: HttpTestingController;
-  let tools: {
-    presentLoading: ReturnType<typeof vi.fn>;
-    dismissLoading: ReturnType<typeof vi.fn>;
-    presentToast: ReturnType<typeof vi.fn>;
-  };
 
   beforeEach(() => {
-    tools = {
-      presentLoading: vi.fn(async () => undefined),
-      dismissLoading: vi.fn(),
-      presentToast: vi.fn(async () => undefined),
-    };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([authInterceptor])),
         provideHttpClientTesting(),
-        provideTranslateService({ lang: 'en' }),
-        { provide: ToolsService, useValue: tools },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', en);
-    translate.setTranslation('ar', ar);
     http = TestBed.inject(HttpService);
     backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => backend.verify());
 
-  /** Lets the catalogue lookup settle so that the request is on the wire. */
+  /** Lets the client's own awaits settle so that the request is on the wire. */
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function reply(
@@ -67,9 +47,6 @@ describe('HttpService', () => {
     const call = http.get(urls.offices, '1.0.0');
     await reply(urls.offices, body);
     await expect(call).resolves.toEqual(expected);
-    expect(tools.presentLoading).toHaveBeenCalledWith('Please Wait');
-    expect(tools.dismissLoading).toHaveBeenCalledTimes(1);
-    expect(tools.presentToast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -82,14 +59,12 @@ describe('HttpService', () => {
     ['status 200 with an HTML body', '<html><body>Gateway</body></html>', 200, { status: 200 }],
     ['status 401', '{"message":"no"}', 401, { status: 401 }],
     ['an empty 200 body', '', 200, { status: 200 }],
-  ])('turns %s into one toast and an error record', async (_case, body, status, expected) => {
+  ])('turns %s into an error record', async (_case, body, status, expected) => {
     const call = http.get(urls.offices, '1.0.0');
     await reply(urls.offices, body, { status, statusText: 'X' });
     const failure = (await call.catch((error: ApiError) => error)) as ApiError;
     expect(failure.message).toBe('Something went wrong.');
     expect(failure.error).toMatchObject(expected);
-    expect(tools.presentToast).toHaveBeenCalledExactlyOnceWith('Something went wrong.');
-    expect(tools.dismissLoading).toHaveBeenCalledTimes(1);
   });
 
   it('treats a dropped connection as a failure', async () => {
@@ -102,27 +77,13 @@ describe('HttpService', () => {
     });
   });
 
-  it('shows the failure in Arabic after a language switch', async () => {
-    TestBed.inject(TranslateConfigService).setLanguage('ar');
-    const call = http.get(urls.offices, '1.0.0');
-    await reply(urls.offices, 'oops', { status: 503 });
-    await expect(call).rejects.toMatchObject({ message: 'حدث خطأ ما.' });
-    expect(tools.presentLoading).toHaveBeenCalledWith('يرجى الانتظار');
-    expect(tools.presentToast).toHaveBeenCalledWith('حدث خطأ ما.');
-  });
-
   it.each([
     ['', '1.0.0', 'URL is missing'],
     [urls.offices, '', 'version is missing'],
-  ])(
-    'refuses address %j with label %j without sending or showing anything',
-    async (url, label, text) => {
-      await expect(http.get(url, label)).rejects.toBe(text);
-      backend.expectNone(() => true);
-      expect(tools.presentLoading).not.toHaveBeenCalled();
-      expect(tools.presentToast).not.toHaveBeenCalled();
-    },
-  );
+  ])('refuses address %j with label %j without sending anything', async (url, label, text) => {
+    await expect(http.get(url, label)).rejects.toBe(text);
+    backend.expectNone(() => true);
+  });
 
   it('sends a post body as JSON without a version header', async () => {
     const call = http.post(urls.login, '1.0.0', { username: 'sara', password: '' });

@@ -1,8 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, type HttpResponse } from '@angular/common/http';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { ToolsService } from '../app/services/tools.service';
-import { TranslateConfigService } from '../app/services/translate-config.service';
 
 /** The failure as the HTTP client reports it. */
 export interface TransportFailure {
@@ -11,34 +9,36 @@ export interface TransportFailure {
   readonly body?: unknown;
 }
 
-/** What a failed call yields: the localised "Something went wrong." and the failure itself. */
+/** What a failed call yields: a short description and the failure itself. */
 export interface ApiError {
   readonly message: string;
   readonly error: TransportFailure;
 }
 
+/** The description of every failed call; what the patient sees is the feedback seat's text. */
+export const apiFailureMessage = 'Something went wrong.';
+
 export const urlMissing = 'URL is missing';
 export const versionMissing = 'version is missing';
 
 /**
- * The API client: loading indicator, envelope unwrapped, any failure turned into a toast and an
- * error record. The credential header is added by `authInterceptor`.
+ * The API client: envelope unwrapped, any failure turned into an error record. The credential
+ * header is added by `authInterceptor`; the loading indicator and the failure toast are the
+ * facades' (through the feedback seat), which also see a reply of the wrong shape.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   private readonly http = inject(HttpClient);
-  private readonly tools = inject(ToolsService);
-  private readonly translate = inject(TranslateConfigService);
 
   /** Completes with the reply's `data` member (undefined when it has none or it is null). */
-  get<T = unknown>(url: string, version: string): Promise<T | undefined> {
-    return this.send<T>(url, version, (address) =>
+  get(url: string, version: string): Promise<unknown> {
+    return this.send(url, version, (address) =>
       this.http.get(address, { observe: 'response', responseType: 'text' }),
     );
   }
 
-  post<T = unknown>(url: string, version: string, body: object): Promise<T | undefined> {
-    return this.send<T>(url, version, (address) =>
+  post(url: string, version: string, body: object): Promise<unknown> {
+    return this.send(url, version, (address) =>
       this.http.post(address, JSON.stringify(body), {
         observe: 'response',
         responseType: 'text',
@@ -47,31 +47,23 @@ export class HttpService {
     );
   }
 
-  private async send<T>(
+  private async send(
     url: string,
     version: string,
     request: (url: string) => Observable<HttpResponse<string>>,
-  ): Promise<T | undefined> {
+  ): Promise<unknown> {
     if (!url) throw urlMissing;
     if (!version) throw versionMissing;
-    const texts = await this.translate.group('ToastsAndAlerts');
-    void this.tools.presentLoading(texts['PleaseWait'] ?? '');
     let failure: unknown;
     try {
       const response = await firstValueFrom(request(url));
       const payload = parseEnvelope(response.body);
-      if (payload.ok) {
-        this.tools.dismissLoading();
-        return payload.data as T | undefined;
-      }
+      if (payload.ok) return payload.data;
       failure = new NotJsonReply(response.status, response.statusText, response.body);
     } catch (transportFailure) {
       failure = transportFailure;
     }
-    this.tools.dismissLoading();
-    const message = texts['SomethingWrong'] ?? '';
-    void this.tools.presentToast(message);
-    const apiError: ApiError = { message, error: describeFailure(failure) };
+    const apiError: ApiError = { message: apiFailureMessage, error: describeFailure(failure) };
     throw apiError;
   }
 }

@@ -8,13 +8,13 @@ import { FakeCredentialStore } from '../platform/testing/credential-store';
 import { SessionStore } from '../platform/session-store';
 import { FakeSessionStore } from '../platform/testing/session-store';
 import { SessionService } from '../app/services/session.service';
-import { ToolsService } from '../app/services/tools.service';
 import en from '../assets/i18n/en.json';
 import * as providers from './patient.service';
 import type { AppointmentRequest, PatientService } from './patient.service';
 import { authInterceptor } from './auth.interceptor';
 import { HttpService as HttpServiceClass, type HttpService } from './http.service';
 import { baseUrl, okaDocUrl, paymentUrl } from './system.constants';
+import { feedbackWith } from '../app/services/testing/recording-feedback';
 
 // The configured bases; each request must go to the base its endpoint names.
 const bases = { baseUrl, paymentUrl, okaDocUrl };
@@ -50,14 +50,11 @@ describe('PatientService', () => {
         provideTranslateService({ lang: 'en' }),
         { provide: SessionStore, useValue: store },
         { provide: CredentialStore, useValue: new FakeCredentialStore() },
-        {
-          provide: ToolsService,
-          useValue: {
+        feedbackWith({
             presentLoading: vi.fn(async () => undefined),
             dismissLoading: vi.fn(),
             presentToast: vi.fn(async () => undefined),
-          },
-        },
+          }),
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
@@ -118,9 +115,12 @@ describe('PatientService', () => {
 
   it('sends the appointment request unchanged as the body', async () => {
     const result = patients.createAppointment(appointment);
-    const request = await answer(`${bases.paymentUrl}tele/create`, '{"data":{"id":"A-1"}}');
+    const request = await answer(
+      `${bases.paymentUrl}tele/create`,
+      '{"data":{"appointmentId":" APT-1 ","id":"A-1"}}',
+    );
     expect(JSON.parse(request.body as string)).toEqual(appointment);
-    await expect(result).resolves.toEqual({ id: 'A-1' });
+    await expect(result).resolves.toEqual({ appointmentId: 'APT-1' });
   });
 
   it.each([
@@ -140,14 +140,17 @@ describe('PatientService', () => {
     await expect(result).resolves.toEqual(expected);
   });
 
-  it('passes other payloads through unchanged, whatever their shape', async () => {
+  it('reads the other payloads into their records, a wrong shape as empty', async () => {
     const caseSheet = patients.getCaseSheet(5501);
-    await answer(`${api}consultsummary/5501`, '{"data":{"diagnosisResult":[]}}');
-    await expect(caseSheet).resolves.toEqual({ diagnosisResult: [] });
+    await answer(
+      `${api}consultsummary/5501`,
+      '{"data":{"diagnosisResult":[{"icd_desc":"Hypothyroidism","code":"E03"},7]}}',
+    );
+    await expect(caseSheet).resolves.toEqual([{ icd_desc: 'Hypothyroidism' }]);
 
     const consults = patients.getConsults();
     await answer(`${api}consults/100234`, '{"data":"not a list"}');
-    await expect(consults).resolves.toBe('not a list');
+    await expect(consults).resolves.toEqual([]);
   });
 
   it('uses the file number of a new sign-in with the very next call', async () => {

@@ -1,3 +1,4 @@
+import { createLinkRule } from '../lib/link-rule';
 import { settings } from './deployment-settings';
 
 export const baseUrl = settings.baseUrl;
@@ -36,8 +37,16 @@ export const urls = {
 export const apiVersions = {
   v1: '1.0.0',
   v2: '2.0.0',
-  content: '0.0.1',
 } as const;
+
+/** The link rule of this deployment: its API bases and its map and picture hosts. */
+export const linkRule = createLinkRule({
+  apiBases: [baseUrl, paymentUrl, okaDocUrl],
+  mapHosts: settings.mapHosts,
+  imageHosts: settings.imageHosts,
+});
+
+export const { isAllowedExternalUrl, isAllowedImageUrl, isAllowedMapUrl } = linkRule;
 
 /** This build's version, compared with the server's latest published version. */
 export const version = '1.1';

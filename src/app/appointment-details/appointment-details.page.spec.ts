@@ -14,13 +14,12 @@ import ar from '../../assets/i18n/ar.json';
 import en from '../../assets/i18n/en.json';
 import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
-import type { LabOrder, Prescription, VitalSign } from '../../providers/patient.service';
 import { urls } from '../../providers/system.constants';
 import { DownloadReportService } from '../services/download-report.service';
-import { ToolsService } from '../services/tools.service';
 import { AppointmentDetailsPage } from './appointment-details.page';
 import { AppointmentDetailsPageModule } from './appointment-details.module';
 import type { ConsultationState } from './consultation-state';
+import { feedbackWith } from '../services/testing/recording-feedback';
 
 const opened: ConsultationState = {
   consult_id: 5003,
@@ -30,7 +29,7 @@ const opened: ConsultationState = {
   consult_date: '2025-05-04T11:30:00',
 };
 
-const vitals: VitalSign[] = [
+const vitals = [
   ['Height', 172, 'cm'],
   ['Weight', 81, 'kg'],
   ['BMI', 27.4, 'kg/m²'],
@@ -48,12 +47,12 @@ const vitals: VitalSign[] = [
   min_value: position === 1 ? 50 : position === 2 ? 18.5 : 0,
 }));
 
-const prescriptions: Prescription[] = [
+const prescriptions = [
   { generic_name: 'Atorvastatin', medicine_dosage: 2, remarks: 'Once daily at night' },
   { generic_name: 'Aspirin', medicine_dosage: '1', remarks: 'After breakfast' },
 ];
 
-const labOrders: LabOrder[] = [
+const labOrders = [
   {
     consult_id: 5003,
     labtest_id: 71031,
@@ -123,14 +122,11 @@ async function render(state?: ConsultationState, lang: 'en' | 'ar' = 'en') {
       { provide: SessionStore, useValue: new FakeSessionStore({ op_number: '100234' }) },
       { provide: DownloadReportService, useValue: downloads },
       { provide: NavController, useValue: navController },
-      {
-        provide: ToolsService,
-        useValue: {
+      feedbackWith({
           presentLoading: vi.fn(async () => undefined),
           dismissLoading: vi.fn(),
           presentToast: vi.fn(async (text: string) => void toasts.push(text)),
-        },
-      },
+        }),
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -328,7 +324,7 @@ describe('AppointmentDetailsPage', () => {
   it('keeps the other tabs filled when only the vital signs fail', async () => {
     const rendered = await render(opened);
     await rendered.answer({ vitals: { status: 500 } });
-    expect(rendered.toasts).toEqual(['Something went wrong.', 'error receiving data.']);
+    expect(rendered.toasts).toEqual(['Something went wrong.']);
     expect(panelText(rendered.root)).toContain('Essential hypertension');
     await rendered.choose('vitals');
     expect(panelText(rendered.root)).toBe('No Data Available');

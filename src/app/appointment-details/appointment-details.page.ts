@@ -12,19 +12,11 @@ import {
   pulse,
   walk,
 } from 'ionicons/icons';
-import {
-  PatientService,
-  isRecord,
-  type Diagnosis,
-  type LabOrder,
-  type Prescription,
-  type ServerId,
-} from '../../providers/patient.service';
+import type { ServerId } from '../../providers/models/fields';
+import type { Diagnosis, LabOrder, Prescription, VitalSign } from '../../providers/models/patient';
+import { PatientService } from '../../providers/patient.service';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
-import { failureMessage } from '../appointments/failure-message';
 import { DownloadReportService } from '../services/download-report.service';
-import { ToolsService } from '../services/tools.service';
-import { TranslateConfigService } from '../services/translate-config.service';
 import { calendarCard } from './calendar-card';
 import { readConsultationState, type ConsultationState } from './consultation-state';
 import { vitalGrid } from './vital-tiles';
@@ -33,10 +25,6 @@ export type DetailsTab = 'diagnosis' | 'vitals' | 'prescription' | 'reports';
 
 /** Fixed English text after a prescription's dosage, in both languages. */
 export const unitsSuffix = ' Unit(s)';
-
-function recordsOf<T>(reply: unknown): T[] {
-  return Array.isArray(reply) ? (reply.filter(isRecord) as T[]) : [];
-}
 
 @Component({
   selector: 'app-appointment-details',
@@ -49,8 +37,6 @@ export class AppointmentDetailsPage implements OnInit {
   private readonly navController = inject(NavController);
   private readonly patientService = inject(PatientService);
   private readonly downloadReportService = inject(DownloadReportService);
-  private readonly tools = inject(ToolsService);
-  private readonly translateConfig = inject(TranslateConfigService);
 
   /** The state the list handed over; it only exists while the opening navigation runs. */
   readonly consultation: ConsultationState | null = readConsultationState(
@@ -62,7 +48,7 @@ export class AppointmentDetailsPage implements OnInit {
   readonly tab = signal<DetailsTab>('diagnosis');
   readonly diagnoses = signal<readonly Diagnosis[]>([]);
   /** The whole reply: it decides between the tiles and the empty text. */
-  readonly vitals = signal<readonly unknown[]>([]);
+  readonly vitals = signal<readonly (VitalSign | null)[]>([]);
   readonly vitalRows = computed(() => vitalGrid(this.vitals()));
   readonly prescriptions = signal<readonly Prescription[]>([]);
   readonly labOrders = signal<readonly LabOrder[]>([]);
@@ -110,25 +96,16 @@ export class AppointmentDetailsPage implements OnInit {
 
   /** Four independent requests: each reply, or failure, touches only its own tab. */
   private loadConsultation(consultId: ServerId): void {
-    this.load(this.patientService.getCaseSheet(consultId), (reply) =>
-      this.diagnoses.set(isRecord(reply) ? recordsOf<Diagnosis>(reply['diagnosisResult']) : []),
+    this.load(this.patientService.getCaseSheet(consultId), (list) => this.diagnoses.set(list));
+    this.load(this.patientService.getVitals(consultId), (list) => this.vitals.set(list));
+    this.load(this.patientService.getPrescriptions(consultId), (list) =>
+      this.prescriptions.set(list),
     );
-    this.load(this.patientService.getVitals(consultId), (reply) =>
-      this.vitals.set(Array.isArray(reply) ? reply : []),
-    );
-    this.load(this.patientService.getPrescriptions(consultId), (reply) =>
-      this.prescriptions.set(recordsOf<Prescription>(reply)),
-    );
-    this.load(this.patientService.getLabReports(), (reply) =>
-      this.labOrders.set(recordsOf<LabOrder>(reply)),
-    );
+    this.load(this.patientService.getLabReports(), (list) => this.labOrders.set(list));
   }
 
+  /** A failure has been shown once already, and leaves its tab as it was. */
   private load<T>(request: Promise<T>, fill: (reply: T) => void): void {
-    request.then(fill, async (failure: unknown) => {
-      void this.tools.presentToast(failureMessage(failure), {
-        closeLabel: await this.translateConfig.text('Accessibility.Close'),
-      });
-    });
+    request.then(fill, () => undefined);
   }
 }

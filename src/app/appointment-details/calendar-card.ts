@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { readServerDate } from '../services/dates';
+import { readServerDate } from '../../lib/dates';
 
 /** The small calendar card of the consultation header. */
 export interface CalendarCard {

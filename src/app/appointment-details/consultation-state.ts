@@ -1,6 +1,6 @@
-import type { Consultation, ServerId } from '../../providers/patient.service';
-import { isRecord } from '../../providers/patient.service';
-import { shownText } from '../services/shown-text';
+import { isRecord, shownText } from '../../lib/text';
+import type { ServerId } from '../../providers/models/fields';
+import type { Consultation } from '../../providers/models/patient';
 
 /** What the appointments list hands to the details screen as navigation state. */
 export interface ConsultationState {
@@ -11,8 +11,13 @@ export interface ConsultationState {
   consult_date: string;
 }
 
+/** What the list hands over; a consultation without an id opens the screen without one. */
+export type ConsultationHandOver = Omit<ConsultationState, 'consult_id'> & {
+  consult_id: ServerId | null;
+};
+
 /** Exactly the five values the details screen reads, under the server's names. */
-export function consultationState(record: Consultation): ConsultationState {
+export function consultationState(record: Consultation): ConsultationHandOver {
   return {
     consult_id: record.consult_id,
     doctors_name: record.doctors_name,

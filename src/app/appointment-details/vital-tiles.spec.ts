@@ -1,8 +1,12 @@
-import type { VitalSign } from '../../providers/patient.service';
-import { vitalGrid, type VitalTile } from './vital-tiles';
+import { vitalSigns } from '../../providers/models/patient';
+import { fromServer } from '../../providers/testing/server-replies';
+import { vitalGrid as gridOf, type VitalTile } from './vital-tiles';
+
+/** The grid of a vital-sign reply as the server sends it, parsed as the facade does. */
+const vitalGrid = (reply: unknown) => gridOf(fromServer(vitalSigns, reply));
 
 /** Ten records in the server's order; positions 7 and 8 must never reach the screen. */
-const tenRecords: VitalSign[] = [
+const tenRecords = [
   { vital_sign: 'Height', value: 172, unit: 'cm', min_value: 0 },
   { vital_sign: 'Weight', value: 81, unit: 'kg', min_value: 50 },
   { vital_sign: 'BMI', value: 27.4, unit: 'kg/m²', min_value: 18.5 },

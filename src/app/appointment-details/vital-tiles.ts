@@ -1,5 +1,4 @@
-import { isRecord } from '../../providers/patient.service';
-import { shownText } from '../services/shown-text';
+import type { VitalSign } from '../../providers/models/patient';
 
 /** One heading-and-value pair of a tile; every text is empty when the record is missing. */
 export interface VitalReading {
@@ -37,17 +36,12 @@ export const vitalPositions = {
 
 const emptyReading: VitalReading = { heading: '', value: '', unit: '' };
 
-function recordAt(list: readonly unknown[], position: number): Record<string, unknown> | null {
-  const record = list[position];
-  return isRecord(record) ? record : null;
-}
-
-function reading(record: Record<string, unknown> | null, withUnit = true): VitalReading {
+function reading(record: VitalSign | null, withUnit = true): VitalReading {
   if (!record) return emptyReading;
   return {
-    heading: shownText(record['vital_sign']),
-    value: shownText(record['value']),
-    unit: withUnit ? shownText(record['unit']) : '',
+    heading: record.vital_sign,
+    value: record.value,
+    unit: withUnit ? record.unit : '',
   };
 }
 
@@ -61,12 +55,12 @@ function tile(
 }
 
 /**
- * The tile grid, row by row, for a vital-sign reply. A reply that is not a list, or an empty
- * one, gives no rows: the tab then shows its empty text instead.
+ * The tile grid, row by row, for a vital-sign reply. An empty reply (the facade reads a reply
+ * that is not a list as one) gives no rows: the tab then shows its empty text instead.
  */
-export function vitalGrid(reply: unknown): VitalTile[][] {
-  if (!Array.isArray(reply) || reply.length === 0) return [];
-  const at = (position: number) => recordAt(reply, position);
+export function vitalGrid(reply: readonly (VitalSign | null)[]): VitalTile[][] {
+  if (reply.length === 0) return [];
+  const at = (position: number) => reply[position] ?? null;
   const weight = at(vitalPositions.weight);
   const bmi = at(vitalPositions.bmi);
   return [
@@ -76,9 +70,9 @@ export function vitalGrid(reply: unknown): VitalTile[][] {
         'weight',
         'assets/17.svg',
         [reading(weight)],
-        weight && `${shownText(weight['min_value'])} ${shownText(weight['unit'])}*`,
+        weight && `${weight.min_value} ${weight.unit}*`,
       ),
-      tile('bmi', 'assets/19.svg', [reading(bmi, false)], bmi && `${shownText(bmi['min_value'])}*`),
+      tile('bmi', 'assets/19.svg', [reading(bmi, false)], bmi && `${bmi.min_value}*`),
     ],
     [
       tile('temperature', 'assets/13.svg', [reading(at(vitalPositions.temperature))]),

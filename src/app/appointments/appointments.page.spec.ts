@@ -15,11 +15,10 @@ import { FakePlatformInfo } from '../../platform/testing/platform-info';
 import type { PlatformName } from '../../platform/native';
 import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
-import type { Consultation } from '../../providers/patient.service';
 import { urls } from '../../providers/system.constants';
-import { ToolsService } from '../services/tools.service';
 import { AppointmentsPage } from './appointments.page';
 import { AppointmentsPageModule } from './appointments.module';
+import { feedbackWith } from '../services/testing/recording-feedback';
 
 /** Stands in for the details screen: keeps what it was opened with. */
 @Component({ selector: 'app-opened-details', template: '<p>details</p>' })
@@ -36,7 +35,7 @@ class OpenedDetails {
 @Component({ selector: 'app-home-stand-in', template: '<p>home</p>' })
 class Home {}
 
-const consultations: Consultation[] = [
+const consultations = [
   {
     consult_id: 5003,
     doctors_name: 'Dr. Lina Saleh',
@@ -97,14 +96,11 @@ async function render(options: Options = {}) {
       { provide: SessionStore, useValue: store },
       { provide: Permissions, useValue: permissions },
       { provide: PlatformInfo, useValue: new FakePlatformInfo({ platform: options.platform }) },
-      {
-        provide: ToolsService,
-        useValue: {
+      feedbackWith({
           presentLoading: vi.fn(async () => undefined),
           dismissLoading: vi.fn(),
           presentToast: vi.fn(async (text: string) => void toasts.push(text)),
-        },
-      },
+        }),
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -250,10 +246,10 @@ describe('AppointmentsPage', () => {
     expect(rendered.toasts).toEqual([]);
   });
 
-  it('shows both failure toasts and keeps the badge at 0 when the request fails', async () => {
+  it('shows one failure toast and keeps the badge at 0 when the request fails', async () => {
     const rendered = await render({ store: { IsFromIntroOrLandingPage: 'true' } });
     await rendered.reply(null, 500);
-    expect(rendered.toasts).toEqual(['Something went wrong.', 'error receiving data.']);
+    expect(rendered.toasts).toEqual(['Something went wrong.']);
     expect(segmentButton(rendered.root, 'previous')).toBe('0 Previous');
     expect(text(panel(rendered.root))).toBe('No previous appointments!');
   });

@@ -7,12 +7,10 @@ import { filter } from 'rxjs/operators';
 import { Permissions, type AppPermission } from '../../platform/permissions';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SessionStore } from '../../platform/session-store';
-import { PatientService, isRecord, type Consultation } from '../../providers/patient.service';
+import type { Consultation } from '../../providers/models/patient';
+import { PatientService } from '../../providers/patient.service';
 import { routePaths, storeKeys } from '../../providers/system.constants';
 import { consultationState } from '../appointment-details/consultation-state';
-import { ToolsService } from '../services/tools.service';
-import { TranslateConfigService } from '../services/translate-config.service';
-import { failureMessage } from './failure-message';
 
 export type AppointmentSegment = 'upcoming' | 'previous';
 
@@ -42,8 +40,6 @@ export class AppointmentsPage implements OnInit {
   private readonly patientService = inject(PatientService);
   private readonly sessionStore = inject(SessionStore);
   private readonly router = inject(Router);
-  private readonly tools = inject(ToolsService);
-  private readonly translateConfig = inject(TranslateConfigService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly permissions = inject(Permissions);
   private readonly platform = inject(PlatformInfo);
@@ -87,12 +83,9 @@ export class AppointmentsPage implements OnInit {
 
   private async loadPrevious(): Promise<void> {
     try {
-      const reply = await this.patientService.getConsults();
-      this.previous.set(Array.isArray(reply) ? reply.filter(isRecord) : []);
-    } catch (failure) {
-      void this.tools.presentToast(failureMessage(failure), {
-        closeLabel: await this.translateConfig.text('Accessibility.Close'),
-      });
+      this.previous.set(await this.patientService.getConsults());
+    } catch {
+      // Shown once already; the list stays as it was.
     }
   }
 

@@ -1,5 +1,5 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import { formatServerDate, type DatePattern } from '../services/dates';
+import { formatServerDate, type DatePattern } from '../../lib/dates';
 
 /** A server date in one of the app's fixed patterns; '' when the server's text is unreadable. */
 @Pipe({ name: 'serverDate' })

@@ -55,11 +55,12 @@ describe('BookAppointmentPage (booking step 1)', () => {
     expect(toastTexts()).toEqual([]);
   });
 
-  it('shows "error receiving data." when the clinics cannot be had, and no cards', async () => {
+  it('shows no cards and no message of its own when the clinics cannot be had', async () => {
     const step = await openStep(BookAppointmentPageModule, undefined);
     step.doctors.officeRequests[0].fail();
     await step.settle();
-    expect(toastTexts()).toEqual(['error receiving data.']);
+    // The facade has shown the failure once.
+    expect(toastTexts()).toEqual([]);
     expect(cards(step.screen)).toEqual([]);
   });
 

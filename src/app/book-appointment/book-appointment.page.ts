@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { videocamOutline, walkOutline } from 'ionicons/icons';
-import { DoctorService, type Clinic } from '../../providers/doctor.service';
-import type { ServerId } from '../../providers/patient.service';
-import {
-  BookingFrameService,
-  provideBookingFrame,
-  replyList,
-  type BookingMode,
-} from './booking-frame';
+import { DoctorService } from '../../providers/doctor.service';
+import type { Clinic } from '../../providers/models/doctor';
+import type { ServerId } from '../../providers/models/fields';
+import { BookingFrameService, provideBookingFrame, type BookingMode } from './booking-frame';
 
 /** No position is detected: the location line is fixed. */
 export const yourLocation = 'Al Khobar';
@@ -49,14 +45,14 @@ export class BookAppointmentPage implements OnInit {
 
   async getOfficesList(): Promise<void> {
     try {
-      this.clinics.set(replyList<Clinic>(await this.doctorService.getOffices()));
-    } catch (failure) {
-      await this.frame.presentFailure(failure);
+      this.clinics.set(await this.doctorService.getOffices());
+    } catch {
+      // Shown once already; the list stays empty.
     }
   }
 
   /** The clinic's name is not carried: step 2 shows the one each doctor record brings. */
-  proceed(officeId: ServerId): void {
+  proceed(officeId: ServerId | undefined): void {
     void this.frame.goForward({ office_Id: officeId, mode: this.mode() });
   }
 }

@@ -109,13 +109,13 @@ describe('BookAppointment2Page (booking step 2)', () => {
     );
   });
 
-  it('keeps the displayed list when a reload fails, and says so', async () => {
+  it('keeps the displayed list when a reload fails, adding no message of its own', async () => {
     const step = await openWithDoctors();
     await search(step, 'car');
     await search(step, '');
     step.doctors.doctorRequests[1].reply.fail();
     await step.settle();
-    expect(toastTexts()).toEqual(['error receiving data.']);
+    expect(toastTexts()).toEqual([]);
     expect(shownNames(step.screen)).toEqual(['Dr. Yousef Al-Harbi', 'Dr. Oscar Lindqvist']);
   });
 

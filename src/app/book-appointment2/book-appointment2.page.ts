@@ -4,12 +4,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { injectModalController } from '../services/overlays';
 import { addIcons } from 'ionicons';
 import { heartOutline, locationOutline } from 'ionicons/icons';
-import { DoctorService, type Doctor } from '../../providers/doctor.service';
+import { DoctorService } from '../../providers/doctor.service';
+import type { Doctor } from '../../providers/models/doctor';
 import {
   BookingFrameService,
   provideBookingFrame,
   readBookingState,
-  replyList,
 } from '../book-appointment/booking-frame';
 import { SpecialityComponent, specialityCount } from '../speciality/speciality.component';
 import { narrowDoctors } from './doctor-search';
@@ -65,11 +65,9 @@ export class BookAppointment2Page implements OnInit {
   async getDoctorsList(): Promise<void> {
     if (!this.state) return;
     try {
-      this.doctors.set(
-        replyList<Doctor>(await this.doctorService.getDoctors(this.state.office_Id)),
-      );
-    } catch (failure) {
-      await this.frame.presentFailure(failure);
+      this.doctors.set(await this.doctorService.getDoctors(this.state.office_Id));
+    } catch {
+      // Shown once already; the list shown stays.
     }
   }
 

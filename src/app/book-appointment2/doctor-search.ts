@@ -1,4 +1,4 @@
-import type { Doctor } from '../../providers/doctor.service';
+import type { Doctor } from '../../providers/models/doctor';
 
 interface SearchKeys {
   readonly name: string | null;
@@ -12,11 +12,11 @@ const searchKeys = new WeakMap<Doctor, SearchKeys>();
 function keysOf(doctor: Doctor): SearchKeys {
   let keys = searchKeys.get(doctor);
   if (!keys) {
-    const name: unknown = doctor.doctors_name;
-    const department: unknown = doctor.department_name;
+    const name = doctor.doctors_name;
+    const department = doctor.department_name;
     keys = {
-      name: typeof name === 'string' && name !== '' ? name.toLowerCase() : null,
-      department: typeof department === 'string' ? department.toLowerCase() : null,
+      name: name !== undefined && name !== '' ? name.toLowerCase() : null,
+      department: department !== undefined ? department.toLowerCase() : null,
     };
     searchKeys.set(doctor, keys);
   }

@@ -139,7 +139,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
     expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Mon, 8 Mar');
   });
 
-  it('keeps what it showed when a load fails, and says so', async () => {
+  it('keeps what it showed when a load fails, adding no message of its own', async () => {
     const step = await openStep(BookAppointment3PageModule, doctorChoice);
     step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots(...day) });
     await step.settle();
@@ -147,7 +147,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
     await pickDate(step, '2021-03-09');
     step.doctors.slotRequests[1].reply.fail();
     await step.settle();
-    expect(toastTexts()).toEqual(['error receiving data.']);
+    expect(toastTexts()).toEqual([]);
     expect(chosenParts(step.screen)).toEqual(['Afternoon']);
     expect(shownTimes(step.screen)).toEqual(['12:00', '14:59']);
     expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Tue, 9 Mar');

@@ -16,8 +16,8 @@ import {
   partlySunnyOutline,
   sunnyOutline,
 } from 'ionicons/icons';
-import { DoctorService, type Slot } from '../../providers/doctor.service';
-import { isRecord } from '../../providers/patient.service';
+import { DoctorService } from '../../providers/doctor.service';
+import type { Slot } from '../../providers/models/doctor';
 import { todayDate } from '../../providers/system.constants';
 import { TranslateConfigService } from '../services/translate-config.service';
 import {
@@ -105,18 +105,17 @@ export class BookAppointment3Page implements OnInit {
    */
   async selectDate(date: string): Promise<void> {
     if (!this.state) return;
-    let reply: unknown;
+    let slots: Slot[];
     try {
-      reply = await this.doctorService.getDoctorsTimeSlot(
+      slots = await this.doctorService.getDoctorsTimeSlot(
         date,
         this.state.doctors_id,
         this.state.office_Id,
       );
-    } catch (failure) {
-      await this.frame.presentFailure(failure);
+    } catch {
+      // Shown once already; the slots shown stay.
       return;
     }
-    const slots = isRecord(reply) && Array.isArray(reply['doctorSlot']) ? reply['doctorSlot'] : [];
     this.slots.set(prepareSlots(slots));
     this.selectMorning();
   }

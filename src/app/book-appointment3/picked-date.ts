@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { readServerDate } from '../services/dates';
+import { readServerDate } from '../../lib/dates';
 import { localDateText } from '../../providers/system.constants';
 
 /**

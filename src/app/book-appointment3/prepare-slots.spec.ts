@@ -1,3 +1,5 @@
+import { slots } from '../../providers/models/doctor';
+import { fromServer } from '../../providers/testing/server-replies';
 import { prepareSlots } from './prepare-slots';
 import { dateModifier } from './picked-date';
 
@@ -53,7 +55,11 @@ describe('prepareSlots', () => {
     ['a slot without a time', [{ slot_id: 'x' }]],
     ['something that is no slot', [null, 'twelve', 12]],
   ])('leaves out %s without failing', (_case, reply) => {
-    expect(prepareSlots(reply)).toEqual({ morning: [], afternoon: [], evening: [] });
+    expect(prepareSlots(fromServer(slots, { doctorSlot: reply }))).toEqual({
+      morning: [],
+      afternoon: [],
+      evening: [],
+    });
   });
 });
 

@@ -1,5 +1,4 @@
-import type { Slot } from '../../providers/doctor.service';
-import { isRecord } from '../../providers/patient.service';
+import type { Slot } from '../../providers/models/doctor';
 
 export type PartOfDay = 'morning' | 'afternoon' | 'evening';
 
@@ -29,13 +28,12 @@ export function partOfDay(hour: number): PartOfDay | null {
  * Files the slots of a reply into morning, afternoon and evening. Each list keeps reply order;
  * nothing is sorted or merged, and a slot without a readable hour from 0 to 23 is left out.
  */
-export function prepareSlots(slots: readonly unknown[]): DaySlots {
+export function prepareSlots(slots: readonly Slot[]): DaySlots {
   const filed: Record<PartOfDay, Slot[]> = { morning: [], afternoon: [], evening: [] };
   for (const slot of slots) {
-    if (!isRecord(slot)) continue;
-    const hour = slotHour(slot['time']);
+    const hour = slotHour(slot.time);
     const part = hour === null ? null : partOfDay(hour);
-    if (part) filed[part].push(slot as Slot);
+    if (part) filed[part].push(slot);
   }
   return filed;
 }

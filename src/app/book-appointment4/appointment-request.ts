@@ -1,5 +1,5 @@
-import type { AppointmentRequest } from '../../providers/patient.service';
-import type { SlotChoice } from '../book-appointment/booking-frame';
+import type { AppointmentRequest } from '../../providers/models/patient';
+import type { BookingMode, SlotChoice } from '../book-appointment/booking-frame';
 
 /** Fixed members of every booking request. */
 export const durationInMins = 1;
@@ -32,12 +32,8 @@ export function buildAppointmentRequest(
   };
 }
 
-/** "walk-in" reads Walk-In, "online" Online. */
-export function titleCase(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(
-      /(^|[\s-])(\p{L})/gu,
-      (_match, gap: string, letter: string) => gap + letter.toUpperCase(),
-    );
-}
+/** The mode as the review card shows it, in title case (fixed English in both languages). */
+export const modeLabels: Readonly<Record<BookingMode, string>> = {
+  online: 'Online',
+  'walk-in': 'Walk-In',
+};

@@ -183,7 +183,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
     });
   });
 
-  it('keeps everything after a failure, says so in the middle, and sends the same again', async () => {
+  it('keeps everything after a failure, adds no message of its own, and sends the same again', async () => {
     const step = await openStep(BookAppointment4PageModule, slotChoice, signedIn);
     await book(step);
     // A second tap while the request is under way would book the visit twice.
@@ -191,8 +191,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
     expect(step.patients.bookings).toHaveLength(1);
     step.patients.bookings[0].reply.fail();
     await step.settle();
-    expect(toastTexts()).toEqual(['error receiving data.']);
-    expect(toastPositions()).toEqual(['middle']);
+    expect(toastTexts()).toEqual([]);
     expect(step.nav.navigations).toEqual([]);
     expect(field(step, 'Patient Name').value).toBe('SARA AL-QAHTANI');
     await book(step);

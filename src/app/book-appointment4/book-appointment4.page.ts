@@ -10,15 +10,15 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { PatientService } from '../../providers/patient.service';
 import { routePaths } from '../../providers/system.constants';
-import { formatServerDate } from '../services/dates';
+import { formatServerDate } from '../../lib/dates';
 import {
   BookingFrameService,
   provideBookingFrame,
   readBookingState,
 } from '../book-appointment/booking-frame';
-import { buildAppointmentRequest, titleCase } from './appointment-request';
+import { buildAppointmentRequest, modeLabels } from './appointment-request';
 import { SessionService, type StoredProfile } from '../services/session.service';
-import { shownText } from '../services/shown-text';
+import { shownText } from '../../lib/text';
 
 /** Fixed English texts of the review step. */
 export const appointmentSuccessful = 'Appointment Successful';
@@ -53,7 +53,7 @@ export class BookAppointment4Page {
 
   readonly name = signal(this.signInRecord.name);
   readonly mobile = signal(this.signInRecord.mobile);
-  readonly modeText = computed(() => (this.state ? titleCase(this.state.mode) : ''));
+  readonly modeText = computed(() => (this.state ? modeLabels[this.state.mode] : ''));
   readonly dateAndTime = computed(() =>
     this.state ? `${formatServerDate(this.state.date, 'EEE, d MMMM')} - ${this.state.time}` : '',
   );
@@ -84,9 +84,9 @@ export class BookAppointment4Page {
     const request = buildAppointmentRequest(this.state, name, mobile, this.fileNumber);
     try {
       await this.patientService.createAppointment(request);
-    } catch (failure) {
+    } catch {
+      // Shown once already; the fields stay as typed for another try.
       this.booking = false;
-      await this.frame.presentFailure(failure);
       return;
     }
     void this.frame.presentToast(appointmentSuccessful);

@@ -9,9 +9,9 @@ import en from '../../assets/i18n/en.json';
 import { Dialer } from '../../platform/dialer';
 import { FakeDialer } from '../../platform/testing/dialer';
 import { urls } from '../../providers/system.constants';
-import { ToolsService } from '../services/tools.service';
 import { ContactUsPage } from './contact-us.page';
 import { ContactUsPageModule } from './contact-us.module';
+import { feedbackWith } from '../services/testing/recording-feedback';
 
 const osm = 'https://www.openstreetmap.org/export/embed.html?bbox=50.2%2C26.2&layer=mapnik';
 
@@ -77,7 +77,7 @@ async function render(initial: Params): Promise<Rendered> {
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslateService({ lang: 'en' }),
-      { provide: ToolsService, useValue: tools },
+      feedbackWith(tools),
       { provide: Dialer, useValue: dialer },
       { provide: ActivatedRoute, useValue: { queryParamMap: params.pipe(map(convertToParamMap)) } },
     ],
@@ -96,6 +96,8 @@ async function render(initial: Params): Promise<Rendered> {
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  // The content service reads replies with schemas it loads beside the first screen.
+  await import('../../providers/models/content');
   await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
   await fixture.whenStable();

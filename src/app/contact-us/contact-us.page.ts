@@ -5,11 +5,10 @@ import { ActivatedRoute, type ParamMap } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { call, locationOutline } from 'ionicons/icons';
 import { ContentService } from '../../providers/content.service';
-import { isRecord } from '../../providers/patient.service';
+import type { Location } from '../../providers/models/content';
 import { Dialer } from '../../platform/dialer';
-import { isAllowedImageUrl, isAllowedMapUrl } from '../services/link-rule';
-import { ToolsService } from '../services/tools.service';
-import { shownText } from '../services/shown-text';
+import { isAllowedImageUrl, isAllowedMapUrl } from '../../providers/system.constants';
+import { FeedbackService } from '../services/feedback.service';
 
 // Fixed English texts of this screen.
 export const contactLoadingText = 'Please wait';
@@ -21,7 +20,8 @@ export interface LocationCard {
   readonly address: string;
   /** The map page, only when it may be embedded; otherwise no frame is shown. */
   readonly map: SafeResourceUrl | null;
-  readonly description: unknown;
+  /** Server HTML. */
+  readonly description: string;
   readonly telephone: string;
 }
 
@@ -38,7 +38,7 @@ export class ContactUsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly contentService = inject(ContentService);
-  private readonly tools = inject(ToolsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly dialer = inject(Dialer);
   private readonly domSanitizer = inject(DomSanitizer);
 
@@ -69,7 +69,7 @@ export class ContactUsPage implements OnInit {
     const type = this.type();
     // Every caller passes a type; without one there is nothing to load.
     if (type === null) return;
-    void this.tools.presentLoading(contactLoadingText);
+    void this.feedback.presentLoading(contactLoadingText);
     switch (contentKind(type)) {
       case 'contactus':
         await this.loadLocations();
@@ -85,40 +85,36 @@ export class ContactUsPage implements OnInit {
   private async loadLocations(): Promise<void> {
     try {
       const reply = await this.contentService.getContactUs();
-      this.contactUsArray.set(
-        listOf(reply)
-          .filter(isRecord)
-          .map((location) => this.locationCard(location)),
-      );
+      this.contactUsArray.set(reply.map((location) => this.locationCard(location)));
     } catch {
-      // The API client has shown its toast; the cards stay as they were.
+      // Shown once already; the cards stay as they were.
     } finally {
-      this.tools.dismissLoading();
+      this.feedback.dismissLoading();
     }
   }
 
   private async loadNews(): Promise<void> {
     try {
-      const reply = await this.contentService.getNewsEvents();
-      this.promotionsArray.set(listOf(reply.data).filter(isAllowedImageUrl));
+      const pictures = await this.contentService.getNewsEvents();
+      this.promotionsArray.set(pictures.filter(isAllowedImageUrl));
     } catch {
       // No message for the news request.
     } finally {
-      this.tools.dismissLoading();
+      this.feedback.dismissLoading();
     }
   }
 
-  private locationCard(location: Record<string, unknown>): LocationCard {
-    const page = location['otherdetails'];
+  private locationCard(location: Location): LocationCard {
+    const page = location.otherdetails;
     return {
-      title: shownText(location['title']),
-      address: shownText(location['address']),
+      title: location.title,
+      address: location.address,
       // Only a checked https map address is trusted as a frame source.
       map: isAllowedMapUrl(page)
         ? this.domSanitizer.bypassSecurityTrustResourceUrl(page.trim())
         : null,
-      description: location['description'],
-      telephone: shownText(location['telephone']),
+      description: location.description,
+      telephone: location.telephone,
     };
   }
 
@@ -136,8 +132,4 @@ export class ContactUsPage implements OnInit {
 function contentKind(type: string): ContentKind | null {
   const lower = type.toLowerCase();
   return lower === 'contactus' || lower === 'news' ? lower : null;
-}
-
-function listOf(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : [];
 }

@@ -9,7 +9,7 @@ import {
   notificationsOutline,
 } from 'ionicons/icons';
 import { PlatformInfo } from '../../platform/platform-info';
-import { readServerDate } from '../services/dates';
+import { readServerDate } from '../../lib/dates';
 import { TranslateConfigService } from '../services/translate-config.service';
 
 export type Gender = 'male' | 'female';

@@ -12,7 +12,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ServerHtmlPipe } from '../services/server-html';
+import { ServerHtmlPipe } from '../services/server-html.pipe';
 import { InsuranceAboutServicesPageRoutingModule } from './insurance-about-services-routing.module';
 import { InsuranceAboutServicesPage } from './insurance-about-services.page';
 

@@ -8,9 +8,9 @@ import { BehaviorSubject, map } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import ar from '../../assets/i18n/ar.json';
 import { urls } from '../../providers/system.constants';
-import { ToolsService } from '../services/tools.service';
 import { InsuranceAboutServicesPage } from './insurance-about-services.page';
 import { InsuranceAboutServicesPageModule } from './insurance-about-services.module';
+import { feedbackWith } from '../services/testing/recording-feedback';
 
 const about = {
   title: '<h2>About Nuralis</h2>',
@@ -51,7 +51,7 @@ async function render(type: string, lang: 'en' | 'ar' = 'en'): Promise<Rendered>
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslateService({ lang }),
-      { provide: ToolsService, useValue: tools },
+      feedbackWith(tools),
       { provide: ActivatedRoute, useValue: { paramMap: params.pipe(map(convertToParamMap)) } },
     ],
   });
@@ -70,6 +70,8 @@ async function render(type: string, lang: 'en' | 'ar' = 'en'): Promise<Rendered>
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  // The content service reads replies with schemas it loads beside the first screen.
+  await import('../../providers/models/content');
   await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
   await fixture.whenStable();
@@ -176,17 +178,14 @@ describe('InsuranceAboutServicesPage', () => {
     ['the services request', ['services'], 1, 0],
     ['both requests', ['aboutus', 'services'], 2, 0],
   ])(
-    'shows its own toast per failure of %s, leaving the other part',
+    'shows one toast per failure of %s, leaving the other part',
     async (_case, failing, count, shown) => {
       const rendered = await render('our-services');
       await answerBoth(rendered, failing);
-      const own = rendered.tools.toasts.filter((toast) => toast.text === 'error receiving data.');
-      const client = rendered.tools.toasts.filter(
-        (toast) => toast.text === 'Something went wrong.',
+      expect(rendered.tools.toasts.map((toast) => toast.text)).toEqual(
+        Array<string>(count).fill('Something went wrong.'),
       );
-      expect(own).toHaveLength(count);
-      expect(own.every((toast) => toast.closeLabel === 'Close')).toBe(true);
-      expect(client).toHaveLength(count);
+      expect(rendered.tools.toasts.every((toast) => toast.closeLabel === 'Close')).toBe(true);
       expect(serviceNames(rendered.root)).toHaveLength(shown);
     },
   );

@@ -4,22 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { listOutline, notificationsOutline } from 'ionicons/icons';
 import { ContentService } from '../../providers/content.service';
-import { errorReceivingData, isRecord } from '../../providers/patient.service';
-import { ToolsService } from '../services/tools.service';
-import { TranslateConfigService } from '../services/translate-config.service';
-import { shownText } from '../services/shown-text';
-
-/** The about record's four HTML texts. */
-export interface AboutUs {
-  readonly title: unknown;
-  readonly details: unknown;
-  readonly title_ar: unknown;
-  readonly details_ar: unknown;
-}
-
-export interface ServiceRow {
-  readonly name: string;
-}
+import type { AboutUs, LabServiceEntry } from '../../providers/models/content';
 
 /** The two sides of the switch; any other type shows an empty body. */
 export const aboutServicesTypes = { aboutUs: 'about-us', ourServices: 'our-services' } as const;
@@ -35,14 +20,12 @@ export class InsuranceAboutServicesPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly contentService = inject(ContentService);
-  private readonly tools = inject(ToolsService);
-  private readonly translateConfig = inject(TranslateConfigService);
 
   readonly types = aboutServicesTypes;
   readonly logo = 'assets/logo.png';
   readonly type = signal('');
   readonly aboutus = signal<readonly AboutUs[]>([]);
-  readonly services = signal<readonly ServiceRow[]>([]);
+  readonly services = signal<readonly LabServiceEntry[]>([]);
 
   constructor() {
     addIcons({ notificationsOutline, listOutline });
@@ -60,41 +43,20 @@ export class InsuranceAboutServicesPage implements OnInit {
     if (typeof value === 'string') this.type.set(value);
   }
 
+  /** A failure has been shown once already; its part stays empty. */
   private async getAboutUs(): Promise<void> {
     try {
-      const reply = await this.contentService.getAboutUs();
-      const about = isRecord(reply) ? reply : {};
-      this.aboutus.set([
-        {
-          title: about['title'],
-          details: about['details'],
-          title_ar: about['title_ar'],
-          details_ar: about['details_ar'],
-        },
-      ]);
-    } catch (failure) {
-      await this.showFailure(failure);
+      this.aboutus.set([await this.contentService.getAboutUs()]);
+    } catch {
+      // Nothing more to show.
     }
   }
 
   private async getServices(): Promise<void> {
     try {
-      const reply = await this.contentService.getServices();
-      const list = Array.isArray(reply) ? reply : [];
-      this.services.set(
-        list.filter(isRecord).map((service) => ({ name: shownText(service['name']) })),
-      );
-    } catch (failure) {
-      await this.showFailure(failure);
+      this.services.set(await this.contentService.getServices());
+    } catch {
+      // Nothing more to show.
     }
-  }
-
-  private async showFailure(failure: unknown): Promise<void> {
-    const message =
-      isRecord(failure) && typeof failure['message'] === 'string'
-        ? failure['message']
-        : errorReceivingData;
-    const closeLabel = await this.translateConfig.text('Accessibility.Close');
-    await this.tools.presentToast(message, { closeLabel });
   }
 }

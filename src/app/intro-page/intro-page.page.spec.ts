@@ -9,9 +9,9 @@ import { FakeSessionStore } from '../../platform/testing/session-store';
 import { OfflineContentService } from '../services/offline-content.service';
 import { SessionService } from '../services/session.service';
 import { OnesignalService } from '../services/one-signal.service';
-import { ToolsService } from '../services/tools.service';
 import { IntroPagePage } from './intro-page.page';
 import { IntroPagePageModule } from './intro-page.module';
+import { recordingFeedback } from '../services/testing/recording-feedback';
 
 const invalidLogin = 'Error! wrong username and password combination.';
 
@@ -36,10 +36,7 @@ async function render(store = new FakeSessionStore()): Promise<Screen> {
       { provide: SessionStore, useValue: store },
       { provide: SessionService, useValue: { login } },
       { provide: OnesignalService, useValue: { setupPush: () => steps.push('setupPush') } },
-      {
-        provide: ToolsService,
-        useValue: { presentToast: async (text: string) => void steps.push(`toast ${text}`) },
-      },
+      recordingFeedback((text) => void steps.push(`toast ${text}`)),
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -92,9 +89,21 @@ async function type(screen: Screen, placeholder: string, value: string) {
   await screen.fixture.whenStable();
 }
 
+/** Submits the form and waits until the screen has dealt with the sign-in's outcome. */
 async function pressLogin(screen: Screen) {
+  const before = screen.login.mock.calls.length;
   screen.element.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
-  await vi.waitFor(() => expect(screen.steps.some((step) => step.startsWith('toast'))).toBe(true));
+  await vi.waitFor(() => expect(screen.login.mock.calls.length).toBe(before + 1));
+  const signedIn = await Promise.resolve(screen.login.mock.results[before]?.value).then(
+    () => true,
+    () => false,
+  );
+  // A refusal adds nothing on screen (its one toast is the facade's); a success ends in a toast.
+  if (signedIn) {
+    await vi.waitFor(() =>
+      expect(screen.steps.some((step) => step.startsWith('toast'))).toBe(true),
+    );
+  }
   await screen.fixture.whenStable();
 }
 
@@ -253,13 +262,13 @@ describe('IntroPagePage (login screen)', () => {
     expect(screen.login).toHaveBeenCalledWith('', '');
   });
 
-  it('shows the refusal and keeps the screen and what was typed', async () => {
+  it('adds no message of its own to a refusal and keeps the screen and what was typed', async () => {
     const screen = await render();
     screen.login.mockRejectedValue({ message: invalidLogin, error: { status: 401 } });
     await type(screen, 'Username', 'sara');
     await type(screen, 'Password', 'wrong');
     await pressLogin(screen);
-    expect(screen.steps).toEqual([`toast ${invalidLogin}`]);
+    expect(screen.steps).toEqual([]);
     expect(field(screen, 'Username').value).toBe('sara');
     expect(field(screen, 'Password').value).toBe('wrong');
 

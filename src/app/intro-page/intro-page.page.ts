@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { isRecord } from '../../providers/patient.service';
 import { routePaths, storeKeys } from '../../providers/system.constants';
 import { SessionStore } from '../../platform/session-store';
 import { cardView } from '../services/content-cards';
@@ -9,7 +8,7 @@ import { loadIconsBesideApp } from '../services/icon-assets';
 import { OfflineContentService, type ContentCard } from '../services/offline-content.service';
 import { OnesignalService } from '../services/one-signal.service';
 import { SessionService } from '../services/session.service';
-import { ToolsService } from '../services/tools.service';
+import { FeedbackService } from '../services/feedback.service';
 import { TranslateConfigService } from '../services/translate-config.service';
 
 /** Fixed English text in both languages. */
@@ -29,7 +28,7 @@ export class IntroPagePage {
   private readonly offlineContent = inject(OfflineContentService);
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly sessionStore = inject(SessionStore);
-  private readonly tools = inject(ToolsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly router = inject(Router);
 
   /** The current language's greeting and cards, built-in or the server's once they arrive. */
@@ -50,14 +49,14 @@ export class IntroPagePage {
   }
 
   async signIn(): Promise<void> {
-    const closeLabel = await this.translateConfig.text('Accessibility.Close');
     try {
       await this.session.login(this.username(), this.password());
-    } catch (failure) {
-      await this.tools.presentToast(messageOf(failure), { closeLabel });
+    } catch {
+      // The refusal has been shown once already; the fields keep what was typed.
       return;
     }
-    void this.tools.presentToast(loggedInText, { closeLabel });
+    const closeLabel = await this.translateConfig.text('Accessibility.Close');
+    void this.feedback.presentToast(loggedInText, { closeLabel });
     this.push.setupPush();
     void this.router.navigateByUrl(routePaths.landing);
   }
@@ -66,9 +65,4 @@ export class IntroPagePage {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     return value ?? '';
   }
-}
-
-function messageOf(failure: unknown): string {
-  const message = isRecord(failure) ? failure['message'] : undefined;
-  return typeof message === 'string' ? message : '';
 }

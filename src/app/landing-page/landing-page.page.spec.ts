@@ -17,10 +17,10 @@ import {
   type ContentCard,
 } from '../services/offline-content.service';
 import { OnesignalService } from '../services/one-signal.service';
-import { ToolsService } from '../services/tools.service';
 import { TranslateConfigService } from '../services/translate-config.service';
 import { LandingPagePageModule } from './landing-page.module';
 import { LandingPagePage } from './landing-page.page';
+import { recordingFeedback } from '../services/testing/recording-feedback';
 
 @Component({ selector: 'app-opened-screen', template: '', standalone: true })
 class OpenedScreen {}
@@ -63,14 +63,7 @@ describe('LandingPagePage', () => {
           provide: OnesignalService,
           useValue: { setupPush: vi.fn(() => calls.push('setupPush')) },
         },
-        {
-          provide: ToolsService,
-          useValue: {
-            presentLoading: vi.fn(async () => undefined),
-            dismissLoading: vi.fn(),
-            presentToast: vi.fn(async (text: string) => void toasts.push(text)),
-          },
-        },
+        recordingFeedback((text) => void toasts.push(text)),
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -193,10 +186,10 @@ describe('LandingPagePage', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('shows the API client toast and then the record message when the lab orders fail', async () => {
+  it('shows one failure toast when the lab orders fail', async () => {
     await render();
     await answerLabOrders('{"message":"boom"}', 500);
-    expect(toasts).toEqual(['Something went wrong.', 'error receiving data.']);
+    expect(toasts).toEqual(['Something went wrong.']);
     expect(reportRow()).toBeNull();
     expect(texts('.content-card h2')).toHaveLength(3);
   });

@@ -11,26 +11,21 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 import { SessionStore } from '../../platform/session-store';
-import {
-  PatientService,
-  errorReceivingData,
-  isRecord,
-  type LabOrder,
-} from '../../providers/patient.service';
+import type { LabOrder } from '../../providers/models/patient';
+import { PatientService } from '../../providers/patient.service';
 import { routePaths, storeKeys } from '../../providers/system.constants';
-import { readServerDate } from '../services/dates';
+import { readServerDate } from '../../lib/dates';
 import { OfflineContentService, type ContentCard } from '../services/offline-content.service';
 import { OnesignalService } from '../services/one-signal.service';
-import { ToolsService } from '../services/tools.service';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { cardView } from '../services/content-cards';
 import { openContentRoute, textParameters } from '../services/content-navigation';
 
 /** The latest lab order as the home screen shows it. */
 export interface LabReportSummary {
-  date: unknown;
+  date: string | undefined;
   name: string;
-  dispatch_status: unknown;
+  dispatch_status: string | undefined;
 }
 
 @Component({
@@ -44,7 +39,6 @@ export class LandingPagePage implements OnInit {
   private readonly patientService = inject(PatientService);
   private readonly push = inject(OnesignalService);
   private readonly content = inject(OfflineContentService);
-  private readonly tools = inject(ToolsService);
   private readonly router = inject(Router);
   private readonly sessionStore = inject(SessionStore);
 
@@ -94,12 +88,10 @@ export class LandingPagePage implements OnInit {
 
   private async loadLatestReport(): Promise<void> {
     try {
-      const orders = await this.patientService.getLabReports();
-      const first: unknown = Array.isArray(orders) ? orders[0] : undefined;
-      this.reportUploadDate.set(isRecord(first) ? [summarise(first as LabOrder)] : []);
-    } catch (failure) {
-      const message = isRecord(failure) ? failure['message'] : undefined;
-      void this.tools.presentToast(typeof message === 'string' ? message : errorReceivingData);
+      const [first] = await this.patientService.getLabReports();
+      this.reportUploadDate.set(first ? [summarise(first)] : []);
+    } catch {
+      // Shown once already; the row stays as it was.
     }
   }
 }
@@ -107,7 +99,7 @@ export class LandingPagePage implements OnInit {
 function summarise(order: LabOrder): LabReportSummary {
   return {
     date: order.entered_date,
-    name: typeof order.test_Name === 'string' ? order.test_Name : '',
+    name: order.test_Name ?? '',
     dispatch_status: order.dispatch_status,
   };
 }

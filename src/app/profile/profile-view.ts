@@ -1,5 +1,6 @@
-import type { PatientProfile } from '../../providers/patient.service';
-import { formatServerDate } from '../services/dates';
+import { shownText, titleCase } from '../../lib/text';
+import type { PatientProfile } from '../../providers/models/patient';
+import { formatServerDate } from '../../lib/dates';
 
 /** What the profile card shows, one text per entry. */
 export interface ProfileRow {
@@ -41,11 +42,6 @@ export function profileCompletion(profile: PatientProfile): number {
   );
 }
 
-/** Every run of non-blank characters with its first letter capital and the rest small. */
-export function titleCase(text: string): string {
-  return text.replace(/\S+/g, (word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase());
-}
-
 export function profileRow(profile: PatientProfile): ProfileRow {
   return {
     fullName: titleCase(shownText(profile.patient_name)),
@@ -63,11 +59,4 @@ export function profileRow(profile: PatientProfile): ProfileRow {
     height: '',
     weight: '',
   };
-}
-
-/** Texts and numbers are shown as sent; anything else shows nothing. */
-function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }

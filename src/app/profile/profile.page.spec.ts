@@ -4,16 +4,15 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
-import {
-  PatientService,
-  errorReceivingData,
-  type PatientProfile,
-} from '../../providers/patient.service';
+import { profile } from '../../providers/models/patient';
+import { PatientService, errorReceivingData } from '../../providers/patient.service';
+import { fromServer } from '../../providers/testing/server-replies';
 import { DeleteAccountModalWindowComponent } from './delete-account-modal-window/delete-account-modal-window.component';
 import { ProfilePage } from './profile.page';
 import { ProfilePageModule } from './profile.module';
 
-const sara: PatientProfile = {
+/** The first record of the profile reply, as the server sends it. */
+const sara = {
   patient_name: 'SARA AL-QAHTANI',
   sex: 'Female',
   mobile: '0551234567',
@@ -30,22 +29,32 @@ interface Rendered {
   modals: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
 }
 
-async function render(reply: () => Promise<PatientProfile>): Promise<Rendered> {
+async function render(reply: () => Promise<unknown>): Promise<Rendered> {
   const present = vi.fn(async () => undefined);
   const modals = { create: vi.fn(async () => ({ present })), present };
+  const answered: Promise<unknown>[] = [];
+  const getProfile = () => {
+    const parsed = reply().then((record) => fromServer(profile, [record]));
+    answered.push(parsed.catch(() => undefined));
+    return parsed;
+  };
   TestBed.configureTestingModule({
     imports: [ProfilePageModule],
     providers: [
       provideRouter([]),
       provideIonicAngular({}),
       provideTranslateService({ lang: 'en' }),
-      { provide: PatientService, useValue: { getProfile: vi.fn(reply) } },
+      {
+        provide: PatientService,
+        useValue: { getProfile: vi.fn(getProfile) },
+      },
       { provide: ModalController, useValue: { create: modals.create } },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', en);
   const fixture = TestBed.createComponent(ProfilePage);
   fixture.detectChanges();
+  await Promise.all(answered);
   await fixture.whenStable();
   fixture.detectChanges();
   return { fixture, root: fixture.nativeElement as HTMLElement, modals };
@@ -103,14 +112,10 @@ describe('ProfilePage', () => {
     ['all seven counted fields', sara, '70% Complete'],
     ['an empty profile list', {}, '0% Complete'],
     ['a name sent as empty text', { patient_name: '' }, '10% Complete'],
-    [
-      'null fields',
-      { patient_name: 'A', sex: null, mobile: null } as unknown as PatientProfile,
-      '10% Complete',
-    ],
+    ['null fields', { patient_name: 'A', sex: null, mobile: null }, '10% Complete'],
     [
       'fields that are never counted',
-      { op_number: 7, location: 'Khobar', height: '170', weight: '60' } as PatientProfile,
+      { op_number: 7, location: 'Khobar', height: '170', weight: '60' },
       '10% Complete',
     ],
   ])('shows the completion of %s', async (_case, reply, expected) => {
@@ -130,9 +135,7 @@ describe('ProfilePage', () => {
   });
 
   it('shows the medical entries after the switch, with height and weight always empty', async () => {
-    const rendered = await render(
-      async () => ({ ...sara, height: '170', weight: '60' }) as PatientProfile,
-    );
+    const rendered = await render(async () => ({ ...sara, height: '170', weight: '60' }));
     await chooseTab(rendered, 'Medical');
     expect(entries(rendered.root)).toEqual({
       Height: '',
@@ -157,7 +160,7 @@ describe('ProfilePage', () => {
     ['an unreadable date', '12.11.1978', ''],
     ['a number', 19781112, ''],
   ])('shows the birth date from %s', async (_case, dateOfBirth, shown) => {
-    const { root } = await render(async () => ({ date_of_birth: dateOfBirth }) as PatientProfile);
+    const { root } = await render(async () => ({ date_of_birth: dateOfBirth }));
     expect(entries(root)['DOB']).toBe(shown);
   });
 

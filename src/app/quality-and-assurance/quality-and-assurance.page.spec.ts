@@ -6,9 +6,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { urls } from '../../providers/system.constants';
-import { ToolsService } from '../services/tools.service';
 import { QualityAndAssurancePage } from './quality-and-assurance.page';
 import { QualityAndAssurancePageModule } from './quality-and-assurance.module';
+import { recordingFeedback } from '../services/testing/recording-feedback';
 
 async function render(): Promise<{
   fixture: ComponentFixture<QualityAndAssurancePage>;
@@ -24,14 +24,7 @@ async function render(): Promise<{
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslateService({ lang: 'en' }),
-      {
-        provide: ToolsService,
-        useValue: {
-          presentLoading: async () => undefined,
-          dismissLoading: () => undefined,
-          presentToast: async (text: string) => void toasts.push(text),
-        },
-      },
+      recordingFeedback((text) => void toasts.push(text)),
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', en);
@@ -41,6 +34,8 @@ async function render(): Promise<{
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  // The content service reads replies with schemas it loads beside the first screen.
+  await import('../../providers/models/content');
   await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
   await fixture.whenStable();

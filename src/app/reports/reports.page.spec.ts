@@ -14,9 +14,9 @@ import { urls } from '../../providers/system.constants';
 import { DownloadReportService } from '../services/download-report.service';
 import type { OfflineReport } from '../services/saved-reports.service';
 import { EventEmitterService } from '../services/event-emitter.service';
-import { ToolsService } from '../services/tools.service';
 import { ReportsPageModule } from './reports.module';
 import { ReportsPage } from './reports.page';
+import { recordingFeedback } from '../services/testing/recording-feedback';
 
 const labOrders = urls.laborder + '100234';
 
@@ -86,14 +86,7 @@ async function render(
         provide: DownloadReportService,
         useValue: { getLabReport: async (item: unknown) => void viewed.push(item) },
       },
-      {
-        provide: ToolsService,
-        useValue: {
-          presentLoading: async () => undefined,
-          dismissLoading: () => undefined,
-          presentToast: async (text: string) => void toasts.push(text),
-        },
-      },
+      recordingFeedback((text) => void toasts.push(text)),
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', en);
@@ -203,7 +196,7 @@ describe('ReportsPage', () => {
     ]);
 
     it.each<PlatformName>(['android', 'web'])(
-      'on %s shows this patient’s saved copies as rows, with both toasts',
+      'on %s shows this patient’s saved copies as rows, with one toast',
       async (platform) => {
         const rendered = await render({ platform, store: { offlineReports: savedCopies } });
         await load(rendered, { body: { status: 500, data: null }, status: 500 });
@@ -212,11 +205,11 @@ describe('ReportsPage', () => {
           { text: 'Ferritin 02 Mar 2025 Status: Completed', isButton: false, hasView: true },
           { text: 'Lipid Profile 02 Mar 2025 Status: Completed', isButton: false, hasView: true },
         ]);
-        expect(rendered.toasts).toEqual(['Something went wrong.', 'error receiving data.']);
+        expect(rendered.toasts).toEqual(['Something went wrong.']);
       },
     );
 
-    it('shows an empty list and both toasts when this patient has no saved copies', async () => {
+    it('shows an empty list and one toast when this patient has no saved copies', async () => {
       const rendered = await render({ store: { op_number: '555', offlineReports: savedCopies } });
       rendered.fixture.componentInstance.ionViewWillEnter();
       await settle(rendered);
@@ -226,7 +219,7 @@ describe('ReportsPage', () => {
       await settle(rendered);
 
       expect(rows(rendered)).toEqual([]);
-      expect(rendered.toasts).toEqual(['Something went wrong.', 'error receiving data.']);
+      expect(rendered.toasts).toEqual(['Something went wrong.']);
     });
 
     it('on iOS keeps the rows of the last successful load', async () => {
@@ -237,7 +230,7 @@ describe('ReportsPage', () => {
       expect(rows(rendered).map((row) => row.text)).toEqual([
         'Complete Blood Count (CBC) 14 May 2025 Status: Completed',
       ]);
-      expect(rendered.toasts).toEqual(['Something went wrong.', 'error receiving data.']);
+      expect(rendered.toasts).toEqual(['Something went wrong.']);
     });
 
     it.each(['{"not":"a list"}', 'not json at all', '"a text"'])(

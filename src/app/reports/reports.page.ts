@@ -11,13 +11,13 @@ import { addIcons } from 'ionicons';
 import { ellipse, eye, notificationsOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { PlatformInfo } from '../../platform/platform-info';
-import { PatientService, errorReceivingData, isRecord } from '../../providers/patient.service';
+import { PatientService } from '../../providers/patient.service';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
-import { formatServerDate } from '../services/dates';
+import { formatServerDate } from '../../lib/dates';
 import { DownloadReportService, type ReportItem } from '../services/download-report.service';
 import { EventEmitterService } from '../services/event-emitter.service';
 import { SavedReportsService } from '../services/saved-reports.service';
-import { ToolsService } from '../services/tools.service';
+import { FeedbackService } from '../services/feedback.service';
 import { SessionService } from '../services/session.service';
 
 /** Fixed English texts of the rows, the same in both interface languages. */
@@ -62,7 +62,7 @@ export class ReportsPage implements OnInit, OnDestroy {
   private readonly downloadReportService = inject(DownloadReportService);
   private readonly savedReports = inject(SavedReportsService);
   private readonly hub = inject(EventEmitterService);
-  private readonly tools = inject(ToolsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly session = inject(SessionService);
   private readonly platform = inject(PlatformInfo);
   private notFoundRegistration?: Subscription;
@@ -95,11 +95,10 @@ export class ReportsPage implements OnInit, OnDestroy {
     // Read before the request, so a fallback shows the copies as they were when the load began.
     const saved = this.savedReports.savedCopiesOf(this.op_numberReturner());
     try {
-      const reply = await this.patientService.getLabReports();
-      this.reports.set(Array.isArray(reply) ? reply.filter(isRecord) : []);
-    } catch (failure) {
+      this.reports.set(await this.patientService.getLabReports());
+    } catch {
+      // Shown once already; the saved copies stand in where they can be opened.
       if (this.platform.name() !== 'ios') this.reports.set(saved);
-      void this.tools.presentToast(messageOf(failure));
     }
   }
 
@@ -108,16 +107,11 @@ export class ReportsPage implements OnInit, OnDestroy {
   }
 
   onItemClick(item: ReportItem): void {
-    if (item.dispatch_status === 'N') void this.tools.presentToast(reportRowTexts.notReady);
+    if (item.dispatch_status === 'N') void this.feedback.presentToast(reportRowTexts.notReady);
   }
 
   /** The stored file number, or 0 when none is stored. */
   op_numberReturner(): string | number {
     return this.session.opNumber() ?? 0;
   }
-}
-
-function messageOf(failure: unknown): string {
-  const message = isRecord(failure) ? failure['message'] : undefined;
-  return typeof message === 'string' && message !== '' ? message : errorReceivingData;
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router, type CanActivate, type UrlTree } from '@angular/router';
 import { SessionService } from './session.service';
-import { ToolsService } from './tools.service';
+import { FeedbackService } from './feedback.service';
 import { routePaths } from '../../providers/system.constants';
 
 /** Fixed English text in both languages. */
@@ -12,11 +12,11 @@ export const mustLoginText = 'You must first login!';
 export class AuthGuard implements CanActivate {
   private readonly session = inject(SessionService);
   private readonly router = inject(Router);
-  private readonly tools = inject(ToolsService);
+  private readonly feedback = inject(FeedbackService);
 
   canActivate(): boolean | UrlTree {
     if (this.session.isLoggedIn()) return true;
-    void this.tools.presentToast(mustLoginText, { closeButton: false });
+    void this.feedback.presentToast(mustLoginText, { closeButton: false });
     return this.router.parseUrl(routePaths.intro);
   }
 }

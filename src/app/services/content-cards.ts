@@ -1,6 +1,6 @@
-import { isAllowedImageUrl } from './link-rule';
+import { isAllowedImageUrl } from '../../providers/system.constants';
 import type { ContentCard } from './offline-content.service';
-import { shownText } from './shown-text';
+import { shownText } from '../../lib/text';
 
 /** A content card as the login and home screens show it. */
 export interface CardView {

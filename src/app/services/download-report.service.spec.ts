@@ -24,7 +24,7 @@ import { DownloadReportService, reportTexts } from './download-report.service';
 import { REPORT_VIEWER } from './report-viewer';
 import { sameServerValue, type OfflineReport } from './saved-reports.service';
 import { EventEmitterService } from './event-emitter.service';
-import { ToolsService } from './tools.service';
+import { feedbackWith } from './testing/recording-feedback';
 
 const encoder = new TextEncoder();
 const pdf = (label: string) => encoder.encode(`%PDF-1.7\n${label}\n%%EOF\n`);
@@ -103,7 +103,7 @@ function setUp(options: Setup = {}) {
       { provide: FileOpener, useValue: opener },
       { provide: Permissions, useValue: permissions },
       { provide: SettingsOpener, useValue: settings },
-      { provide: ToolsService, useValue: tools },
+      feedbackWith(tools),
       { provide: REPORT_VIEWER, useValue: async () => ReportViewerStandIn },
       {
         provide: AlertController,

@@ -14,7 +14,7 @@ import { apiVersions, pathSegment, urls } from '../../providers/system.constants
 import { EventEmitterService } from './event-emitter.service';
 import { REPORT_VIEWER } from './report-viewer';
 import { SavedReportsService, type OfflineReport } from './saved-reports.service';
-import { ToolsService } from './tools.service';
+import { FeedbackService } from './feedback.service';
 import { SessionService } from './session.service';
 
 /** What the reports screen, the viewer and the details screen hand to this service. */
@@ -71,16 +71,16 @@ class LoadingHold {
   private open: boolean;
 
   constructor(
-    private readonly tools: ToolsService | null,
+    private readonly feedback: FeedbackService | null,
     isOpen: boolean,
   ) {
     this.open = isOpen;
   }
 
   release(): void {
-    if (!this.open || !this.tools) return;
+    if (!this.open || !this.feedback) return;
     this.open = false;
-    this.tools.dismissLoading();
+    this.feedback.dismissLoading();
   }
 }
 
@@ -95,7 +95,7 @@ export class DownloadReportService {
   private readonly http = inject(HttpClient);
   private readonly alertController = inject(AlertController);
   private readonly modalController = injectModalController();
-  private readonly tools = inject(ToolsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly events = inject(EventEmitterService);
   private readonly session = inject(SessionService);
   private readonly sessionToken = inject(SessionToken);
@@ -122,8 +122,8 @@ export class DownloadReportService {
       await this.downloadFileAndOpenIt(item, false);
       return;
     }
-    void this.tools.presentLoading(reportTexts.pleaseWait);
-    const loading = new LoadingHold(this.tools, true);
+    void this.feedback.presentLoading(reportTexts.pleaseWait);
+    const loading = new LoadingHold(this.feedback, true);
     const saved = this.savedReports.lastCopyOf(item);
     if (!saved) {
       await this.downloadFileAndOpenIt(item, true, loading);
@@ -167,7 +167,7 @@ export class DownloadReportService {
       pdfMimeType,
       platform === 'ios' ? 'preview' : 'chooser',
     );
-    if (!opened.opened) void this.tools.presentToast(reportTexts.openFailed);
+    if (!opened.opened) void this.feedback.presentToast(reportTexts.openFailed);
   }
 
   /** Opens a saved copy; a vanished file takes every record of its consultation with it. */
@@ -175,7 +175,7 @@ export class DownloadReportService {
     const outcome = await this.fileOpener.open(foundPath, pdfMimeType, 'chooser');
     if (outcome.opened) return;
     if (outcome.message !== fileNotFound) {
-      void this.tools.presentToast(reportTexts.openFailed);
+      void this.feedback.presentToast(reportTexts.openFailed);
       return;
     }
     void this.notFoundError();
@@ -185,7 +185,7 @@ export class DownloadReportService {
 
   /** Fetches the report into memory and shows it in the viewer. */
   async getLabReport(item: ReportItem): Promise<void> {
-    void this.tools.presentLoading(reportTexts.pleaseWait);
+    void this.feedback.presentLoading(reportTexts.pleaseWait);
     const { url, headers } = this.reportRequest(item, false);
     let bytes: ArrayBuffer;
     try {
@@ -195,7 +195,7 @@ export class DownloadReportService {
       );
       bytes = reply.body ?? new ArrayBuffer(0);
     } catch {
-      this.tools.dismissLoading();
+      this.feedback.dismissLoading();
       // A row that stands for a saved copy (offline) opens that copy rather than failing.
       const saved = Object.hasOwn(item, 'downloadPath')
         ? this.savedReports.lastCopyOf(item)
@@ -207,7 +207,7 @@ export class DownloadReportService {
       void this.presentToast(reportTexts.downloadFailed);
       return;
     }
-    this.tools.dismissLoading();
+    this.feedback.dismissLoading();
     await this.openModal(bytes, item);
   }
 
@@ -250,7 +250,7 @@ export class DownloadReportService {
   }
 
   presentToast(text: string): Promise<void> {
-    return this.tools.presentToast(text);
+    return this.feedback.presentToast(text);
   }
 
   /** Appends the record and writes the whole list back. */

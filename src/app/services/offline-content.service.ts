@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { isRecord } from '../../lib/text';
 import { TranslateConfigService } from './translate-config.service';
 
 export interface MenuEntry {
@@ -201,10 +202,6 @@ function listOf(value: unknown): unknown[] {
 
 function isMenuEntry(value: unknown): value is MenuEntry {
   return isRecord(value) && typeof value['url'] === 'string';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isBilingual(value: unknown): boolean {

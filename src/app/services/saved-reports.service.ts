@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { SessionStore } from '../../platform/session-store';
-import { isRecord, type ServerId } from '../../providers/patient.service';
+import { isRecord } from '../../lib/text';
+import type { ServerId } from '../../providers/models/fields';
 import { storeKeys } from '../../providers/system.constants';
 
 /** The record of one report copy saved on the device; members are written in this order. */

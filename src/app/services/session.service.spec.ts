@@ -1,3 +1,5 @@
+import type { Mock } from 'vitest';
+import type { ToastOptions } from './feedback.service';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -6,13 +8,13 @@ import { CredentialStore } from '../../platform/credential-store';
 import { FakeCredentialStore } from '../../platform/testing/credential-store';
 import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
-import { ToolsService } from './tools.service';
 import en from '../../assets/i18n/en.json';
 import { AuthGuard } from './auth.guard';
 import { SessionService } from './session.service';
 import { HttpService } from '../../providers/http.service';
 import { SessionToken } from '../../providers/session-token';
 import { urls } from '../../providers/system.constants';
+import { feedbackWith } from './testing/recording-feedback';
 
 const reply = {
   token: 'tok-123',
@@ -26,7 +28,7 @@ describe('SessionService', () => {
   let store: FakeSessionStore;
   let credentials: FakeCredentialStore;
   let post: ReturnType<typeof vi.fn>;
-  let toast: ReturnType<typeof vi.fn>;
+  let toast: Mock<(text: string, options?: ToastOptions) => Promise<void>>;
   let navigate: ReturnType<typeof vi.fn>;
 
   function setUp(
@@ -44,7 +46,7 @@ describe('SessionService', () => {
         { provide: SessionStore, useValue: store },
         { provide: CredentialStore, useValue: credentials },
         { provide: HttpService, useValue: { post } },
-        { provide: ToolsService, useValue: { presentToast: toast } },
+        feedbackWith({ presentToast: toast }),
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);
@@ -91,12 +93,15 @@ describe('SessionService', () => {
     ['a record with an empty file number', () => Promise.resolve({ token: 't', op_number: ' ' })],
     ['a record with a null file number', () => Promise.resolve({ token: 't', op_number: null })],
     ['a record with a nested file number', () => Promise.resolve({ token: 't', op_number: {} })],
-  ])('fails %s with the invalid-login text and stores nothing', async (_case, answer) => {
+  ])('refuses %s with one invalid-login toast and stores nothing', async (_case, answer) => {
     const auth = setUp();
     post.mockImplementation(answer);
     await expect(auth.login('', '')).rejects.toMatchObject({
-      message: 'Error! wrong username and password combination.',
+      message: 'The sign-in was refused.',
     });
+    expect(toast.mock.calls.map(([text]) => text)).toEqual([
+      'Error! wrong username and password combination.',
+    ]);
     expect(store.entries.size).toBe(0);
     expect(credentials.entries.size).toBe(0);
     expect(auth.isLoggedIn()).toBe(false);

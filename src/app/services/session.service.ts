@@ -6,7 +6,7 @@ import { SessionStore } from '../../platform/session-store';
 import { AuthService, type SignInRecord } from '../../providers/auth.service';
 import { SessionToken } from '../../providers/session-token';
 import { routePaths, storeKeys } from '../../providers/system.constants';
-import { ToolsService } from './tools.service';
+import { FeedbackService } from './feedback.service';
 import { TranslateConfigService } from './translate-config.service';
 
 /** The name the menu header shows while nobody is signed in; sign-out stores it. */
@@ -110,7 +110,7 @@ export class SessionService {
       this.signedIn.set(false);
       void this.injector.get(NavController).navigateRoot(routePaths.intro);
       void this.injector
-        .get(ToolsService)
+        .get(FeedbackService)
         .presentToast((await texts)['MustLogin'] ?? '', { closeButton: false });
     }
   }
@@ -143,7 +143,7 @@ export class SessionService {
     this.signedIn.set(true);
     void this.injector.get(NavController).navigateRoot(routePaths.landing);
     void this.injector
-      .get(ToolsService)
+      .get(FeedbackService)
       .presentToast((await texts)['WelcomeBack'] ?? '', { closeButton: false });
   }
 

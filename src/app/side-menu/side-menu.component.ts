@@ -23,10 +23,10 @@ import {
 import { openContentRoute, textParameters } from '../services/content-navigation';
 import { GoogleAnalyticsService } from '../services/google-analytics.service';
 import { loadIconsBesideApp } from '../services/icon-assets';
-import { isAllowedExternalUrl } from '../services/link-rule';
+import { isAllowedExternalUrl } from '../../providers/system.constants';
 import { OfflineContentService, type MenuEntry } from '../services/offline-content.service';
 import { SessionService } from '../services/session.service';
-import { ToolsService } from '../services/tools.service';
+import { FeedbackService } from '../services/feedback.service';
 import { TranslateConfigService } from '../services/translate-config.service';
 
 /** Fixed English texts of the share sheet. */
@@ -67,7 +67,7 @@ export class SideMenuComponent {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly tools = inject(ToolsService);
+  private readonly feedback = inject(FeedbackService);
   // The share sheet and the browsers are loaded on first use.
   private readonly injector = inject(Injector);
 
@@ -130,7 +130,7 @@ export class SideMenuComponent {
   private async showSignedOutToast(): Promise<void> {
     const texts = await this.translateConfig.group('appComponentPage');
     const closeLabel = await this.translateConfig.text('Accessibility.Close');
-    await this.tools.presentToast(texts['logout'] ?? '', { closeLabel });
+    await this.feedback.presentToast(texts['logout'] ?? '', { closeLabel });
   }
 }
 

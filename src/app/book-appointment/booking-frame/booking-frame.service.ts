@@ -2,8 +2,7 @@ import { inject, signal, type Provider } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { errorReceivingData, isRecord } from '../../../providers/patient.service';
-import { ToolsService } from '../../services/tools.service';
+import { FeedbackService } from '../../services/feedback.service';
 import { TranslateConfigService, type TextGroup } from '../../services/translate-config.service';
 import { bookingRoutes, stateForStep, type BookingState, type BookingStep } from './booking-state';
 import { markEffect } from './step-marks';
@@ -19,7 +18,7 @@ export const leaveAlertClass = 'booking-leave-alert';
 export class BookingFrameService {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
-  private readonly tools = inject(ToolsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly translateConfig = inject(TranslateConfigService);
 
   /**
@@ -43,22 +42,6 @@ export class BookingFrameService {
   /** The state this screen works with, to be handed back when the patient returns to it. */
   hold(state: BookingState | null): void {
     this.held.set(state);
-  }
-
-  step1(): Promise<void> {
-    return this.tapMark(1);
-  }
-
-  step2(): Promise<void> {
-    return this.tapMark(2);
-  }
-
-  step3(): Promise<void> {
-    return this.tapMark(3);
-  }
-
-  step4(): Promise<void> {
-    return this.tapMark(4);
   }
 
   async tapMark(mark: BookingStep): Promise<void> {
@@ -88,20 +71,11 @@ export class BookingFrameService {
   /** One line for 3000 ms with a close button; in the middle on the review step. */
   async presentToast(text: string): Promise<void> {
     const closeLabel = (await this.accessibilityTexts)['Close'];
-    await this.tools.presentToast(text, {
+    await this.feedback.presentToast(text, {
       position: this.step === 4 ? 'middle' : 'top',
       closeButton: true,
       closeLabel,
     });
-  }
-
-  /** Shows the outer message of a failed request. */
-  presentFailure(failure: unknown): Promise<void> {
-    const message =
-      isRecord(failure) && typeof failure['message'] === 'string'
-        ? failure['message']
-        : errorReceivingData;
-    return this.presentToast(message);
   }
 
   /** Opens the next step on top of this one. */

@@ -1,5 +1,5 @@
-import type { ServerId } from '../../../providers/patient.service';
-import { isRecord } from '../../../providers/patient.service';
+import { isRecord } from '../../../lib/text';
+import type { ServerId } from '../../../providers/models/fields';
 import { routePaths } from '../../../providers/system.constants';
 
 export type BookingStep = 1 | 2 | 3 | 4;
@@ -8,21 +8,26 @@ export type BookingMode = 'online' | 'walk-in';
 
 /** What step 1 hands on: the clinic and the mode chosen. */
 export interface ClinicChoice {
-  office_Id: ServerId;
+  /** Absent when the clinic's record had no id: the next step then asks nothing. */
+  office_Id?: ServerId;
   mode: BookingMode;
 }
 
 /** What step 2 hands on; the doctor's values are passed as the server gave them. */
 export interface DoctorChoice extends ClinicChoice {
-  doctors_id: ServerId;
-  doctors_name: string;
-  department_name: string;
-  office_Name: string;
-  department_id: ServerId;
+  doctors_id?: ServerId;
+  doctors_name?: string;
+  department_name?: string;
+  office_Name?: string;
+  department_id?: ServerId;
 }
 
+/** A step's state as received: the ids its requests need are there. */
+export type ReceivedClinicChoice = ClinicChoice & { office_Id: ServerId };
+export type ReceivedDoctorChoice = DoctorChoice & { office_Id: ServerId; doctors_id: ServerId };
+
 /** What step 3 hands on to the review. */
-export interface SlotChoice extends DoctorChoice {
+export interface SlotChoice extends ReceivedDoctorChoice {
   /** Zero-padded year-month-day (2021-03-05). */
   date: string;
   /** The slot's `time` exactly as the server gave it. */
@@ -61,8 +66,8 @@ const receivedFields = { 2: clinicFields, 3: doctorFields, 4: slotFields } as co
  * needs for its requests (a history entry without state, a hand-typed address) counts as no
  * state at all: the screen then shows no choices and requests nothing.
  */
-export function readBookingState(value: unknown, step: 2): ClinicChoice | null;
-export function readBookingState(value: unknown, step: 3): DoctorChoice | null;
+export function readBookingState(value: unknown, step: 2): ReceivedClinicChoice | null;
+export function readBookingState(value: unknown, step: 3): ReceivedDoctorChoice | null;
 export function readBookingState(value: unknown, step: 4): SlotChoice | null;
 export function readBookingState(value: unknown, step: 2 | 3 | 4): BookingState | null {
   if (!isRecord(value)) return null;

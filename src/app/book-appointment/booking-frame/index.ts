@@ -2,4 +2,3 @@ export { BookingHeaderComponent } from './booking-header.component';
 export { BookingFrameService, provideBookingFrame, leaveAlertClass } from './booking-frame.service';
 export * from './booking-state';
 export { markEffect, bookingSteps, type MarkEffect } from './step-marks';
-export { replyList } from './reply-list';

@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import type { CalendarEvent } from '../../../platform/calendar';
-import { readServerDate } from '../../services/dates';
+import { readServerDate } from '../../../lib/dates';
 import type { BookingMode } from '../../book-appointment/booking-frame';
 
 /** What the confirmation shows of a booking the server has accepted. */

@@ -12,19 +12,25 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { SessionStore } from '../../../../platform/session-store';
 import { FakeSessionStore } from '../../../../platform/testing/session-store';
+import { DoctorService } from '../../../../providers/doctor.service';
+import { errorReceivingData } from '../../../../providers/facade';
 import {
-  DoctorService,
+  clinics,
+  doctors,
+  slots,
   type Clinic,
   type Doctor,
-  type SlotReply,
-} from '../../../../providers/doctor.service';
-import type { ServerId } from '../../../../providers/patient.service';
+  type Slot,
+} from '../../../../providers/models/doctor';
+import type { ServerId } from '../../../../providers/models/fields';
 import {
-  PatientService,
-  errorReceivingData,
+  createdAppointment,
   type AppointmentRequest,
-} from '../../../../providers/patient.service';
-import { ToolsService, type ToastOptions } from '../../../services/tools.service';
+  type CreatedAppointment,
+} from '../../../../providers/models/patient';
+import { PatientService } from '../../../../providers/patient.service';
+import { fromServer } from '../../../../providers/testing/server-replies';
+import { FeedbackService, type ToastOptions } from '../../../services/feedback.service';
 import ar from '../../../../assets/i18n/ar.json';
 import en from '../../../../assets/i18n/en.json';
 
@@ -44,35 +50,32 @@ export class PendingReply<T> {
 }
 
 export class FakeDoctorService {
-  readonly officeRequests: PendingReply<Clinic[] | undefined>[] = [];
-  readonly doctorRequests: { officeId: ServerId; reply: PendingReply<Doctor[] | undefined> }[] = [];
+  readonly officeRequests: PendingReply<unknown>[] = [];
+  readonly doctorRequests: { officeId: ServerId; reply: PendingReply<unknown> }[] = [];
   readonly slotRequests: {
     date: string;
     doctorId: ServerId;
     clinicId: ServerId;
-    reply: PendingReply<SlotReply | undefined>;
+    reply: PendingReply<unknown>;
   }[] = [];
 
-  getOffices(): Promise<Clinic[] | undefined> {
-    const reply = new PendingReply<Clinic[] | undefined>();
+  // Each reply is settled with a server payload and parsed as the facade parses it.
+  getOffices(): Promise<Clinic[]> {
+    const reply = new PendingReply<unknown>();
     this.officeRequests.push(reply);
-    return reply.promise;
+    return reply.promise.then((payload) => fromServer(clinics, payload));
   }
 
-  getDoctors(officeId: ServerId): Promise<Doctor[] | undefined> {
-    const reply = new PendingReply<Doctor[] | undefined>();
+  getDoctors(officeId: ServerId): Promise<Doctor[]> {
+    const reply = new PendingReply<unknown>();
     this.doctorRequests.push({ officeId, reply });
-    return reply.promise;
+    return reply.promise.then((payload) => fromServer(doctors, payload));
   }
 
-  getDoctorsTimeSlot(
-    date: string,
-    doctorId: ServerId,
-    clinicId: ServerId,
-  ): Promise<SlotReply | undefined> {
-    const reply = new PendingReply<SlotReply | undefined>();
+  getDoctorsTimeSlot(date: string, doctorId: ServerId, clinicId: ServerId): Promise<Slot[]> {
+    const reply = new PendingReply<unknown>();
     this.slotRequests.push({ date, doctorId, clinicId, reply });
-    return reply.promise;
+    return reply.promise.then((payload) => fromServer(slots, payload));
   }
 
   get requestCount(): number {
@@ -83,16 +86,16 @@ export class FakeDoctorService {
 export class FakePatientService {
   readonly bookings: { request: AppointmentRequest; reply: PendingReply<unknown> }[] = [];
 
-  createAppointment(request: AppointmentRequest): Promise<unknown> {
+  createAppointment(request: AppointmentRequest): Promise<CreatedAppointment> {
     const reply = new PendingReply<unknown>();
     this.bookings.push({ request, reply });
-    return reply.promise;
+    return reply.promise.then((payload) => fromServer(createdAppointment, payload));
   }
 }
 
 /** The real toasts, with a way to wait until every toast asked for is on screen. */
 @Injectable()
-export class SettlingTools extends ToolsService {
+export class SettlingTools extends FeedbackService {
   private readonly pending = new Set<Promise<void>>();
 
   override presentToast(text: string, options?: ToastOptions): Promise<void> {
@@ -174,10 +177,10 @@ export async function openStep(
       { provide: PatientService, useValue: patients },
       { provide: NavController, useValue: nav },
       { provide: SessionStore, useValue: sessionStore },
-      { provide: ToolsService, useClass: SettlingTools },
+      { provide: FeedbackService, useClass: SettlingTools },
     ],
   });
-  const tools = TestBed.inject(ToolsService) as SettlingTools;
+  const tools = TestBed.inject(FeedbackService) as SettlingTools;
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);
   translate.setTranslation('ar', ar);

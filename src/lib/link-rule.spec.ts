@@ -1,4 +1,12 @@
-import { isAllowedExternalUrl, isAllowedImageUrl, isAllowedMapUrl } from './link-rule';
+import { createLinkRule } from './link-rule';
+
+// The demo set-up: the API on localhost, the usual map hosts, no picture hosts.
+const demoBase = 'http://localhost:3100/v2/';
+const { isAllowedExternalUrl, isAllowedImageUrl, isAllowedMapUrl } = createLinkRule({
+  apiBases: [demoBase, demoBase, demoBase],
+  mapHosts: ['www.openstreetmap.org', 'www.google.com', 'maps.google.com'],
+  imageHosts: [],
+});
 
 describe('isAllowedExternalUrl', () => {
   it.each([
@@ -35,7 +43,6 @@ describe('isAllowedMapUrl', () => {
 });
 
 describe('isAllowedImageUrl', () => {
-  // This build's API is the demo server on localhost, and it configures no picture hosts.
   it.each([
     ['http://localhost:3100/v2/static/news-1.svg', true],
     ['http://localhost:3999/v2/static/news-1.svg', false],
@@ -44,5 +51,23 @@ describe('isAllowedImageUrl', () => {
     ['data:image/png;base64,AAAA', false],
   ])('%s → %s', (value, allowed) => {
     expect(isAllowedImageUrl(value)).toBe(allowed);
+  });
+});
+
+describe('a deployment on https', () => {
+  const rule = createLinkRule({
+    apiBases: ['https://api.lab.test/v2/'],
+    mapHosts: [],
+    imageHosts: ['cdn.lab.test'],
+  });
+
+  it.each([
+    ['http://localhost:3100/x', false, false],
+    ['https://api.lab.test/v2/static/news-1.svg', true, true],
+    ['https://cdn.lab.test/news-1.png', true, true],
+    ['https://elsewhere.test/news-1.png', true, false],
+  ])('%s: link %s, picture %s', (value, link, picture) => {
+    expect(rule.isAllowedExternalUrl(value)).toBe(link);
+    expect(rule.isAllowedImageUrl(value)).toBe(picture);
   });
 });

@@ -1,12 +1,15 @@
-import { TestBed } from '@angular/core/testing';
-import { Component } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { ServerHtmlPipe, sanitizeServerHtml, withoutHandlerAttributes } from './server-html';
+import { createLinkRule } from './link-rule';
+import { sanitizeServerHtml, withoutHandlerAttributes } from './server-html';
+
+// The demo set-up: the API on localhost, no picture hosts.
+const demoBase = 'http://localhost:3100/v2/';
+const rule = createLinkRule({ apiBases: [demoBase], mapHosts: [], imageHosts: [] });
 
 /** Parses the sanitised markup the way `[innerHTML]` would place it. */
 function rendered(html: unknown): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = sanitizeServerHtml(html);
+  host.innerHTML = sanitizeServerHtml(html, rule);
   return host;
 }
 
@@ -109,7 +112,7 @@ describe('sanitizeServerHtml', () => {
     [42, '42'],
     ['plain words & more', 'plain words &amp; more'],
   ])('turns %j into %j', (value, expected) => {
-    expect(sanitizeServerHtml(value)).toBe(expected);
+    expect(sanitizeServerHtml(value, rule)).toBe(expected);
   });
 });
 
@@ -125,27 +128,5 @@ describe('withoutHandlerAttributes', () => {
     ['a < b onload=1', 'a < b onload=1'],
   ])('%j → %j', (html, expected) => {
     expect(withoutHandlerAttributes(html)).toBe(expected);
-  });
-});
-
-@Component({
-  template: `<div data-testid="out" [innerHTML]="markup | serverHtml"></div>`,
-  imports: [ServerHtmlPipe],
-})
-class PipeHost {
-  markup =
-    '<p>Hello <a href="https://lab.example/" target="x">lab</a></p><img src=x onerror=alert(1)>';
-}
-
-describe('ServerHtmlPipe', () => {
-  it('hands the sanitised markup to the page unchanged by Angular', async () => {
-    const fixture = TestBed.createComponent(PipeHost);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    const out = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="out"]');
-    // target and rel survive, which Angular's own sanitiser would have stripped.
-    expect(out?.querySelector('a')?.getAttribute('target')).toBe('_blank');
-    expect(out?.querySelector('img')).toBeNull();
-    expect(out?.textContent).toBe('Hello lab');
   });
 });

@@ -1,5 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { isRecord } from '../../lib/text';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { createAnimation, type Animation } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -10,6 +13,14 @@ export const feedbackDurationMs = 3000;
 // every icon the lazy screens use into the initial bundle.
 const closeIcon =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='m289.94 256 95-95A24 24 0 0 0 351 127l-95 95-95-95a24 24 0 0 0-34 34l95 95-95 95a24 24 0 1 0 34 34l95-95 95 95a24 24 0 0 0 34-34Z'/></svg>";
+
+/** Catalogue keys (group `ToastsAndAlerts`) of the texts a request's failure may show. */
+export const failureTexts = {
+  somethingWrong: 'SomethingWrong',
+  invalidLogin: 'InvalidLogin',
+} as const;
+
+export type FailureText = (typeof failureTexts)[keyof typeof failureTexts];
 
 export interface ToastOptions {
   /** Where the toast sits; the top unless a screen says otherwise. */
@@ -32,11 +43,13 @@ interface SharedLoading {
 }
 
 /**
- * Loading indicator and toasts, through Ionic's controllers. The controllers (and the overlay
- * components behind them) are loaded on first use, so they stay out of the start-up bundle.
+ * The one seat of user feedback: loading indicator and toasts, through Ionic's controllers. The
+ * controllers (and the overlay components behind them) are loaded on first use, so they stay out
+ * of the start-up bundle. It sits above the API client and below the facades, which run each
+ * request through `during`, so a failure is shown once, whatever layer it came from.
  */
 @Injectable({ providedIn: 'root' })
-export class ToolsService {
+export class FeedbackService {
   private readonly injector = inject(Injector);
   private shared: SharedLoading | null = null;
   /**
@@ -50,6 +63,30 @@ export class ToolsService {
 
   constructor() {
     addIcons({ close: closeIcon });
+  }
+
+  /**
+   * Runs one request under the loading indicator ("Please Wait" in the current language). Should
+   * it fail, in transport, envelope or shape, its one toast shows the given text and the failure
+   * goes on to the caller unchanged.
+   */
+  async during<T>(
+    request: () => Promise<T>,
+    failureText: FailureText = failureTexts.somethingWrong,
+  ): Promise<T> {
+    // The texts are taken once per call, in the language of the moment the call starts.
+    const texts = await this.group('ToastsAndAlerts');
+    void this.presentLoading(texts['PleaseWait'] ?? '');
+    try {
+      const value = await request();
+      this.dismissLoading();
+      return value;
+    } catch (failure) {
+      this.dismissLoading();
+      const closeLabel = (await this.group('Accessibility'))['Close'];
+      void this.presentToast(texts[failureText] ?? '', { closeLabel });
+      throw failure;
+    }
   }
 
   /**
@@ -115,6 +152,13 @@ export class ToolsService {
         : [],
     });
     await toast.present();
+  }
+
+  private async group(name: string): Promise<Readonly<Record<string, string | undefined>>> {
+    // Looked up on use: the overlays alone need no catalogue.
+    const translate = this.injector.get(TranslateService);
+    const group: unknown = await firstValueFrom(translate.get(name));
+    return isRecord(group) ? (group as Record<string, string | undefined>) : {};
   }
 
   private async loadingController(): Promise<LoadingController> {

@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Animation } from '@ionic/core/components';
-import { ToolsService } from './tools.service';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import ar from '../../assets/i18n/ar.json';
+import en from '../../assets/i18n/en.json';
+import { FeedbackService, failureTexts } from './feedback.service';
 
 class FakeLoading {
   presented = false;
@@ -30,11 +33,11 @@ class FakeLoading {
   }
 }
 
-describe('ToolsService', () => {
+describe('FeedbackService', () => {
   let created: FakeLoading[];
   let createGate: Promise<void>;
   let openGate: () => void;
-  let tools: ToolsService;
+  let feedback: FeedbackService;
 
   beforeEach(() => {
     created = [];
@@ -53,31 +56,31 @@ describe('ToolsService', () => {
         { provide: ToastController, useValue: { create: vi.fn() } },
       ],
     });
-    tools = TestBed.inject(ToolsService);
+    feedback = TestBed.inject(FeedbackService);
   });
 
   it('closes itself after 3000 ms and serves overlapping calls with one indicator until the last ends', async () => {
     // Several Ionic indicators closing together would leave the page hidden from screen readers.
-    await Promise.all([1, 2, 3, 4].map(() => tools.presentLoading('Please Wait')));
+    await Promise.all([1, 2, 3, 4].map(() => feedback.presentLoading('Please Wait')));
     expect(created.map((loading) => loading.options.duration)).toEqual([3000]);
 
-    tools.dismissLoading();
-    tools.dismissLoading();
-    tools.dismissLoading();
+    feedback.dismissLoading();
+    feedback.dismissLoading();
+    feedback.dismissLoading();
     expect(created.map((loading) => loading.dismissed)).toEqual([false]);
-    tools.dismissLoading();
+    feedback.dismissLoading();
     expect(created.map((loading) => loading.dismissed)).toEqual([true]);
 
     created[0].leave();
-    await tools.presentLoading('later');
+    await feedback.presentLoading('later');
     expect(created.map((loading) => loading.presented)).toEqual([true, true]);
   });
 
   it('opens a new indicator only once the previous one has left the page', async () => {
     // Ionic un-hides the page for screen readers only when the last overlay leaves.
-    await tools.presentLoading('first');
-    tools.dismissLoading();
-    const second = tools.presentLoading('second');
+    await feedback.presentLoading('first');
+    feedback.dismissLoading();
+    const second = feedback.presentLoading('second');
     await new Promise((resolve) => setTimeout(resolve));
     expect(created).toHaveLength(1);
 
@@ -89,8 +92,8 @@ describe('ToolsService', () => {
 
   it('never leaves behind an indicator whose reply came before it showed', async () => {
     createGate = new Promise((resolve) => (openGate = resolve));
-    const opening = tools.presentLoading('slow');
-    tools.dismissLoading();
+    const opening = feedback.presentLoading('slow');
+    feedback.dismissLoading();
     openGate();
     await opening;
     expect(created).toHaveLength(1);
@@ -102,9 +105,9 @@ describe('ToolsService', () => {
     // A half-faded text has almost no contrast; a check made mid-animation would report it.
     const create = TestBed.inject(ToastController).create as ReturnType<typeof vi.fn>;
     create.mockResolvedValue({ present: async () => undefined });
-    await tools.presentToast('top');
-    await tools.presentToast('bottom', { position: 'bottom' });
-    await tools.presentToast('middle', { position: 'middle' });
+    await feedback.presentToast('top');
+    await feedback.presentToast('bottom', { position: 'bottom' });
+    await feedback.presentToast('middle', { position: 'middle' });
     const [[top], [bottom], [middle]] = create.mock.calls as [
       [ToastCall],
       [ToastCall],
@@ -138,3 +141,47 @@ interface ToastCall {
   enterAnimation?: (host: HTMLElement, placement: object) => Animation;
   leaveAnimation?: (host: HTMLElement, placement: object) => Animation;
 }
+
+describe('FeedbackService.during', () => {
+  let feedback: FeedbackService;
+  let events: string[];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideTranslateService({ lang: 'en' })] });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.setTranslation('ar', ar);
+    events = [];
+    feedback = TestBed.inject(FeedbackService);
+    feedback.presentLoading = async (message) => void events.push(`loading ${message}`);
+    feedback.dismissLoading = () => void events.push('dismissed');
+    feedback.presentToast = async (text, options) =>
+      void events.push(`toast ${text} (${options?.closeLabel})`);
+  });
+
+  it('runs a request under the indicator and shows nothing more when it succeeds', async () => {
+    await expect(feedback.during(async () => 42)).resolves.toBe(42);
+    expect(events).toEqual(['loading Please Wait', 'dismissed']);
+  });
+
+  it.each([
+    ['a failed request', undefined, 'Something went wrong.'],
+    [
+      'a refused sign-in',
+      failureTexts.invalidLogin,
+      'Error! wrong username and password combination.',
+    ],
+  ] as const)('shows %s once, after the indicator has closed', async (_case, text, shown) => {
+    const failure = { message: 'error receiving data.' };
+    await expect(feedback.during(() => Promise.reject(failure), text)).rejects.toBe(failure);
+    await vi.waitFor(() => expect(events).toHaveLength(3));
+    expect(events).toEqual(['loading Please Wait', 'dismissed', `toast ${shown} (Close)`]);
+  });
+
+  it('speaks the language of the moment the request starts', async () => {
+    TestBed.inject(TranslateService).use('ar');
+    await expect(feedback.during(() => Promise.reject(new Error('x')))).rejects.toThrow();
+    await vi.waitFor(() => expect(events).toHaveLength(3));
+    expect(events).toEqual(['loading يرجى الانتظار', 'dismissed', 'toast حدث خطأ ما. (إغلاق)']);
+  });
+});

@@ -1,7 +1,7 @@
-import { Pipe, inject, type PipeTransform } from '@angular/core';
-import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { isAllowedExternalUrl, isAllowedImageUrl } from './link-rule';
+import type { LinkRule } from './link-rule';
+
+type HtmlLinkRule = Pick<LinkRule, 'isAllowedExternalUrl' | 'isAllowedImageUrl'>;
 
 /**
  * Server HTML is shown formatted but never active: no scripts, handlers, frames, plug-ins or
@@ -50,7 +50,7 @@ const riskyStyle = /url\s*\(|image-set|expression|@import|position|behavior|bind
 let purifier: Purifier | undefined;
 
 /** Returns server markup that is safe to hand to `[innerHTML]` untouched. */
-export function sanitizeServerHtml(html: unknown): string {
+export function sanitizeServerHtml(html: unknown, rule: HtmlLinkRule): string {
   if (typeof html === 'number') return String(html);
   if (typeof html !== 'string' || html === '') return '';
   // A private instance, so no other code's hooks or settings apply.
@@ -60,8 +60,8 @@ export function sanitizeServerHtml(html: unknown): string {
     RETURN_DOM: true,
   });
   if (!body) return '';
-  for (const link of Array.from(body.querySelectorAll('a'))) keepOrUnwrapLink(link);
-  for (const image of Array.from(body.querySelectorAll('img'))) keepOrDropImage(image);
+  for (const link of Array.from(body.querySelectorAll('a'))) keepOrUnwrapLink(link, rule);
+  for (const image of Array.from(body.querySelectorAll('img'))) keepOrDropImage(image, rule);
   for (const styled of Array.from(body.querySelectorAll('[style]'))) {
     if (riskyStyle.test(styled.getAttribute('style') ?? '')) styled.removeAttribute('style');
   }
@@ -90,9 +90,9 @@ const quotedValue = /("[^"]*"|'[^']*')/;
 const handlerName = /(^|\s)(on[a-z0-9_-]*)/gi;
 
 /** A permitted link opens outside the app; any other keeps only its text. */
-function keepOrUnwrapLink(link: HTMLAnchorElement): void {
+function keepOrUnwrapLink(link: HTMLAnchorElement, rule: HtmlLinkRule): void {
   const href = link.getAttribute('href');
-  if (isAllowedExternalUrl(href)) {
+  if (rule.isAllowedExternalUrl(href)) {
     link.setAttribute('href', href.trim());
     link.setAttribute('target', '_blank');
     link.setAttribute('rel', 'noopener noreferrer');
@@ -101,9 +101,9 @@ function keepOrUnwrapLink(link: HTMLAnchorElement): void {
   }
 }
 
-function keepOrDropImage(image: HTMLImageElement): void {
+function keepOrDropImage(image: HTMLImageElement, rule: HtmlLinkRule): void {
   const src = image.getAttribute('src');
-  if (!isAllowedImageUrl(src)) {
+  if (!rule.isAllowedImageUrl(src)) {
     image.remove();
     return;
   }
@@ -111,14 +111,4 @@ function keepOrDropImage(image: HTMLImageElement): void {
   image.setAttribute('referrerpolicy', 'no-referrer');
   // A picture the server did not describe is treated as decoration.
   if (!image.hasAttribute('alt')) image.setAttribute('alt', '');
-}
-
-/** `[innerHTML]="value | serverHtml"`: the markup after `sanitizeServerHtml`, trusted as such. */
-@Pipe({ name: 'serverHtml' })
-export class ServerHtmlPipe implements PipeTransform {
-  private readonly domSanitizer = inject(DomSanitizer);
-
-  transform(html: unknown): SafeHtml {
-    return this.domSanitizer.bypassSecurityTrustHtml(sanitizeServerHtml(html));
-  }
 }

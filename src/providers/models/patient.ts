@@ -1,0 +1,148 @@
+import * as v from 'valibot';
+import { isRecord } from '../../lib/text';
+import {
+  lenientRecord,
+  optionalId,
+  optionalText,
+  recordList,
+  serverId,
+  text,
+  type ServerId,
+} from './fields';
+
+/** One lab test ordered for the patient. */
+const labOrder = v.object({
+  consult_id: optionalId,
+  labtest_id: optionalId,
+  test_Name: optionalText,
+  entered_date: optionalText,
+  dispatch_status: optionalText,
+  office_id: optionalId,
+  profile_type: optionalText,
+  samp_collect: optionalText,
+});
+export type LabOrder = v.InferOutput<typeof labOrder>;
+export const labOrders = recordList(labOrder);
+
+/** One previous consultation; the details screen needs its id. */
+const consultation = v.object({
+  consult_id: v.fallback(v.nullable(serverId), null),
+  doctors_name: text,
+  encounter_type: text,
+  department_name: text,
+  office_Name: text,
+  consult_date: text,
+});
+export type Consultation = v.InferOutput<typeof consultation>;
+export const consultations = recordList(consultation);
+
+const diagnosis = v.object({ icd_desc: text });
+export type Diagnosis = v.InferOutput<typeof diagnosis>;
+
+/** The case sheet, of which the screen reads the diagnoses; any other shape has none. */
+export const caseSheet = v.pipe(
+  lenientRecord(v.looseObject({ diagnosisResult: recordList(diagnosis) })),
+  v.transform((sheet) => sheet.diagnosisResult),
+);
+
+const vitalSign = v.object({
+  vital_sign: text,
+  value: text,
+  unit: text,
+  min_value: text,
+});
+export type VitalSign = v.InferOutput<typeof vitalSign>;
+
+/**
+ * The vital signs in reply order. Positions name the measurements, so an element that is not a
+ * record keeps its place, as null; a reply that is not a list is an empty one.
+ */
+export const vitalSigns = v.pipe(
+  v.unknown(),
+  v.transform((reply): (VitalSign | null)[] =>
+    Array.isArray(reply)
+      ? reply.map((item) => (isRecord(item) ? v.parse(vitalSign, item) : null))
+      : [],
+  ),
+);
+
+const prescription = v.object({
+  generic_name: text,
+  medicine_dosage: text,
+  remarks: text,
+});
+export type Prescription = v.InferOutput<typeof prescription>;
+export const prescriptions = recordList(prescription);
+
+/**
+ * A profile member as the profile screen needs it: absent, null, or what it shows. A member of
+ * another kind (true, a record) is present but shows nothing, so it still counts as filled in.
+ */
+const profileValue = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value): string | null | undefined => {
+      if (value === undefined || value === null) return value;
+      if (typeof value === 'string') return value;
+      return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+    }),
+  ),
+);
+
+const profileRecord = v.object({
+  patient_name: profileValue,
+  sex: profileValue,
+  mobile: profileValue,
+  date_of_birth: profileValue,
+  op_number: profileValue,
+  insurar_name: profileValue,
+  emirates_id: profileValue,
+  registration_date: profileValue,
+  consult_date: profileValue,
+  active_from: profileValue,
+  valid_upto: profileValue,
+});
+export type PatientProfile = v.InferOutput<typeof profileRecord>;
+
+/**
+ * The profile endpoint answers with a list although it concerns one patient: its first element,
+ * or the empty record when the reply is anything else.
+ */
+export const profile = v.pipe(
+  v.unknown(),
+  v.transform((reply) => (Array.isArray(reply) && isRecord(reply[0]) ? reply[0] : {})),
+  profileRecord,
+);
+
+/** The reply of an appointment creation: the server's booking id, when it names one. */
+export const createdAppointment = lenientRecord(
+  v.object({
+    appointmentId: v.fallback(
+      v.nullable(
+        v.union([
+          v.pipe(v.string(), v.trim(), v.nonEmpty()),
+          v.pipe(v.number(), v.finite(), v.transform(String)),
+        ]),
+      ),
+      null,
+    ),
+  }),
+);
+export type CreatedAppointment = v.InferOutput<typeof createdAppointment>;
+
+/** The body of an appointment creation; member order is the order sent. */
+export interface AppointmentRequest {
+  patientName: string;
+  // Null when the doctor's record lacked the member: every member is always sent, in order.
+  doctorId: ServerId | null;
+  durationInMins: 1;
+  doctorName: string | null;
+  clinicId: ServerId | null;
+  appointmentDate: string;
+  appointmentTime: string;
+  departmentId: ServerId | null;
+  departmentName: string | null;
+  patientId: string | null;
+  mobileCode: '+966';
+  mobile: string;
+}
