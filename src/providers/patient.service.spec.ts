@@ -51,10 +51,10 @@ describe('PatientService', () => {
         { provide: SessionStore, useValue: store },
         { provide: CredentialStore, useValue: new FakeCredentialStore() },
         feedbackWith({
-            presentLoading: vi.fn(async () => undefined),
-            dismissLoading: vi.fn(),
-            presentToast: vi.fn(async () => undefined),
-          }),
+          presentLoading: vi.fn(async () => undefined),
+          dismissLoading: vi.fn(),
+          presentToast: vi.fn(async () => undefined),
+        }),
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', en);

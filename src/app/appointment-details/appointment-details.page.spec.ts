@@ -123,10 +123,10 @@ async function render(state?: ConsultationState, lang: 'en' | 'ar' = 'en') {
       { provide: DownloadReportService, useValue: downloads },
       { provide: NavController, useValue: navController },
       feedbackWith({
-          presentLoading: vi.fn(async () => undefined),
-          dismissLoading: vi.fn(),
-          presentToast: vi.fn(async (text: string) => void toasts.push(text)),
-        }),
+        presentLoading: vi.fn(async () => undefined),
+        dismissLoading: vi.fn(),
+        presentToast: vi.fn(async (text: string) => void toasts.push(text)),
+      }),
     ],
   });
   const translate = TestBed.inject(TranslateService);

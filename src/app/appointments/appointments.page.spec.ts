@@ -97,10 +97,10 @@ async function render(options: Options = {}) {
       { provide: Permissions, useValue: permissions },
       { provide: PlatformInfo, useValue: new FakePlatformInfo({ platform: options.platform }) },
       feedbackWith({
-          presentLoading: vi.fn(async () => undefined),
-          dismissLoading: vi.fn(),
-          presentToast: vi.fn(async (text: string) => void toasts.push(text)),
-        }),
+        presentLoading: vi.fn(async () => undefined),
+        dismissLoading: vi.fn(),
+        presentToast: vi.fn(async (text: string) => void toasts.push(text)),
+      }),
     ],
   });
   const translate = TestBed.inject(TranslateService);
