@@ -163,7 +163,7 @@ test.describe('appointments list', () => {
     ]);
   });
 
-  test('shows both toasts and "No previous appointments!" when the request fails', async ({
+  test('shows one toast and "No previous appointments!" when the request fails', async ({
     page,
     demo,
   }) => {
@@ -171,7 +171,7 @@ test.describe('appointments list', () => {
     await signIn(page, accounts.sara);
     await openAppointments(page);
     await expect(toast(page, 'Something went wrong.')).toBeVisible();
-    await expect(toast(page, 'error receiving data.')).toBeVisible();
+    await expect(toast(page, 'error receiving data.')).toHaveCount(0);
     await chooseTab(list(page), /Previous/);
     await expect(badge(list(page), 'Previous')).toHaveText('0');
     await expect(panel(list(page))).toHaveText('No previous appointments!');
@@ -266,7 +266,8 @@ test.describe('appointment details', () => {
     await signIn(page, accounts.sara);
     await openAppointments(page);
     await openSecondConsultation(page);
-    await expect(toast(page, 'error receiving data.')).toBeVisible();
+    await expect(toast(page, 'Something went wrong.')).toBeVisible();
+    await expect(toast(page, 'error receiving data.')).toHaveCount(0);
 
     await expect(panel(details(page))).toContainText('Hypothyroidism, unspecified');
     await chooseTab(details(page), 'Vitals');

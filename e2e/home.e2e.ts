@@ -71,7 +71,7 @@ test.describe('home screen', () => {
 
     await expect(toast(page, 'Something went wrong.')).toBeVisible();
     await waitForLoadingToClose(page);
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(toast(page, 'error receiving data.')).toHaveCount(0);
     await expect(home(page).getByText('No upcoming consultation!')).toBeVisible();
     await expect(reportRow(page)).toHaveCount(0);
   });

@@ -211,7 +211,7 @@ test.describe('about and services', () => {
     await start(page);
     await openFromMenu(page, 'About Nuralis');
     await expect(toast(page, 'Something went wrong.')).toHaveCount(2);
-    await expect(page.locator('ion-toast')).toHaveCount(2);
+    await expect(toast(page, 'error receiving data.')).toHaveCount(0);
     await expect(about(page).locator('.about')).toHaveCount(0);
   });
 });

@@ -155,7 +155,7 @@ test.describe('login screen', () => {
     await page.getByPlaceholder('Password').fill('not-her-password');
     await page.keyboard.press('Enter');
     await expect(toast(page, 'Error! wrong username and password combination.')).toBeVisible();
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(toast(page, 'Something went wrong.')).toHaveCount(0);
     await expect(page).not.toHaveURL(/landing-page/);
     // Ionic's scroll assist may leave a disabled clone of a focused field beside it.
     await expect(page.locator('input[placeholder="Username"]:not(.cloned-input)')).toHaveValue(

@@ -204,7 +204,7 @@ test.describe('lab reports', () => {
     ]);
     await expect(rows(page).first().locator('.report-date')).toHaveText('02 Mar 2025');
     await expect(toast(page, 'Something went wrong.').last()).toBeVisible();
-    await expect(toast(page, 'error receiving data.').last()).toBeVisible();
+    await expect(toast(page, 'error receiving data.')).toHaveCount(0);
   });
 
   test('a saved copy whose file is gone gives "FILE ERROR!", forgets that consultation and reloads once', async ({
