@@ -15,7 +15,7 @@ import { FakeSessionStore } from '../../platform/testing/session-store';
 import { AuthGuard } from '../services/auth.guard';
 import { SessionToken } from '../../providers/session-token';
 import { SessionService } from '../services/session.service';
-import { ToolsService } from '../services/tools.service';
+import { FeedbackService } from '../services/feedback.service';
 import { LockPage } from './lock.page';
 
 const signedIn = {
@@ -49,7 +49,7 @@ async function launch(lock: FakeDeviceLock, language: 'en' | 'ar' = 'en'): Promi
       { provide: CredentialStore, useValue: credentials },
       { provide: DeviceLock, useValue: lock },
       {
-        provide: ToolsService,
+        provide: FeedbackService,
         useValue: { presentToast: async (text: string) => void toasts.push(text) },
       },
       {

@@ -10,7 +10,7 @@ import { lockClosedOutline } from 'ionicons/icons';
 import type { UnlockOutcome } from '../../platform/device-lock';
 import { routePaths } from '../../providers/system.constants';
 import { SessionService } from '../services/session.service';
-import { ToolsService } from '../services/tools.service';
+import { FeedbackService } from '../services/feedback.service';
 import { TranslateConfigService } from '../services/translate-config.service';
 
 /** What the screen says after a check that did not pass. */
@@ -35,7 +35,7 @@ export class LockPage {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly tools = inject(ToolsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly translateConfig = inject(TranslateConfigService);
 
   protected readonly isChecking = signal(false);
@@ -87,6 +87,6 @@ export class LockPage {
   private async showSignedOutToast(): Promise<void> {
     const texts = await this.translateConfig.group('appComponentPage');
     const closeLabel = await this.translateConfig.text('Accessibility.Close');
-    await this.tools.presentToast(texts['logout'] ?? '', { closeLabel });
+    await this.feedback.presentToast(texts['logout'] ?? '', { closeLabel });
   }
 }

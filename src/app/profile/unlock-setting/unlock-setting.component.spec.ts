@@ -5,7 +5,7 @@ import ar from '../../../assets/i18n/ar.json';
 import en from '../../../assets/i18n/en.json';
 import { DeviceLock } from '../../../platform/device-lock';
 import { FakeDeviceLock } from '../../../platform/testing/device-lock';
-import { ToolsService } from '../../services/tools.service';
+import { FeedbackService } from '../../services/feedback.service';
 import { UnlockSettingComponent } from './unlock-setting.component';
 
 interface Rendered {
@@ -22,7 +22,7 @@ async function render(lock: FakeDeviceLock, language: 'en' | 'ar' = 'en'): Promi
       provideTranslateService({ lang: language }),
       { provide: DeviceLock, useValue: lock },
       {
-        provide: ToolsService,
+        provide: FeedbackService,
         useValue: { presentToast: async (text: string) => void toasts.push(text) },
       },
     ],

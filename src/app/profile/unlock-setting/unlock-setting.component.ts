@@ -12,7 +12,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceLock } from '../../../platform/device-lock';
-import { ToolsService } from '../../services/tools.service';
+import { FeedbackService } from '../../services/feedback.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
 
 /**
@@ -29,7 +29,7 @@ import { TranslateConfigService } from '../../services/translate-config.service'
 })
 export class UnlockSettingComponent implements OnInit {
   private readonly deviceLock = inject(DeviceLock);
-  private readonly tools = inject(ToolsService);
+  private readonly feedback = inject(FeedbackService);
   private readonly translateConfig = inject(TranslateConfigService);
   // The row appears once the device has answered; the app counts as busy until then.
   private readonly pendingTasks = inject(PendingTasks);
@@ -71,7 +71,7 @@ export class UnlockSettingComponent implements OnInit {
       // The toggle moved itself; the signal never left false.
       event.target.checked = false;
       const closeLabel = await this.translateConfig.text('Accessibility.Close');
-      void this.tools.presentToast(texts['NotTurnedOn'] ?? '', { closeLabel });
+      void this.feedback.presentToast(texts['NotTurnedOn'] ?? '', { closeLabel });
     }
     this.isChanging.set(false);
   }
