@@ -1,4 +1,4 @@
-// `npm test`: type-check, lint, unit tests, demo-server tests, native project settings, production
+// `npm test`: type-check, lint, import layers, unit tests, demo-server tests, native project settings, production
 // build (size budgets) and browser tests, then one summary line of the test counts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -9,22 +9,51 @@ mkdirSync(results, { recursive: true });
 const steps = [
   ['type-check app', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']],
   ['type-check tests', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']],
-  ['type-check demo server and browser tests', 'npx', ['tsc', '-p', 'tsconfig.node.json', '--noEmit']],
+  [
+    'type-check demo server and browser tests',
+    'npx',
+    ['tsc', '-p', 'tsconfig.node.json', '--noEmit'],
+  ],
   ['lint', 'npx', ['eslint', '.']],
+  // Imports point only down the floors and close no circle (.dependency-cruiser.cjs).
+  ['import layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
   [
     'unit tests',
     'npx',
-    ['ng', 'test', '--no-watch', '--reporters=json', '--reporters=default', `--output-file=${results}/unit.json`],
+    [
+      'ng',
+      'test',
+      '--no-watch',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${results}/unit.json`,
+    ],
   ],
   [
     'demo-server tests',
     'npx',
-    ['vitest', 'run', '--config', 'demo-server/vitest.config.ts', '--reporter=json', '--reporter=default', `--outputFile.json=${results}/demo-server.json`],
+    [
+      'vitest',
+      'run',
+      '--config',
+      'demo-server/vitest.config.ts',
+      '--reporter=json',
+      '--reporter=default',
+      `--outputFile.json=${results}/demo-server.json`,
+    ],
   ],
   [
     'native project settings',
     'npx',
-    ['vitest', 'run', '--config', 'scripts/vitest.native.config.ts', '--reporter=json', '--reporter=default', `--outputFile.json=${results}/native.json`],
+    [
+      'vitest',
+      'run',
+      '--config',
+      'scripts/vitest.native.config.ts',
+      '--reporter=json',
+      '--reporter=default',
+      `--outputFile.json=${results}/native.json`,
+    ],
   ],
   ['production build', 'node', ['scripts/build.mjs']],
   ['initial transfer budget', 'node', ['scripts/check-initial-size.mjs', 'www', '170']],
