@@ -33,26 +33,20 @@ async function openProfile(page: Page, entry = 'My Profile') {
 
 const transitionsDone = animationsSettled;
 
-/** Picks a day of the month the picker opens on (the current one). */
-async function pickDay(page: Page, day: number) {
+/** Picks a day of the month the picker opens on (that of the date of birth shown). */
+async function pickDay(page: Page, day: number, month: number, year: number) {
   await transitionsDone(page);
   await editProfile(page).getByRole('button', { name: 'Choose the date of birth' }).click();
   await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
-  const today = new Date();
   // The month strip scrolls and snaps while it settles, so a click by position can land on a day
   // of the next month; the tap is sent to the day's own button instead.
   await page
     .locator(
       `ion-modal ion-datetime button.calendar-day[data-day="${day}"]` +
-        `[data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
+        `[data-month="${month}"][data-year="${year}"]`,
     )
     .dispatchEvent('click');
   await expect(page.locator('ion-modal ion-datetime')).toHaveCount(0);
-}
-
-function shownDate(day: number): string {
-  const today = new Date();
-  return `${String(today.getMonth() + 1).padStart(2, '0')}/${String(day).padStart(2, '0')}/${today.getFullYear()}`;
 }
 
 /** Axe measures contrast: toasts over the screen must be gone and transitions finished. */
@@ -143,41 +137,74 @@ test.describe('profile', () => {
     await expect(profile(page).locator('ion-chip')).toHaveText('70% Complete');
   });
 
-  test('sets and replaces the date of birth with the picker, and starts empty at every opening', async ({
+  test('opens filled from the profile, replaces the date with the picker, and keeps the form on Submit', async ({
     page,
+    demo,
   }) => {
     await signIn(page, accounts.sara);
     await openProfile(page);
     await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
     await page.waitForURL('**/tab-pages/edit-profile');
 
+    const field = (label: string) => editProfile(page).getByLabel(label, { exact: true });
+    await expect(dateOfBirth(page)).toHaveValue('03/05/1990');
+    const values = {
+      'Patient Name': 'SARA AL-QAHTANI',
+      'Name in Arabic': '',
+      Mobile: '551234567',
+      'Medical Record No.': '100234',
+      'National ID': '1087654321',
+      Insurance: 'Gulf Shield Cooperative Insurance',
+    };
+    for (const [label, value] of Object.entries(values)) {
+      await expect(field(label)).toHaveValue(value);
+    }
+    // Every label is shown, not only announced.
+    for (const label of [...Object.keys(values), 'Gender', 'DOB', 'Height']) {
+      await expect(editProfile(page).getByText(label, { exact: true })).toBeVisible();
+    }
     await expect(editProfile(page).locator('ion-segment-button.segment-button-checked')).toHaveText(
-      'Male',
+      'Female',
     );
-    await expect(dateOfBirth(page)).toHaveValue('');
-    await pickDay(page, 10);
-    await expect(dateOfBirth(page)).toHaveValue(shownDate(10));
-    await pickDay(page, 21);
-    await expect(dateOfBirth(page)).toHaveValue(shownDate(21));
-
-    await editProfile(page)
-      .getByRole('textbox', { name: 'Patient Name', exact: true })
-      .fill('Sara');
-    await editProfile(page).locator('ion-segment-button', { hasText: 'Female' }).click();
-    await editProfile(page).getByRole('button', { name: 'Submit' }).click();
-    await expect(page).toHaveURL(/\/tab-pages\/edit-profile$/);
-
-    await openProfile(page);
-    await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
-    await page.waitForURL('**/tab-pages/edit-profile');
-    await transitionsDone(page);
     await expect(
-      editProfile(page).getByRole('textbox', { name: 'Patient Name', exact: true }),
-    ).toHaveValue('');
-    await expect(dateOfBirth(page)).toHaveValue('');
-    await expect(editProfile(page).locator('ion-segment-button.segment-button-checked')).toHaveText(
-      'Male',
+      editProfile(page).locator('ion-icon[name="attach-outline"], ion-icon[name="camera-outline"]'),
+    ).toHaveCount(0);
+
+    await pickDay(page, 10, 3, 1990);
+    await expect(dateOfBirth(page)).toHaveValue('03/10/1990');
+    await pickDay(page, 21, 3, 1990);
+    await expect(dateOfBirth(page)).toHaveValue('03/21/1990');
+
+    await field('Height').fill('165');
+    await field('Name in Arabic').fill('سارة القحطاني');
+    await waitForLoadingToClose(page);
+    await demo.clearRequests();
+    await editProfile(page).getByRole('button', { name: 'Submit' }).click();
+    const notice = editProfile(page).getByRole('status');
+    await expect(notice).toContainText('Profile details are changed by the laboratory');
+    await expect(notice.getByRole('link', { name: '+966 13 800 1234' })).toHaveAttribute(
+      'href',
+      'tel:+966138001234',
     );
+    await expect(page).toHaveURL(/\/tab-pages\/edit-profile$/);
+    await expect(field('Height')).toHaveValue('165');
+    await expect(field('Name in Arabic')).toHaveValue('سارة القحطاني');
+    await expect(dateOfBirth(page)).toHaveValue('03/21/1990');
+    expect(await demo.requests()).toEqual([]);
+  });
+
+  test('says in Arabic who changes the profile details', async ({ page }) => {
+    await signIn(page, accounts.sara);
+    await expect(page.locator('app-intro-page')).toBeHidden();
+    await switchLanguage(page);
+    await openProfile(page, 'ملفي الشخصي');
+    await profile(page).locator('.name-line ion-button').click();
+    await page.waitForURL('**/tab-pages/edit-profile');
+    await expect(editProfile(page).getByLabel('الاسم بالعربية', { exact: true })).toHaveValue('');
+    await editProfile(page).getByRole('button', { name: 'إرسال' }).click();
+    const notice = editProfile(page).getByRole('status');
+    await expect(notice).toContainText('يتولى المختبر تعديل بيانات الملف الشخصي');
+    await expect(notice.getByRole('link')).toHaveAttribute('href', 'tel:+966138001234');
   });
 
   const languages = [

@@ -1,82 +1,122 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { formatDate } from '@angular/common';
+import { Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
-import {
-  attachOutline,
-  calendarOutline,
-  cameraOutline,
-  notificationsOutline,
-} from 'ionicons/icons';
+import { calendarOutline, notificationsOutline } from 'ionicons/icons';
+import { telUrl } from '../../platform/dialer';
 import { PlatformInfo } from '../../platform/platform-info';
+import { settings } from '../../providers/deployment-settings';
+import { PatientService } from '../../providers/patient.service';
 import { readServerDate } from '../../lib/dates';
+import { SessionService } from '../services/session.service';
 import { TranslateConfigService } from '../services/translate-config.service';
+import {
+  formatDateOfBirth,
+  profileFormStart,
+  type EditProfileField,
+  type EditProfileForm,
+  type Gender,
+  type ProfileFormStart,
+} from './profile-form';
 
-export type Gender = 'male' | 'female';
+export type { EditProfileField, EditProfileForm, Gender } from './profile-form';
 
-/** The text inputs; nothing here is sent or stored. */
-export interface EditProfileForm {
-  patientName: string;
-  /** The second input under the name takes the name in Arabic script. */
-  patientNameArabic: string;
-  mobile: string;
-  location: string;
-  height: string;
-  weight: string;
-  medicalRecordNo: string;
-  nationalID: string;
-  insurance: string;
-}
+/** One row of the form: a text input, the gender switch or the date of birth. */
+type FormEntry =
+  | {
+      readonly kind: 'text';
+      readonly name: EditProfileField;
+      readonly label: string;
+      readonly type?: 'tel';
+      readonly autocomplete?: string;
+      readonly isArabicScript?: boolean;
+    }
+  | { readonly kind: 'gender' | 'dateOfBirth'; readonly label: string };
 
-export type EditProfileField = keyof EditProfileForm;
-
-function emptyForm(): EditProfileForm {
-  return {
-    patientName: '',
-    patientNameArabic: '',
-    mobile: '',
-    location: '',
-    height: '',
-    weight: '',
-    medicalRecordNo: '',
-    nationalID: '',
-    insurance: '',
-  };
-}
-
-/** The medical inputs, in the order shown. */
-const medicalFields: readonly { name: EditProfileField; label: string }[] = [
-  { name: 'height', label: 'EditProfilePage.Height' },
-  { name: 'weight', label: 'EditProfilePage.Weight' },
-  { name: 'medicalRecordNo', label: 'EditProfilePage.Medical_RN' },
-  { name: 'nationalID', label: 'EditProfilePage.National_ID' },
-  { name: 'insurance', label: 'EditProfilePage.Insurance' },
+const sections: readonly {
+  heading: string;
+  hasPhoto: boolean;
+  entries: readonly FormEntry[];
+}[] = [
+  {
+    heading: 'EditProfilePage.Personal',
+    hasPhoto: true,
+    entries: [
+      {
+        kind: 'text',
+        name: 'patientName',
+        label: 'EditProfilePage.Patient_Name',
+        autocomplete: 'name',
+      },
+      {
+        kind: 'text',
+        name: 'patientNameArabic',
+        label: 'EditProfilePage.Patient_Name_Arabic',
+        isArabicScript: true,
+      },
+      { kind: 'gender', label: 'EditProfilePage.Gender' },
+      { kind: 'dateOfBirth', label: 'EditProfilePage.DOB' },
+      {
+        kind: 'text',
+        name: 'mobile',
+        label: 'EditProfilePage.Mobile',
+        type: 'tel',
+        autocomplete: 'tel',
+      },
+      { kind: 'text', name: 'location', label: 'EditProfilePage.Location' },
+    ],
+  },
+  {
+    heading: 'EditProfilePage.Medical',
+    hasPhoto: false,
+    entries: [
+      { kind: 'text', name: 'height', label: 'EditProfilePage.Height' },
+      { kind: 'text', name: 'weight', label: 'EditProfilePage.Weight' },
+      { kind: 'text', name: 'medicalRecordNo', label: 'EditProfilePage.Medical_RN' },
+      { kind: 'text', name: 'nationalID', label: 'EditProfilePage.National_ID' },
+      { kind: 'text', name: 'insurance', label: 'EditProfilePage.Insurance' },
+    ],
+  },
 ];
+
+/** What the patient has changed by hand; a later profile reply leaves those alone. */
+type EditedPart = EditProfileField | 'gender' | 'dateOfBirth';
 
 const pickerLocales = { en: 'en-US', ar: 'ar-u-nu-latn' } as const;
 
-/** The edit form. Saving has no server operation, so "Submit" does nothing. */
+/**
+ * The edit form. It starts from the patient's profile; the API has no operation to save it, so
+ * Submit keeps what was typed and tells the patient that the laboratory changes profile details.
+ */
 @Component({
   selector: 'app-edit-profile',
   templateUrl: './edit-profile.page.html',
   styleUrl: './edit-profile.page.scss',
   standalone: false,
 })
-export class EditProfilePage {
+export class EditProfilePage implements OnInit {
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly platformInfo = inject(PlatformInfo);
+  private readonly session = inject(SessionService);
+  private readonly patientService = inject(PatientService);
 
   readonly avatar = 'assets/profile-image.svg';
-  readonly medicalFields = medicalFields;
-  readonly form = signal<EditProfileForm>(emptyForm());
-  readonly gender = signal<Gender>('male');
-  readonly date = signal<Date | null>(null);
-  readonly dateText = computed(() => {
-    const date = this.date();
-    return date ? formatDate(date, 'MM/dd/yyyy', 'en-US') : '';
-  });
+  readonly sections = sections;
+  readonly customerCareNumber = settings.customerCareNumber;
+  readonly customerCareLink = telUrl(settings.customerCareNumber);
+
+  // The sign-in record fills the form at once; the full profile follows when it arrives.
+  private readonly start = profileFormStart(this.session.profile());
+  private readonly edited = new Set<EditedPart>();
+  readonly form = signal<EditProfileForm>(this.start.form);
+  readonly gender = signal<Gender | null>(this.start.gender);
+  readonly date = signal<Date | null>(this.start.dateOfBirth);
+  readonly dateText = computed(() => formatDateOfBirth(this.date()));
+  /** The picker opens on the date of birth, or today when there is none. */
+  readonly pickerValue = computed(() => pickerDay(this.date() ?? new Date()));
   readonly isPickerOpen = signal(false);
   readonly isDarkPicker = this.platformInfo.name() === 'android';
+  /** Set by Submit: the notice saying who changes profile details. */
+  readonly isSubmitted = signal(false);
 
   private readonly language = toSignal(this.translateConfig.languageChanges, {
     initialValue: this.translateConfig.getSelectedLanguage(),
@@ -84,28 +124,23 @@ export class EditProfilePage {
   readonly pickerLocale = computed(() => pickerLocales[this.language()]);
 
   constructor() {
-    addIcons({ notificationsOutline, attachOutline, cameraOutline, calendarOutline });
+    addIcons({ notificationsOutline, calendarOutline });
   }
 
-  /** Ionic keeps a visited page alive; every opening still starts from an empty form. */
-  ionViewWillEnter(): void {
-    this.resetForm();
-  }
-
-  resetForm(): void {
-    this.form.set(emptyForm());
-    this.gender.set('male');
-    this.date.set(null);
-    this.isPickerOpen.set(false);
+  ngOnInit(): void {
+    void this.loadProfile();
   }
 
   update(field: EditProfileField, value: unknown): void {
     const text = typeof value === 'string' ? value : '';
+    this.edited.add(field);
     this.form.update((form) => ({ ...form, [field]: text }));
   }
 
   selectGender(value: unknown): void {
-    if (value === 'male' || value === 'female') this.gender.set(value);
+    if (value !== 'male' && value !== 'female') return;
+    this.edited.add('gender');
+    this.gender.set(value);
   }
 
   showDate(): void {
@@ -120,6 +155,40 @@ export class EditProfilePage {
   pickDate(value: unknown): void {
     const picked = readServerDate(Array.isArray(value) ? value[0] : value);
     this.closePicker();
-    if (picked) this.date.set(picked);
+    if (!picked) return;
+    this.edited.add('dateOfBirth');
+    this.date.set(picked);
   }
+
+  /** Nothing can be saved from the app: the form stays as typed and the notice says why. */
+  submit(): void {
+    this.isSubmitted.set(true);
+  }
+
+  /** The server's profile fills what the patient has not changed; a failure keeps the form. */
+  private async loadProfile(): Promise<void> {
+    try {
+      this.fillUntouched(profileFormStart(await this.patientService.getProfile()));
+    } catch {
+      // The API client has shown its toast; the sign-in record's values stay.
+    }
+  }
+
+  private fillUntouched(start: ProfileFormStart): void {
+    this.form.update((form) => {
+      const next = { ...form };
+      for (const field of Object.keys(start.form) as EditProfileField[]) {
+        if (!this.edited.has(field) && start.form[field] !== '') next[field] = start.form[field];
+      }
+      return next;
+    });
+    if (!this.edited.has('gender') && start.gender) this.gender.set(start.gender);
+    if (!this.edited.has('dateOfBirth') && start.dateOfBirth) this.date.set(start.dateOfBirth);
+  }
+}
+
+/** The day as ion-datetime takes it (local year-month-day). */
+function pickerDay(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
