@@ -166,4 +166,56 @@ test.describe('login screen', () => {
     );
     expect(await page.evaluate(() => localStorage.getItem('profile'))).toBeNull();
   });
+
+  const emptyFieldCases = [
+    {
+      language: 'English',
+      chooseLanguage: async () => undefined,
+      fields: { username: 'Username', password: 'Password' },
+      login: 'Login',
+      messages: { username: 'Enter your username.', password: 'Enter your password.' },
+    },
+    {
+      language: 'Arabic',
+      chooseLanguage: switchLanguage,
+      fields: { username: 'اسم المستخدم', password: 'كلمة المرور' },
+      login: 'تسجيل الدخول',
+      messages: { username: 'أدخل اسم المستخدم.', password: 'أدخل كلمة المرور.' },
+    },
+  ];
+  for (const { language, chooseLanguage, fields, login, messages } of emptyFieldCases) {
+    test(`an empty field is said at the field in ${language} and sends nothing`, async ({
+      page,
+      demo,
+    }) => {
+      await page.goto('/');
+      await expect(toast(page, 'You must first login!')).toBeVisible();
+      await chooseLanguage(page);
+      await demo.clearRequests();
+      // Ionic's scroll assist may leave a disabled clone of a focused field beside it.
+      const field = (placeholder: string) =>
+        loginScreen(page).locator(`input[placeholder="${placeholder}"]:not(.cloned-input)`);
+      const username = field(fields.username);
+      const password = field(fields.password);
+      const alerts = loginScreen(page).getByRole('alert');
+
+      await loginScreen(page).getByRole('button', { name: login }).click();
+      await expect(username).toHaveAccessibleDescription(messages.username);
+      await expect(password).toHaveAccessibleDescription(messages.password);
+      await expect(alerts).toHaveText([messages.username, messages.password]);
+      await expect(username).toHaveAttribute('aria-invalid', 'true');
+
+      await username.fill('sara');
+      await page.keyboard.press('Enter');
+      await expect(username).toHaveAccessibleDescription('');
+      await expect(alerts).toHaveText(['', messages.password]);
+
+      // The one request of the test is the sign-in that has both fields.
+      await password.fill(accounts.sara.password);
+      await page.keyboard.press('Enter');
+      await page.waitForURL('**/landing-page');
+      const logins = (await demo.requests()).filter((request) => request.endpoint === 'login');
+      expect(logins).toHaveLength(1);
+    });
+  }
 });

@@ -89,6 +89,22 @@ async function type(screen: Screen, placeholder: string, value: string) {
   await screen.fixture.whenStable();
 }
 
+/** Sends the form and lets what it starts settle. */
+async function submit(screen: Screen) {
+  screen.element.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
+  await screen.fixture.whenStable();
+}
+
+/** The messages under the two fields, in order (empty where a field is fine). */
+const messages = (screen: Screen) =>
+  [...screen.element.querySelectorAll('.field-message')].map((message) => text(message));
+
+/** Ionic moves aria attributes from its element to the native input inside. */
+const describedBy = (input: Element) =>
+  input.getAttribute('aria-describedby') ??
+  input.querySelector('input')?.getAttribute('aria-describedby') ??
+  '';
+
 /** Submits the form and waits until the screen has dealt with the sign-in's outcome. */
 async function pressLogin(screen: Screen) {
   const before = screen.login.mock.calls.length;
@@ -255,11 +271,40 @@ describe('IntroPagePage (login screen)', () => {
     expect(screen.steps).toEqual(['toast Logged In', 'setupPush', 'open /landing-page']);
   });
 
-  it('sends empty fields as empty texts', async () => {
+  it.each([
+    ['both fields empty', '', '', ['Enter your username.', 'Enter your password.']],
+    ['an empty user name', '', 'sara-demo-1', ['Enter your username.', '']],
+    ['a blank user name', '   ', 'sara-demo-1', ['Enter your username.', '']],
+    ['an empty password', 'sara', '', ['', 'Enter your password.']],
+  ])('with %s says so at the field and sends nothing', async (_case, username, password, shown) => {
     const screen = await render();
-    screen.login.mockRejectedValue({ message: invalidLogin });
-    await pressLogin(screen);
-    expect(screen.login).toHaveBeenCalledWith('', '');
+    if (username) await type(screen, 'Username', username);
+    if (password) await type(screen, 'Password', password);
+    await submit(screen);
+    expect(screen.login).not.toHaveBeenCalled();
+    expect(screen.steps).toEqual([]);
+    expect(messages(screen)).toEqual(shown);
+  });
+
+  it('ties each message to its field, announces it, and clears it once the field is typed in', async () => {
+    const screen = await render();
+    await submit(screen);
+    for (const placeholder of ['Username', 'Password']) {
+      const input = field(screen, placeholder);
+      const message = screen.element.querySelector(`#${describedBy(input)}`);
+      expect(message?.getAttribute('role')).toBe('alert');
+      expect(input.classList).toContain('ion-invalid');
+    }
+    await type(screen, 'Username', 's');
+    expect(messages(screen)).toEqual(['', 'Enter your password.']);
+    expect(field(screen, 'Username').classList).not.toContain('ion-invalid');
+  });
+
+  it('shows the messages in Arabic in the Arabic interface', async () => {
+    const screen = await render();
+    TestBed.inject(TranslateService).use('ar');
+    await submit(screen);
+    expect(messages(screen)).toEqual(['أدخل اسم المستخدم.', 'أدخل كلمة المرور.']);
   });
 
   it('adds no message of its own to a refusal and keeps the screen and what was typed', async () => {

@@ -14,6 +14,12 @@ import { TranslateConfigService } from '../services/translate-config.service';
 /** Fixed English text in both languages. */
 export const loggedInText = 'Logged In';
 
+/** Catalogue keys of the messages at the sign-in fields. */
+export const signInMessages = {
+  usernameRequired: 'IntroPage.usernameRequired',
+  passwordRequired: 'IntroPage.passwordRequired',
+} as const;
+
 /** The login screen: greeting, content cards and the sign-in form. */
 @Component({
   selector: 'app-intro-page',
@@ -36,6 +42,9 @@ export class IntroPagePage {
   readonly cardViews = computed(() => this.offlineContent.cards().map(cardView));
   readonly username = signal('');
   readonly password = signal('');
+  /** Catalogue keys of the messages shown at the fields, or null while a field is fine. */
+  readonly usernameError = signal<string | null>(null);
+  readonly passwordError = signal<string | null>(null);
 
   constructor() {
     loadIconsBesideApp();
@@ -48,7 +57,11 @@ export class IntroPagePage {
     void openContentRoute(this.router, card.route, textParameters(card));
   }
 
+  /** An empty field is said at the field and nothing is sent; a blank user name counts as empty. */
   async signIn(): Promise<void> {
+    this.usernameError.set(this.username().trim() === '' ? signInMessages.usernameRequired : null);
+    this.passwordError.set(this.password() === '' ? signInMessages.passwordRequired : null);
+    if (this.usernameError() || this.passwordError()) return;
     try {
       await this.session.login(this.username(), this.password());
     } catch {
@@ -59,6 +72,16 @@ export class IntroPagePage {
     void this.feedback.presentToast(loggedInText, { closeLabel });
     this.push.setupPush();
     void this.router.navigateByUrl(routePaths.landing);
+  }
+
+  typeUsername(event: Event): void {
+    this.username.set(this.typed(event));
+    this.usernameError.set(null);
+  }
+
+  typePassword(event: Event): void {
+    this.password.set(this.typed(event));
+    this.passwordError.set(null);
   }
 
   typed(event: Event): string {
