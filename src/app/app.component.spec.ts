@@ -3,8 +3,6 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router, provideRouter, type UrlTree } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -104,8 +102,7 @@ async function render(options: Options = {}): Promise<Shell> {
   const toasts: string[] = [];
   const closeMenu = vi.fn(async () => true);
   TestBed.configureTestingModule({
-    declarations: [AppComponent],
-    imports: [IonApp, IonRouterOutlet],
+    imports: [AppComponent],
     providers: [
       provideIonicAngular({}),
       provideRouter([]),

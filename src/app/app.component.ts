@@ -10,6 +10,8 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ContentService } from '../providers/content.service';
 import { settings } from '../providers/deployment-settings';
 import { version } from '../providers/system.constants';
@@ -28,7 +30,7 @@ import { TranslateConfigService } from './services/translate-config.service';
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
-  standalone: false,
+  imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {
   private readonly platform = inject(PlatformInfo);

@@ -17,7 +17,6 @@ import { FakeSessionStore } from '../../platform/testing/session-store';
 import { urls } from '../../providers/system.constants';
 import { DownloadReportService } from '../services/download-report.service';
 import { AppointmentDetailsPage } from './appointment-details.page';
-import { AppointmentDetailsPageModule } from './appointment-details.module';
 import type { ConsultationState } from './consultation-state';
 import { feedbackWith } from '../services/testing/recording-feedback';
 
@@ -112,7 +111,7 @@ async function render(state?: ConsultationState, lang: 'en' | 'ar' = 'en') {
   const downloads = { askPermissionAndDownloadReport: vi.fn(async () => undefined) };
   const navController = { back: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
-    imports: [AppointmentDetailsPageModule],
+    imports: [AppointmentDetailsPage],
     providers: [
       provideRouter([{ path: 'tab-pages/appointment-details', component: AppointmentDetailsPage }]),
       provideHttpClient(),

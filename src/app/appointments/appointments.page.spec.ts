@@ -17,7 +17,6 @@ import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
 import { urls } from '../../providers/system.constants';
 import { AppointmentsPage } from './appointments.page';
-import { AppointmentsPageModule } from './appointments.module';
 import { feedbackWith } from '../services/testing/recording-feedback';
 
 /** Stands in for the details screen: keeps what it was opened with. */
@@ -82,7 +81,7 @@ async function render(options: Options = {}) {
   }
   const toasts: string[] = [];
   TestBed.configureTestingModule({
-    imports: [AppointmentsPageModule],
+    imports: [AppointmentsPage],
     providers: [
       provideRouter([
         { path: 'tab-pages/appointments', component: AppointmentsPage },

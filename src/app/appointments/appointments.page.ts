@@ -11,6 +11,23 @@ import type { Consultation } from '../../providers/models/patient';
 import { PatientService } from '../../providers/patient.service';
 import { routePaths, storeKeys } from '../../providers/system.constants';
 import { consultationState } from '../appointment-details/consultation-state';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ServerDatePipe } from './server-date.pipe';
 
 export type AppointmentSegment = 'upcoming' | 'previous';
 
@@ -34,7 +51,25 @@ function pathOf(url: string): string {
   selector: 'app-appointments',
   templateUrl: './appointments.page.html',
   styleUrl: './appointments.page.scss',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonBadge,
+    IonLabel,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    TranslatePipe,
+    ServerDatePipe,
+  ],
 })
 export class AppointmentsPage implements OnInit {
   private readonly patientService = inject(PatientService);

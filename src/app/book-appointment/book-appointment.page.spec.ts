@@ -1,5 +1,5 @@
 import type { Clinic } from '../../providers/doctor.service';
-import { BookAppointmentPageModule } from './book-appointment.module';
+import { BookAppointmentPage } from './book-appointment.page';
 import {
   buttonByText,
   openStep,
@@ -28,7 +28,7 @@ describe('BookAppointmentPage (booking step 1)', () => {
   afterEach(removeOverlays);
 
   it('shows the clinics in reply order with the fixed location, starting on walk-in', async () => {
-    const step = await openStep(BookAppointmentPageModule, undefined);
+    const step = await openStep(BookAppointmentPage, undefined);
     expect(step.doctors.officeRequests).toHaveLength(1);
     step.doctors.officeRequests[0].resolve(clinics);
     await step.settle();
@@ -46,7 +46,7 @@ describe('BookAppointmentPage (booking step 1)', () => {
     ['an empty list', []],
     ['no list at all', undefined],
   ])('shows the headings and no cards, without a message, for %s', async (_case, reply) => {
-    const step = await openStep(BookAppointmentPageModule, undefined);
+    const step = await openStep(BookAppointmentPage, undefined);
     step.doctors.officeRequests[0].resolve(reply);
     await step.settle();
     expect(step.screen.textContent).toContain('Clinic');
@@ -56,7 +56,7 @@ describe('BookAppointmentPage (booking step 1)', () => {
   });
 
   it('shows no cards and no message of its own when the clinics cannot be had', async () => {
-    const step = await openStep(BookAppointmentPageModule, undefined);
+    const step = await openStep(BookAppointmentPage, undefined);
     step.doctors.officeRequests[0].fail();
     await step.settle();
     // The facade has shown the failure once.
@@ -71,7 +71,7 @@ describe('BookAppointmentPage (booking step 1)', () => {
   ] as const)(
     'carries the clinic id and the mode (%s) into step 2',
     async (_case, switches, mode) => {
-      const step = await openStep(BookAppointmentPageModule, undefined);
+      const step = await openStep(BookAppointmentPage, undefined);
       step.doctors.officeRequests[0].resolve(clinics);
       await step.settle();
       for (const label of switches) {

@@ -4,7 +4,19 @@ import { videocamOutline, walkOutline } from 'ionicons/icons';
 import { DoctorService } from '../../providers/doctor.service';
 import type { Clinic } from '../../providers/models/doctor';
 import type { ServerId } from '../../providers/models/fields';
-import { BookingFrameService, provideBookingFrame, type BookingMode } from './booking-frame';
+import {
+  BookingFrameService,
+  BookingHeaderComponent,
+  provideBookingFrame,
+  type BookingMode,
+} from './booking-frame';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** No position is detected: the location line is fixed. */
 export const yourLocation = 'Al Khobar';
@@ -17,7 +29,16 @@ export const clinicBadge = '+12';
   selector: 'app-book-appointment',
   templateUrl: './book-appointment.page.html',
   styleUrl: './book-appointment.page.scss',
-  standalone: false,
+  imports: [
+    BookingHeaderComponent,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonIcon,
+    IonLabel,
+    IonButton,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideBookingFrame(1)],
 })

@@ -8,7 +8,7 @@ import {
   typeInto,
   type StepFixture,
 } from '../book-appointment/booking-frame/testing/booking-testing';
-import { BookAppointment2PageModule } from './book-appointment2.module';
+import { BookAppointment2Page } from './book-appointment2.page';
 
 function doctor(id: number, name: string | undefined, department?: string): Doctor {
   return {
@@ -34,7 +34,7 @@ function shownNames(screen: HTMLElement): (string | undefined)[] {
 }
 
 async function openWithDoctors(): Promise<StepFixture> {
-  const step = await openStep(BookAppointment2PageModule, clinicChoice);
+  const step = await openStep(BookAppointment2Page, clinicChoice);
   step.doctors.doctorRequests[0].reply.resolve(clinicDoctors);
   await step.settle();
   return step;
@@ -149,7 +149,7 @@ describe('BookAppointment2Page (booking step 2)', () => {
 
     async function openWithManyDoctors(rootTextSize: string): Promise<StepFixture> {
       document.documentElement.style.fontSize = rootTextSize;
-      const step = await openStep(BookAppointment2PageModule, clinicChoice);
+      const step = await openStep(BookAppointment2Page, clinicChoice);
       step.doctors.doctorRequests[0].reply.resolve(manyDoctors);
       await step.settle();
       return step;
@@ -180,7 +180,7 @@ describe('BookAppointment2Page (booking step 2)', () => {
     ['a state without a clinic', { mode: 'online' }],
     ['a state with an unknown mode', { office_Id: 3, mode: 'drive-in' }],
   ])('opened with %s, shows no doctors and requests nothing', async (_case, state) => {
-    const step = await openStep(BookAppointment2PageModule, state);
+    const step = await openStep(BookAppointment2Page, state);
     await search(step, 'car');
     await search(step, '');
     expect(step.doctors.requestCount).toBe(0);
@@ -193,7 +193,7 @@ describe('BookAppointment2Page (booking step 2)', () => {
   ] as const)(
     'names the search field and its clear button in %s',
     async (language, field, clear) => {
-      const step = await openStep(BookAppointment2PageModule, clinicChoice, {}, language);
+      const step = await openStep(BookAppointment2Page, clinicChoice, {}, language);
       const searchbar = step.screen.querySelector('ion-searchbar') as HTMLElement;
       expect(searchbar.querySelector('input')?.getAttribute('aria-label')).toBe(field);
       expect(searchbar.querySelector('.searchbar-clear-button')?.getAttribute('aria-label')).toBe(

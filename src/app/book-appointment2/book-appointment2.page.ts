@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { injectModalController } from '../services/overlays';
@@ -13,6 +20,16 @@ import {
 } from '../book-appointment/booking-frame';
 import { SpecialityComponent, specialityCount } from '../speciality/speciality.component';
 import { narrowDoctors } from './doctor-search';
+import { NgTemplateOutlet } from '@angular/common';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BookingHeaderComponent } from '../book-appointment/booking-frame';
+import { SearchbarNamesDirective } from './searchbar-names.directive';
 
 /** Height of one doctor row; the virtual list needs it fixed. */
 export const doctorRowHeight = 104;
@@ -28,7 +45,18 @@ export const largestFixedRowTextSize = 17;
   selector: 'app-book-appointment2',
   templateUrl: './book-appointment2.page.html',
   styleUrl: './book-appointment2.page.scss',
-  standalone: false,
+  imports: [
+    BookingHeaderComponent,
+    ScrollingModule,
+    NgTemplateOutlet,
+    IonContent,
+    IonSearchbar,
+    IonButton,
+    IonBadge,
+    IonIcon,
+    TranslatePipe,
+    SearchbarNamesDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideBookingFrame(2)],
 })

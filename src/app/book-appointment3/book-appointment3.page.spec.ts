@@ -7,7 +7,7 @@ import {
   toastTexts,
   type StepFixture,
 } from '../book-appointment/booking-frame/testing/booking-testing';
-import { BookAppointment3PageModule } from './book-appointment3.module';
+import { BookAppointment3Page } from './book-appointment3.page';
 
 const slots = (...times: string[]): Slot[] => times.map((time) => ({ time }));
 
@@ -56,7 +56,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
   });
 
   it("shows the doctor and asks for today's slots of that doctor at that clinic", async () => {
-    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    const step = await openStep(BookAppointment3Page, doctorChoice);
     const card = step.screen.querySelector('.doctor-card');
     expect(card?.querySelector('h2')?.textContent).toBe('Dr. Yousef Al-Harbi');
     expect(card?.textContent).toContain('Cardiology');
@@ -68,7 +68,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
   });
 
   it('files the slots by hour and opens on the morning', async () => {
-    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    const step = await openStep(BookAppointment3Page, doctorChoice);
     step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots(...day) });
     await step.settle();
     expect(chosenParts(step.screen)).toEqual(['Morning']);
@@ -88,7 +88,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
   ])(
     'shows "No Available Time Slots!" under every part of the day for %s',
     async (_case, reply) => {
-      const step = await openStep(BookAppointment3PageModule, doctorChoice);
+      const step = await openStep(BookAppointment3Page, doctorChoice);
       step.doctors.slotRequests[0].reply.resolve(reply);
       await step.settle();
       for (const part of ['Morning', 'Afternoon', 'Evening']) {
@@ -102,7 +102,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
   );
 
   it('unhighlights the chosen part on a second tap but keeps its slots on screen', async () => {
-    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    const step = await openStep(BookAppointment3Page, doctorChoice);
     step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots(...day) });
     await step.settle();
     await tap(step, 'Morning');
@@ -112,7 +112,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
   });
 
   it('loads a picked day and goes back to the morning', async () => {
-    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    const step = await openStep(BookAppointment3Page, doctorChoice);
     step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots(...day) });
     await step.settle();
     await tap(step, 'Evening');
@@ -129,7 +129,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
   });
 
   it('applies replies in the order they arrive, even a late one for an earlier day', async () => {
-    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    const step = await openStep(BookAppointment3Page, doctorChoice);
     await pickDate(step, '2021-03-08');
     step.doctors.slotRequests[1].reply.resolve({ doctorSlot: slots('10:00') });
     await step.settle();
@@ -140,7 +140,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
   });
 
   it('keeps what it showed when a load fails, adding no message of its own', async () => {
-    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    const step = await openStep(BookAppointment3Page, doctorChoice);
     step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots(...day) });
     await step.settle();
     await tap(step, 'Afternoon');
@@ -154,7 +154,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
   });
 
   it('hands everything from step 2 plus the chosen day and the tapped time to step 4', async () => {
-    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    const step = await openStep(BookAppointment3Page, doctorChoice);
     await pickDate(step, '2021-03-10');
     step.doctors.slotRequests[1].reply.resolve({ doctorSlot: slots(' 9:30 ', '10:30') });
     await step.settle();
@@ -172,7 +172,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
     ['no state', undefined],
     ['a state without a doctor', { office_Id: 3, mode: 'online' }],
   ])('opened with %s, requests nothing and shows no doctor', async (_case, state) => {
-    const step = await openStep(BookAppointment3PageModule, state);
+    const step = await openStep(BookAppointment3Page, state);
     await pickDate(step, '2021-03-10');
     expect(step.doctors.requestCount).toBe(0);
     expect(step.screen.querySelector('.doctor-card')).toBeNull();
@@ -182,7 +182,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
   });
 
   it('gives the date picker Arabic month names with Latin digits in Arabic', async () => {
-    const step = await openStep(BookAppointment3PageModule, doctorChoice, {}, 'ar');
+    const step = await openStep(BookAppointment3Page, doctorChoice, {}, 'ar');
     (step.screen.querySelector('.date-field') as HTMLElement).click();
     await vi.waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull());
     expect((document.querySelector('ion-datetime') as HTMLIonDatetimeElement).locale).toBe(

@@ -27,6 +27,14 @@ import {
 } from '../book-appointment/booking-frame';
 import { dateFieldText, dateModifier } from './picked-date';
 import { noSlots, prepareSlots, type DaySlots, type PartOfDay } from './prepare-slots';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BookingHeaderComponent } from '../book-appointment/booking-frame';
 
 /**
  * The picker's own default ends with the current year, which would stop a booking in December
@@ -42,7 +50,16 @@ const pickerLocales = { en: 'en-US', ar: 'ar-u-nu-latn' } as const;
   selector: 'app-book-appointment3',
   templateUrl: './book-appointment3.page.html',
   styleUrl: './book-appointment3.page.scss',
-  standalone: false,
+  imports: [
+    BookingHeaderComponent,
+    IonContent,
+    IonIcon,
+    IonModal,
+    IonDatetime,
+    IonButtons,
+    IonButton,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideBookingFrame(3)],
 })

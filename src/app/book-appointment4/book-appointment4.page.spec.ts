@@ -8,7 +8,7 @@ import {
   typeInto,
   type StepFixture,
 } from '../book-appointment/booking-frame/testing/booking-testing';
-import { BookAppointment4PageModule } from './book-appointment4.module';
+import { BookAppointment4Page } from './book-appointment4.page';
 
 const signedIn = {
   op_number: '100234',
@@ -43,7 +43,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
   afterEach(removeOverlays);
 
   it('shows the choices for review: doctor, mode in title case, English date and the time', async () => {
-    const step = await openStep(BookAppointment4PageModule, slotChoice);
+    const step = await openStep(BookAppointment4Page, slotChoice);
     const review = step.screen.querySelector('.review') as HTMLElement;
     expect(review.querySelector('.doctor-name')?.textContent).toBe('Dr. Yousef Al-Harbi');
     expect(review.textContent).toContain('Cardiology');
@@ -54,12 +54,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
   });
 
   it('reads "Online" for the online mode, also in Arabic', async () => {
-    const step = await openStep(
-      BookAppointment4PageModule,
-      { ...slotChoice, mode: 'online' },
-      {},
-      'ar',
-    );
+    const step = await openStep(BookAppointment4Page, { ...slotChoice, mode: 'online' }, {}, 'ar');
     expect(step.screen.querySelector('.review-card-text')?.textContent?.trim()).toBe('Online');
     expect(step.screen.querySelectorAll('.review-card-text')[1].textContent?.trim()).toBe(
       'Fri, 5 March - 10:30',
@@ -67,7 +62,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
   });
 
   it('books a signed-in patient with the prefilled fields and the stored file number, then goes home', async () => {
-    const step = await openStep(BookAppointment4PageModule, slotChoice, signedIn);
+    const step = await openStep(BookAppointment4Page, slotChoice, signedIn);
     expect(field(step, 'Patient Name').value).toBe('SARA AL-QAHTANI');
     expect(field(step, 'Mobile Number').value).toBe('0551234567');
     await book(step);
@@ -100,7 +95,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
   });
 
   it('books a guest with the typed fields and a null patient id, then goes to the login screen', async () => {
-    const step = await openStep(BookAppointment4PageModule, {
+    const step = await openStep(BookAppointment4Page, {
       ...slotChoice,
       doctors_id: '102',
       office_Id: '3',
@@ -141,7 +136,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
 
   it('sends every member, as null where the doctor record lacked it', async () => {
     const step = await openStep(
-      BookAppointment4PageModule,
+      BookAppointment4Page,
       {
         ...slotChoice,
         doctors_name: undefined,
@@ -161,7 +156,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
     ['a mobile without a name', '', '0551234567'],
     ['neither', '', ''],
   ])('sends nothing and says nothing for %s', async (_case, name, mobile) => {
-    const step = await openStep(BookAppointment4PageModule, slotChoice);
+    const step = await openStep(BookAppointment4Page, slotChoice);
     await fill(step, 'Patient Name', name);
     await fill(step, 'Mobile Number', mobile);
     await book(step);
@@ -171,7 +166,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
   });
 
   it('sends what was typed over the prefilled values, and refuses once a field is emptied', async () => {
-    const step = await openStep(BookAppointment4PageModule, slotChoice, signedIn);
+    const step = await openStep(BookAppointment4Page, slotChoice, signedIn);
     await fill(step, 'Mobile Number', '');
     await book(step);
     expect(step.patients.bookings).toEqual([]);
@@ -184,7 +179,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
   });
 
   it('keeps everything after a failure, adds no message of its own, and sends the same again', async () => {
-    const step = await openStep(BookAppointment4PageModule, slotChoice, signedIn);
+    const step = await openStep(BookAppointment4Page, slotChoice, signedIn);
     await book(step);
     // A second tap while the request is under way would book the visit twice.
     await book(step);
@@ -200,7 +195,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
   });
 
   it('keeps to the patient it was created for when the session changes while it is open', async () => {
-    const step = await openStep(BookAppointment4PageModule, slotChoice, signedIn);
+    const step = await openStep(BookAppointment4Page, slotChoice, signedIn);
     step.store.remove('op_number');
     step.store.remove('profile');
     await book(step);
@@ -211,7 +206,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
   });
 
   it('starts with empty fields when the stored record is unreadable', async () => {
-    const step = await openStep(BookAppointment4PageModule, slotChoice, { profile: '{not json' });
+    const step = await openStep(BookAppointment4Page, slotChoice, { profile: '{not json' });
     expect(field(step, 'Patient Name').value).toBe('');
     expect(field(step, 'Mobile Number').value).toBe('');
   });
@@ -220,7 +215,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
     ['no state', undefined],
     ['a state without a slot', { office_Id: 3, mode: 'online', doctors_id: 102 }],
   ])('opened with %s, shows no review and books nothing', async (_case, state) => {
-    const step = await openStep(BookAppointment4PageModule, state, signedIn);
+    const step = await openStep(BookAppointment4Page, state, signedIn);
     expect(step.screen.querySelector('.review-doctor')).toBeNull();
     expect(step.screen.querySelectorAll('.review-card')).toHaveLength(0);
     await book(step);

@@ -19,6 +19,12 @@ import {
 import { buildAppointmentRequest, modeLabels } from './appointment-request';
 import { SessionService, type StoredProfile } from '../services/session.service';
 import { shownText } from '../../lib/text';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BookingHeaderComponent } from '../book-appointment/booking-frame';
 
 /** Fixed English texts of the review step. */
 export const appointmentSuccessful = 'Appointment Successful';
@@ -30,7 +36,7 @@ export const mobilePlaceholder = 'Mobile Number';
   selector: 'app-book-appointment4',
   templateUrl: './book-appointment4.page.html',
   styleUrl: './book-appointment4.page.scss',
-  standalone: false,
+  imports: [BookingHeaderComponent, IonContent, IonIcon, IonInput, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideBookingFrame(4)],
 })

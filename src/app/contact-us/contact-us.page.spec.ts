@@ -10,7 +10,6 @@ import { Dialer } from '../../platform/dialer';
 import { FakeDialer } from '../../platform/testing/dialer';
 import { urls } from '../../providers/system.constants';
 import { ContactUsPage } from './contact-us.page';
-import { ContactUsPageModule } from './contact-us.module';
 import { feedbackWith } from '../services/testing/recording-feedback';
 
 const osm = 'https://www.openstreetmap.org/export/embed.html?bbox=50.2%2C26.2&layer=mapnik';
@@ -70,7 +69,7 @@ async function render(initial: Params): Promise<Rendered> {
   const dialer = new FakeDialer();
   const params = new BehaviorSubject<Params>(initial);
   TestBed.configureTestingModule({
-    imports: [ContactUsPageModule],
+    imports: [ContactUsPage],
     providers: [
       provideRouter([]),
       provideIonicAngular({}),

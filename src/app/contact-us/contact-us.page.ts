@@ -9,6 +9,21 @@ import type { Location } from '../../providers/models/content';
 import { Dialer } from '../../platform/dialer';
 import { isAllowedImageUrl, isAllowedMapUrl } from '../../providers/system.constants';
 import { FeedbackService } from '../services/feedback.service';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ServerHtmlPipe } from '../services/server-html.pipe';
 
 // Fixed English texts of this screen.
 export const contactLoadingText = 'Please wait';
@@ -32,7 +47,23 @@ type ContentKind = 'contactus' | 'news';
   selector: 'app-contact-us',
   templateUrl: './contact-us.page.html',
   styleUrl: './contact-us.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    ServerHtmlPipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+  ],
 })
 export class ContactUsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);

@@ -12,7 +12,6 @@ import { FakePlatformInfo } from '../../platform/testing/platform-info';
 import { PatientService, type PatientProfile } from '../../providers/patient.service';
 import { SessionService, type StoredProfile } from '../services/session.service';
 import { EditProfilePage } from './edit-profile.page';
-import { EditProfilePageModule } from './edit-profile.module';
 
 /** The sign-in record as stored: name, mobile and gender, but no date of birth. */
 const signInRecord: StoredProfile = {
@@ -53,7 +52,7 @@ async function render(
     fail = reject;
   });
   TestBed.configureTestingModule({
-    imports: [EditProfilePageModule],
+    imports: [EditProfilePage],
     providers: [
       provideRouter([]),
       provideIonicAngular({}),

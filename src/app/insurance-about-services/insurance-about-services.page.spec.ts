@@ -9,7 +9,6 @@ import en from '../../assets/i18n/en.json';
 import ar from '../../assets/i18n/ar.json';
 import { urls } from '../../providers/system.constants';
 import { InsuranceAboutServicesPage } from './insurance-about-services.page';
-import { InsuranceAboutServicesPageModule } from './insurance-about-services.module';
 import { feedbackWith } from '../services/testing/recording-feedback';
 
 const about = {
@@ -44,7 +43,7 @@ async function render(type: string, lang: 'en' | 'ar' = 'en'): Promise<Rendered>
   const tools = new FakeTools();
   const params = new BehaviorSubject<Params>({ type });
   TestBed.configureTestingModule({
-    imports: [InsuranceAboutServicesPageModule],
+    imports: [InsuranceAboutServicesPage],
     providers: [
       provideRouter([]),
       provideIonicAngular({}),

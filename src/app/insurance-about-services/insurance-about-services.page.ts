@@ -5,6 +5,20 @@ import { addIcons } from 'ionicons';
 import { listOutline, notificationsOutline } from 'ionicons/icons';
 import { ContentService } from '../../providers/content.service';
 import type { AboutUs, LabServiceEntry } from '../../providers/models/content';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ServerHtmlPipe } from '../services/server-html.pipe';
 
 /** The two sides of the switch; any other type shows an empty body. */
 export const aboutServicesTypes = { aboutUs: 'about-us', ourServices: 'our-services' } as const;
@@ -14,7 +28,22 @@ export const aboutServicesTypes = { aboutUs: 'about-us', ourServices: 'our-servi
   selector: 'app-insurance-about-services',
   templateUrl: './insurance-about-services.page.html',
   styleUrl: './insurance-about-services.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    ServerHtmlPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonMenuButton,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+  ],
 })
 export class InsuranceAboutServicesPage implements OnInit {
   private readonly route = inject(ActivatedRoute);

@@ -10,7 +10,6 @@ import { OfflineContentService } from '../services/offline-content.service';
 import { SessionService } from '../services/session.service';
 import { OnesignalService } from '../services/one-signal.service';
 import { IntroPagePage } from './intro-page.page';
-import { IntroPagePageModule } from './intro-page.module';
 import { recordingFeedback } from '../services/testing/recording-feedback';
 
 const invalidLogin = 'Error! wrong username and password combination.';
@@ -28,7 +27,7 @@ async function render(store = new FakeSessionStore()): Promise<Screen> {
   const steps: string[] = [];
   const login = vi.fn();
   TestBed.configureTestingModule({
-    imports: [IntroPagePageModule],
+    imports: [IntroPagePage],
     providers: [
       provideIonicAngular({}),
       provideRouter([]),

@@ -18,7 +18,6 @@ import {
 } from '../services/offline-content.service';
 import { OnesignalService } from '../services/one-signal.service';
 import { TranslateConfigService } from '../services/translate-config.service';
-import { LandingPagePageModule } from './landing-page.module';
 import { LandingPagePage } from './landing-page.page';
 import { recordingFeedback } from '../services/testing/recording-feedback';
 
@@ -51,7 +50,7 @@ describe('LandingPagePage', () => {
     calls = [];
     toasts = [];
     TestBed.configureTestingModule({
-      imports: [LandingPagePageModule],
+      imports: [LandingPagePage],
       providers: [
         provideIonicAngular({}),
         provideRouter([{ path: '**', component: OpenedScreen }]),

@@ -20,6 +20,15 @@ import { OnesignalService } from '../services/one-signal.service';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { cardView } from '../services/content-cards';
 import { openContentRoute, textParameters } from '../services/content-navigation';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The latest lab order as the home screen shows it. */
 export interface LabReportSummary {
@@ -33,7 +42,17 @@ export interface LabReportSummary {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './landing-page.page.html',
   styleUrl: './landing-page.page.scss',
-  standalone: false,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+    IonContent,
+    IonChip,
+    TranslatePipe,
+  ],
 })
 export class LandingPagePage implements OnInit {
   private readonly patientService = inject(PatientService);

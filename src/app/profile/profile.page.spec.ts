@@ -9,7 +9,6 @@ import { PatientService, errorReceivingData } from '../../providers/patient.serv
 import { fromServer } from '../../providers/testing/server-replies';
 import { DeleteAccountModalWindowComponent } from './delete-account-modal-window/delete-account-modal-window.component';
 import { ProfilePage } from './profile.page';
-import { ProfilePageModule } from './profile.module';
 
 /** The first record of the profile reply, as the server sends it. */
 const sara = {
@@ -39,7 +38,7 @@ async function render(reply: () => Promise<unknown>): Promise<Rendered> {
     return parsed;
   };
   TestBed.configureTestingModule({
-    imports: [ProfilePageModule],
+    imports: [ProfilePage],
     providers: [
       provideRouter([]),
       provideIonicAngular({}),

@@ -10,6 +10,21 @@ import {
   deleteAccountTitle,
 } from './delete-account-modal-window/delete-account-modal-window.component';
 import { profileCompletion, profileRow, type ProfileRow } from './profile-view';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { UnlockSettingComponent } from './unlock-setting/unlock-setting.component';
 
 export type ProfileTab = 'personal' | 'medical';
 
@@ -17,7 +32,23 @@ export type ProfileTab = 'personal' | 'medical';
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
-  standalone: false,
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonMenuButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonChip,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    UnlockSettingComponent,
+  ],
 })
 export class ProfilePage implements OnInit {
   private readonly patientService = inject(PatientService);

@@ -7,7 +7,6 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { urls } from '../../providers/system.constants';
 import { QualityAndAssurancePage } from './quality-and-assurance.page';
-import { QualityAndAssurancePageModule } from './quality-and-assurance.module';
 import { recordingFeedback } from '../services/testing/recording-feedback';
 
 async function render(): Promise<{
@@ -17,7 +16,7 @@ async function render(): Promise<{
 }> {
   const toasts: string[] = [];
   TestBed.configureTestingModule({
-    imports: [QualityAndAssurancePageModule],
+    imports: [QualityAndAssurancePage],
     providers: [
       provideRouter([]),
       provideIonicAngular({}),

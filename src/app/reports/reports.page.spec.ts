@@ -14,7 +14,6 @@ import { urls } from '../../providers/system.constants';
 import { DownloadReportService } from '../services/download-report.service';
 import type { OfflineReport } from '../services/saved-reports.service';
 import { EventEmitterService } from '../services/event-emitter.service';
-import { ReportsPageModule } from './reports.module';
 import { ReportsPage } from './reports.page';
 import { recordingFeedback } from '../services/testing/recording-feedback';
 
@@ -70,7 +69,7 @@ async function render(
   const toasts: string[] = [];
   const viewed: unknown[] = [];
   TestBed.configureTestingModule({
-    imports: [ReportsPageModule],
+    imports: [ReportsPage],
     providers: [
       provideIonicAngular({}),
       provideRouter([]),

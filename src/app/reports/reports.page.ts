@@ -19,6 +19,16 @@ import { EventEmitterService } from '../services/event-emitter.service';
 import { SavedReportsService } from '../services/saved-reports.service';
 import { FeedbackService } from '../services/feedback.service';
 import { SessionService } from '../services/session.service';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Fixed English texts of the rows, the same in both interface languages. */
 export const reportRowTexts = {
@@ -55,7 +65,18 @@ function rowOf(item: ReportItem): ReportRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reports.page.html',
   styleUrl: './reports.page.scss',
-  standalone: false,
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+  ],
 })
 export class ReportsPage implements OnInit, OnDestroy {
   private readonly patientService = inject(PatientService);

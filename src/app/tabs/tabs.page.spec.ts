@@ -10,7 +10,6 @@ import { OnScreenKeyboard } from '../../platform/keyboard';
 import { FakeOnScreenKeyboard } from '../../platform/testing/keyboard';
 import en from '../../assets/i18n/en.json';
 import { TabsPage } from './tabs.page';
-import { TabsPageModule } from './tabs.module';
 
 @Component({ selector: 'app-start-screen', template: '<p>start screen</p>', standalone: true })
 class StartScreen {}
@@ -32,7 +31,7 @@ describe('TabsPage', () => {
     keyboard = new FakeOnScreenKeyboard();
     document.documentElement.style.removeProperty('--display');
     TestBed.configureTestingModule({
-      imports: [TabsPageModule],
+      imports: [TabsPage],
       providers: [
         provideIonicAngular({}),
         provideLocationMocks(),

@@ -5,6 +5,14 @@ import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 import { OnScreenKeyboard } from '../../platform/keyboard';
 import { routePaths } from '../../providers/system.constants';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The app-wide style variable that shows or hides the floating home button. */
 export const homeButtonDisplayVariable = '--display';
@@ -14,7 +22,16 @@ export const homeButtonDisplayVariable = '--display';
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  standalone: false,
+  imports: [
+    IonRouterOutlet,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+  ],
 })
 export class TabsPage implements OnInit, OnDestroy {
   private readonly navController = inject(NavController);

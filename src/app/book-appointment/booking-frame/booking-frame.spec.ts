@@ -1,8 +1,8 @@
 import type { Type } from '@angular/core';
-import { BookAppointment2PageModule } from '../../book-appointment2/book-appointment2.module';
-import { BookAppointment3PageModule } from '../../book-appointment3/book-appointment3.module';
-import { BookAppointment4PageModule } from '../../book-appointment4/book-appointment4.module';
-import { BookAppointmentPageModule } from '../book-appointment.module';
+import { BookAppointment2Page } from '../../book-appointment2/book-appointment2.page';
+import { BookAppointment3Page } from '../../book-appointment3/book-appointment3.page';
+import { BookAppointment4Page } from '../../book-appointment4/book-appointment4.page';
+import { BookAppointmentPage } from '../book-appointment.page';
 import {
   alertButtons,
   clinicChoice,
@@ -16,11 +16,11 @@ import {
   toastTexts,
 } from './testing/booking-testing';
 
-const steps: Record<number, { module: Type<unknown>; state: unknown }> = {
-  1: { module: BookAppointmentPageModule, state: undefined },
-  2: { module: BookAppointment2PageModule, state: clinicChoice },
-  3: { module: BookAppointment3PageModule, state: doctorChoice },
-  4: { module: BookAppointment4PageModule, state: slotChoice },
+const steps: Record<number, { page: Type<unknown>; state: unknown }> = {
+  1: { page: BookAppointmentPage, state: undefined },
+  2: { page: BookAppointment2Page, state: clinicChoice },
+  3: { page: BookAppointment3Page, state: doctorChoice },
+  4: { page: BookAppointment4Page, state: slotChoice },
 };
 
 const clinicFirst = 'Please select a clinic first!';
@@ -48,7 +48,7 @@ describe('booking frame', () => {
     [4, 3, 'alert'],
     [4, 4, 'stay'],
   ])('on step %i, tapping mark %i gives: %s', async (current, mark, outcome) => {
-    const { screen, nav, settle } = await openStep(steps[current].module, steps[current].state);
+    const { screen, nav, settle } = await openStep(steps[current].page, steps[current].state);
     stepMark(screen, mark).click();
     await settle();
     if (outcome === 'stay') {
@@ -65,7 +65,7 @@ describe('booking frame', () => {
   });
 
   it('highlights the current step and names every mark', async () => {
-    const { screen } = await openStep(BookAppointment3PageModule, doctorChoice);
+    const { screen } = await openStep(BookAppointment3Page, doctorChoice);
     const marks = [...screen.querySelectorAll('nav[aria-label="Booking steps"] button')];
     expect(marks.map((mark) => mark.getAttribute('aria-label'))).toEqual([
       'Step 1 of 4',
@@ -83,7 +83,7 @@ describe('booking frame', () => {
   });
 
   it('asks before leaving, with the heading, both sentences and Stay before Continue', async () => {
-    const { screen, settle } = await openStep(BookAppointment3PageModule, doctorChoice);
+    const { screen, settle } = await openStep(BookAppointment3Page, doctorChoice);
     stepMark(screen, 2).click();
     await settle();
     const alert = openAlert();
@@ -107,7 +107,7 @@ describe('booking frame', () => {
   ])(
     'on step %i, Continue after mark %i goes back to %s in place of the current entry',
     async (current, mark, url, state) => {
-      const { screen, nav, settle } = await openStep(steps[current].module, steps[current].state);
+      const { screen, nav, settle } = await openStep(steps[current].page, steps[current].state);
       stepMark(screen, mark).click();
       await settle();
       alertButtons()[1].click();
@@ -119,10 +119,7 @@ describe('booking frame', () => {
   );
 
   it('stays on the step when the patient chooses Stay on this page', async () => {
-    const { screen, nav, doctors, settle } = await openStep(
-      BookAppointment2PageModule,
-      clinicChoice,
-    );
+    const { screen, nav, doctors, settle } = await openStep(BookAppointment2Page, clinicChoice);
     stepMark(screen, 1).click();
     await settle();
     alertButtons()[0].click();
@@ -132,7 +129,7 @@ describe('booking frame', () => {
   });
 
   it('shows a step-mark toast at the top for 3000 ms with a close button', async () => {
-    const first = await openStep(BookAppointmentPageModule, undefined);
+    const first = await openStep(BookAppointmentPage, undefined);
     stepMark(first.screen, 2).click();
     await first.settle();
     expect(toastPositions()).toEqual(['top']);
@@ -142,7 +139,7 @@ describe('booking frame', () => {
   });
 
   it('keeps the toast and alert texts in the language the screen was created in', async () => {
-    const { screen, translate, settle } = await openStep(BookAppointment3PageModule, doctorChoice);
+    const { screen, translate, settle } = await openStep(BookAppointment3Page, doctorChoice);
     translate.use('ar');
     await settle();
     // The labels follow the switch at once ...
@@ -161,7 +158,7 @@ describe('booking frame', () => {
   });
 
   it('takes the texts of a screen created after the switch in the new language', async () => {
-    const { screen, settle } = await openStep(BookAppointment3PageModule, doctorChoice, {}, 'ar');
+    const { screen, settle } = await openStep(BookAppointment3Page, doctorChoice, {}, 'ar');
     stepMark(screen, 4).click();
     await settle();
     expect(toastTexts()).toEqual(['يجب اختيار التاريخ والوقت قبل المتابعة!']);

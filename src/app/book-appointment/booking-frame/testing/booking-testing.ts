@@ -158,7 +158,7 @@ export interface StepFixture {
  * The module's empty-path route puts the screen at the root of the test router.
  */
 export async function openStep(
-  screenModule: Type<unknown>,
+  step: Type<unknown>,
   state: unknown,
   store: Record<string, string> = {},
   language: 'en' | 'ar' = 'en',
@@ -168,9 +168,8 @@ export async function openStep(
   const nav = new FakeNavController();
   const sessionStore = new FakeSessionStore(store);
   TestBed.configureTestingModule({
-    imports: [screenModule],
     providers: [
-      provideRouter([]),
+      provideRouter([{ path: '', component: step }]),
       provideIonicAngular({}),
       provideTranslateService({ lang: 'en' }),
       { provide: DoctorService, useValue: doctors },

@@ -1,17 +1,14 @@
 import {
-  NgModule,
   inject,
   isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
+  type ApplicationConfig,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
@@ -20,8 +17,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { authInterceptor } from '../providers/auth.interceptor';
 import { isNativePlatform } from '../platform/native';
 import { SessionStore } from '../platform/session-store';
-import { AppRoutingModule } from './app-routing.module';
-import { AppComponent } from './app.component';
+import { routes } from './app.routes';
 import { REPORT_VIEWER } from './services/report-viewer';
 
 /**
@@ -42,13 +38,12 @@ function provideIonic(config: IonicConfig) {
   ];
 }
 
-@NgModule({
-  declarations: [AppComponent],
-  imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet],
+export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonic({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes),
     provideHttpClient(withInterceptors([authInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
@@ -74,6 +69,4 @@ function provideIonic(config: IonicConfig) {
       if (updates.isEnabled) updates.unrecoverable.subscribe(() => document.location.reload());
     }),
   ],
-  bootstrap: [AppComponent],
-})
-export class AppModule {}
+};

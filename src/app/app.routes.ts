@@ -1,0 +1,93 @@
+import { inject } from '@angular/core';
+import { Router, type Route, type Routes } from '@angular/router';
+import { AuthGuard } from './services/auth.guard';
+
+type ScreenLoader = NonNullable<Route['loadComponent']>;
+
+/** Every screen is its own lazy chunk, loaded on first visit. */
+const screens = {
+  login: () => import('./intro-page/intro-page.page').then((m) => m.IntroPagePage),
+  home: () => import('./landing-page/landing-page.page').then((m) => m.LandingPagePage),
+  tabs: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
+  appointments: () => import('./appointments/appointments.page').then((m) => m.AppointmentsPage),
+  appointmentDetails: () =>
+    import('./appointment-details/appointment-details.page').then((m) => m.AppointmentDetailsPage),
+  bookAppointment: () =>
+    import('./book-appointment/book-appointment.page').then((m) => m.BookAppointmentPage),
+  bookAppointment2: () =>
+    import('./book-appointment2/book-appointment2.page').then((m) => m.BookAppointment2Page),
+  bookAppointment3: () =>
+    import('./book-appointment3/book-appointment3.page').then((m) => m.BookAppointment3Page),
+  bookAppointment4: () =>
+    import('./book-appointment4/book-appointment4.page').then((m) => m.BookAppointment4Page),
+  reports: () => import('./reports/reports.page').then((m) => m.ReportsPage),
+  profile: () => import('./profile/profile.page').then((m) => m.ProfilePage),
+  editProfile: () => import('./edit-profile/edit-profile.page').then((m) => m.EditProfilePage),
+  contactUs: () => import('./contact-us/contact-us.page').then((m) => m.ContactUsPage),
+  aboutAndServices: () =>
+    import('./insurance-about-services/insurance-about-services.page').then(
+      (m) => m.InsuranceAboutServicesPage,
+    ),
+  qualityAndAssurance: () =>
+    import('./quality-and-assurance/quality-and-assurance.page').then(
+      (m) => m.QualityAndAssurancePage,
+    ),
+  lock: () => import('./lock/lock.page').then((m) => m.LockPage),
+} satisfies Record<string, ScreenLoader>;
+
+/** A screen anyone may open, signed in or not. */
+function open(path: string, loadComponent: ScreenLoader): Route {
+  return { path, loadComponent };
+}
+
+/** The guard rule: a screen that shows patient data opens only while a session exists. */
+function guarded(path: string, loadComponent: ScreenLoader): Route {
+  return { path, loadComponent, canActivate: [AuthGuard] };
+}
+
+/**
+ * A path in neither table (for example one named by server content) does not navigate: the
+ * current screen stays. Only a launch at such an address falls back to the login screen.
+ */
+const unknownPath = () => {
+  const router = inject(Router);
+  return router.navigated ? false : router.parseUrl('/');
+};
+
+export const routes: Routes = [
+  { ...open('', screens.login), pathMatch: 'full' },
+  open('intro-page', screens.login),
+  guarded('landing-page', screens.home),
+  {
+    ...open('tab-pages', screens.tabs),
+    // Inside the container the booking steps are open to guests.
+    children: [
+      guarded('appointments', screens.appointments),
+      guarded('appointment-details', screens.appointmentDetails),
+      open('book-appointment', screens.bookAppointment),
+      open('book-appointment2', screens.bookAppointment2),
+      open('book-appointment3', screens.bookAppointment3),
+      open('book-appointment4', screens.bookAppointment4),
+      guarded('reports', screens.reports),
+      guarded('profile', screens.profile),
+      guarded('edit-profile', screens.editProfile),
+      open('insurance-about-services/:type', screens.aboutAndServices),
+      // The bare container has no screen of its own: it leads home.
+      { path: '', pathMatch: 'full', redirectTo: '/landing-page' },
+    ],
+  },
+  guarded('reports', screens.reports),
+  open('book-appointment', screens.bookAppointment),
+  guarded('book-appointment2', screens.bookAppointment2),
+  guarded('book-appointment3', screens.bookAppointment3),
+  guarded('book-appointment4', screens.bookAppointment4),
+  guarded('profile', screens.profile),
+  guarded('edit-profile', screens.editProfile),
+  guarded('appointments', screens.appointments),
+  guarded('appointment-details', screens.appointmentDetails),
+  open('contact-us', screens.contactUs),
+  open('qualityAndAssurance', screens.qualityAndAssurance),
+  // Not guarded: a stored session waits here, signed out, for the device's check.
+  open('lock', screens.lock),
+  { path: '**', canActivate: [unknownPath], children: [] },
+];
