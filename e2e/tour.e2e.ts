@@ -543,3 +543,162 @@ for (const [viewport, size] of Object.entries(viewports)) {
     });
   }
 }
+
+/**
+ * What 200% text may break on one screen or dialog: a page that scrolls sideways, an element
+ * that reaches past the screen's edges or spills out of its own box, text cut off with an
+ * ellipsis, and controls that cannot be scrolled to and tapped. The strips of cards scroll
+ * sideways by design; their cards are reached by scrolling the strip.
+ */
+function largeTextProblems(root: Element): string[] {
+  const problems: string[] = [];
+  const width = document.documentElement.clientWidth;
+  const describe = (element: Element) =>
+    `${element.localName}${element.className && typeof element.className === 'string' ? '.' + element.className.trim().split(/\s+/).join('.') : ''} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+  const scrollsSideways = (element: Element) => {
+    const overflow = getComputedStyle(element).overflowX;
+    return overflow === 'auto' || overflow === 'scroll';
+  };
+  const inStrip = (element: Element) => {
+    for (let up = element.parentElement; up && up !== root.parentElement; up = up.parentElement) {
+      if (scrollsSideways(up)) return true;
+    }
+    return false;
+  };
+  const shown = (element: Element) =>
+    element.checkVisibility({ visibilityProperty: true }) &&
+    element.getBoundingClientRect().width > 0;
+
+  if (document.documentElement.scrollWidth > width + 1) {
+    problems.push(`the document scrolls sideways (${document.documentElement.scrollWidth}px)`);
+  }
+  const elements = [root, ...root.querySelectorAll('*')].filter(shown);
+  for (const element of elements) {
+    const scroller =
+      element.localName === 'ion-content'
+        ? element.shadowRoot?.querySelector('.inner-scroll')
+        : null;
+    if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
+      problems.push(`${describe(element)} scrolls sideways`);
+    }
+    // Ionic's header title shortens itself with an ellipsis inside its shadow root.
+    const title =
+      element.localName === 'ion-title'
+        ? element.shadowRoot?.querySelector('.toolbar-title')
+        : null;
+    if (title && title.scrollWidth > title.clientWidth + 1) {
+      problems.push(`${describe(element)} is cut off`);
+    }
+    const box = element.getBoundingClientRect();
+    if (!inStrip(element) && (box.left < -1 || box.right > width + 1)) {
+      problems.push(
+        `${describe(element)} reaches past the screen (${Math.round(box.left)}..${Math.round(box.right)})`,
+      );
+      continue;
+    }
+    const style = getComputedStyle(element);
+    const hasText = [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+    );
+    if (!hasText || style.display === 'inline' || style.display === 'contents') continue;
+    if (element.scrollWidth > element.clientWidth + 1) {
+      problems.push(
+        style.textOverflow === 'ellipsis' || style.overflowX !== 'visible'
+          ? `${describe(element)} is cut off`
+          : `${describe(element)} spills out of its box`,
+      );
+    }
+  }
+
+  // Each control, scrolled into view, is what a tap on its centre reaches.
+  const controls = elements.filter((element) =>
+    element.matches(
+      'button, a[href], input:not(.cloned-input), ion-button, ion-item[button], ion-segment-button, ion-toggle, ion-chip, ion-fab-button, ion-menu-button, ion-back-button, [role="button"]',
+    ),
+  );
+  for (const control of controls) {
+    // A control inside another control is reached with it.
+    if (control.parentElement?.closest('button, ion-button, ion-item[button]')) continue;
+    control.scrollIntoView({ block: 'center', inline: 'center' });
+    const box = control.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    let hit: Element | null = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner: Element | null = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    let reached = false;
+    for (
+      let node: Node | null = hit;
+      node;
+      node = node.parentNode ?? (node as ShadowRoot).host ?? null
+    ) {
+      if (node === control) {
+        reached = true;
+        break;
+      }
+    }
+    if (!reached)
+      problems.push(
+        `${describe(control)} cannot be tapped (${hit ? describe(hit) : 'nothing'} is there)`,
+      );
+  }
+  return problems;
+}
+
+/** The screen (or the open dialog) at 200% text. */
+async function checkLargeText(page: Page, root: Locator, language: Language, name: string) {
+  await settled(page);
+  const problems = await root.evaluate(largeTextProblems);
+  await root.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await page.screenshot({ path: `test-results/tour/${language}-200-${name}.png` });
+  expect.soft(problems, `200% text on ${name}`).toEqual([]);
+}
+
+const openDialog = (page: Page) =>
+  page.locator('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)').last();
+
+for (const language of ['en', 'ar'] as const) {
+  test(`tour at 200% text size in ${language === 'en' ? 'English' : 'Arabic'}`, async ({
+    page,
+  }) => {
+    test.setTimeout(300_000);
+    // The browser's own text size setting, as a patient who reads large type sets it.
+    const browser = await page.context().newCDPSession(page);
+    await browser.send('Page.enable');
+    await browser.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await page.goto('/');
+    await expect(login(page).locator('.sign-in-field').first()).toBeVisible();
+    await expect(page.locator('html')).toHaveCSS('font-size', '32px');
+    const menu = page.locator('ion-menu');
+    if (language === 'ar') {
+      await switchToArabic(page);
+      await closeMenu(page);
+    }
+    await checkLargeText(page, login(page), language, 'login');
+    await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+    await expect(menu).toHaveClass(/show-menu/);
+    await checkLargeText(page, menu, language, 'side-menu');
+    await closeMenu(page);
+
+    const fields = login(page).locator('.sign-in-field input:not(.cloned-input)');
+    await fields.nth(0).fill(accounts.sara.username);
+    await fields.nth(1).fill(accounts.sara.password);
+    await login(page).locator('.sign-in-button').click();
+    await page.waitForURL('**/landing-page');
+
+    for (const visit of visits) {
+      if (typeof visit.open === 'string') await go(page, visit.open);
+      else await visit.open(page);
+      await visit.ready(page);
+      await checkLargeText(page, visit.screen(page), language, visit.name);
+      for (const dialog of visit.dialogs ?? []) {
+        await dialog.open(page);
+        await checkLargeText(page, openDialog(page), language, dialog.name);
+        await dialog.close(page);
+      }
+    }
+  });
+}
