@@ -493,6 +493,8 @@ for (const [viewport, size] of Object.entries(viewports)) {
         await demo.fixtures({ latestVersion: '1.2' });
         if (language === 'ar') await demo.fault('latestVersion', 'delay', 6_000);
         await watchPolicy(page);
+        // Step 3 offers no slot that has begun: the tour runs on a day still ahead.
+        await startOnBookingDay(page);
         const check = (name: string, dialog = false) =>
           checkScreen(page, language, viewport, name, dialog);
 
@@ -597,15 +599,17 @@ function largeTextProblems(root: Element): string[] {
       continue;
     }
     const style = getComputedStyle(element);
-    const hasText = [...element.childNodes].some(
-      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-    );
-    if (!hasText || style.display === 'inline' || style.display === 'contents') continue;
+    if (style.display === 'inline' || style.display === 'contents' || scrollsSideways(element)) {
+      continue;
+    }
+    // A switch draws its handle past the end of its track; a text field's own line scrolls under
+    // the caret.
+    if (element.localName === 'ion-toggle' || element.localName === 'input') continue;
     if (element.scrollWidth > element.clientWidth + 1) {
       problems.push(
-        style.textOverflow === 'ellipsis' || style.overflowX !== 'visible'
-          ? `${describe(element)} is cut off`
-          : `${describe(element)} spills out of its box`,
+        style.overflowX === 'visible'
+          ? `${describe(element)} spills out of its box (${element.scrollWidth}px in ${element.clientWidth}px)`
+          : `${describe(element)} is cut off (${element.scrollWidth}px in ${element.clientWidth}px)`,
       );
     }
   }
@@ -651,6 +655,8 @@ function largeTextProblems(root: Element): string[] {
 /** The screen (or the open dialog) at 200% text. */
 async function checkLargeText(page: Page, root: Locator, language: Language, name: string) {
   await settled(page);
+  // The screen before may still be leaving.
+  await expect(root).toHaveCount(1);
   const problems = await root.evaluate(largeTextProblems);
   await root.evaluate((element) => element.scrollIntoView({ block: 'start' }));
   await page.screenshot({ path: `test-results/tour/${language}-200-${name}.png` });
@@ -669,6 +675,7 @@ for (const language of ['en', 'ar'] as const) {
     const browser = await page.context().newCDPSession(page);
     await browser.send('Page.enable');
     await browser.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await startOnBookingDay(page);
     await page.goto('/');
     await expect(login(page).locator('.sign-in-field').first()).toBeVisible();
     await expect(page.locator('html')).toHaveCSS('font-size', '32px');
