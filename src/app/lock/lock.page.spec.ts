@@ -14,8 +14,10 @@ import { FakeDeviceLock } from '../../platform/testing/device-lock';
 import { FakeSessionStore } from '../../platform/testing/session-store';
 import { AuthGuard } from '../services/auth.guard';
 import { SessionToken } from '../../providers/session-token';
+import { routePaths } from '../../providers/system.constants';
 import { SessionService } from '../services/session.service';
 import { FeedbackService } from '../services/feedback.service';
+import { routes } from '../app.routes';
 import { LockPage } from './lock.page';
 
 const signedIn = {
@@ -233,5 +235,11 @@ describe('lock on the stored session', () => {
     await enterLockScreen();
     expect(paths(launched)).toEqual(['/intro-page']);
     expect(launched.lock.checks).toEqual([]);
+  });
+
+  it('is reached by the lock path, which no guard refuses while the session is kept back', async () => {
+    const route = routes.find((candidate) => `/${candidate.path}` === routePaths.lock);
+    expect(route?.canActivate ?? []).toEqual([]);
+    expect(await route?.loadComponent?.()).toBe(LockPage);
   });
 });
