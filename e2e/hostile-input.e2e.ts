@@ -282,8 +282,14 @@ function chunks<T>(items: readonly T[], count: number): T[][] {
   return Array.from({ length: count }, (_, index) => items.slice(index * size, (index + 1) * size));
 }
 
+/** A blank user name or password is refused at its field and sends nothing (login tests). */
+const isBlankTyped = (text: string) => asTyped(text).trim() === '';
+
 test.describe('naughty strings typed by the patient', () => {
-  chunks(sample, 2).forEach((strings, part) => {
+  chunks(
+    sample.filter((text) => !isBlankTyped(text)),
+    2,
+  ).forEach((strings, part) => {
     test(`sign-in sends the fields as typed, part ${part + 1}`, async ({ page }) => {
       test.setTimeout(60_000);
       await page.goto('/');
