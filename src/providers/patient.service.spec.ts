@@ -35,20 +35,18 @@ const appointment: AppointmentRequest = {
 };
 
 describe('PatientService', () => {
-  let store: FakeSessionStore;
   let backend: HttpTestingController;
   let http: HttpService;
   let patients: PatientService;
 
   beforeEach(() => {
-    store = new FakeSessionStore({ op_number: '100234' });
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([authInterceptor])),
         provideHttpClientTesting(),
         provideRouter([]),
         provideTranslateService({ lang: 'en' }),
-        { provide: SessionStore, useValue: store },
+        { provide: SessionStore, useValue: new FakeSessionStore() },
         { provide: CredentialStore, useValue: new FakeCredentialStore() },
         feedbackWith({
           presentLoading: vi.fn(async () => undefined),
@@ -77,8 +75,8 @@ describe('PatientService', () => {
 
   const api = bases.baseUrl;
   it.each<[string, (p: PatientService) => Promise<unknown>, 'GET' | 'POST', string, string]>([
-    ['getProfile', (p) => p.getProfile(), 'GET', `${api}myprofile/100234`, '1.0.0'],
-    ['getConsults', (p) => p.getConsults(), 'GET', `${api}consults/100234`, '1.0.0'],
+    ['getProfile', (p) => p.getProfile('100234'), 'GET', `${api}myprofile/100234`, '1.0.0'],
+    ['getConsults', (p) => p.getConsults('100234'), 'GET', `${api}consults/100234`, '1.0.0'],
     ['getCaseSheet', (p) => p.getCaseSheet(5501), 'GET', `${api}consultsummary/5501`, '1.0.0'],
     ['getVitals', (p) => p.getVitals('5501'), 'GET', `${api}vitalsigns/5501`, '1.0.0'],
     [
@@ -88,7 +86,7 @@ describe('PatientService', () => {
       `${api}prescription/5501`,
       '1.0.0',
     ],
-    ['getLabReports', (p) => p.getLabReports(), 'GET', `${api}laborder/100234`, '1.0.0'],
+    ['getLabReports', (p) => p.getLabReports('100234'), 'GET', `${api}laborder/100234`, '1.0.0'],
     [
       'createAppointment',
       (p) => p.createAppointment(appointment),
@@ -135,7 +133,7 @@ describe('PatientService', () => {
     ['a record instead of a list', '{"data":{"patient_name":"SARA"}}', {}],
     ['a list of texts', '{"data":["SARA"]}', {}],
   ])('getProfile shapes a reply with %s', async (_case, body, expected) => {
-    const result = patients.getProfile();
+    const result = patients.getProfile('100234');
     await answer(`${api}myprofile/100234`, body);
     await expect(result).resolves.toEqual(expected);
   });
@@ -148,7 +146,7 @@ describe('PatientService', () => {
     );
     await expect(caseSheet).resolves.toEqual([{ icd_desc: 'Hypothyroidism' }]);
 
-    const consults = patients.getConsults();
+    const consults = patients.getConsults('100234');
     await answer(`${api}consults/100234`, '{"data":"not a list"}');
     await expect(consults).resolves.toEqual([]);
   });
@@ -165,25 +163,24 @@ describe('PatientService', () => {
     };
 
     await signIn('sara', '100234', 'token-sara');
-    const first = patients.getLabReports();
+    const first = patients.getLabReports(session.opNumber());
     const firstRequest = await answer(`${api}laborder/100234`, '{"data":[]}');
     await first;
     expect(firstRequest.headers.get('Authorization')).toBe('Bearer token-sara');
 
     session.logout();
     await signIn('omar', '100871', 'token-omar');
-    const second = patients.getLabReports();
+    const second = patients.getLabReports(session.opNumber());
     const secondRequest = await answer(`${api}laborder/100871`, '{"data":[]}');
     await second;
     expect(secondRequest.headers.get('Authorization')).toBe('Bearer token-omar');
   });
 
   it.each([
-    ['a stored file number', '1/../x', `${api}laborder/1%2F..%2Fx`],
-    ['a stored file number', '100234?all=1#', `${api}laborder/100234%3Fall%3D1%23`],
+    ['a file number', '1/../x', `${api}laborder/1%2F..%2Fx`],
+    ['a file number', '100234?all=1#', `${api}laborder/100234%3Fall%3D1%23`],
   ])('keeps %s %j one path segment', async (_case, opNumber, address) => {
-    store.set('op_number', opNumber);
-    const result = patients.getLabReports();
+    const result = patients.getLabReports(opNumber);
     await answer(address, '{"data":[]}');
     await result;
   });
@@ -194,9 +191,8 @@ describe('PatientService', () => {
     await result;
   });
 
-  it('refuses a file-number call without a stored file number and sends nothing', async () => {
-    store.remove('op_number');
-    await expect(patients.getLabReports()).rejects.toEqual({
+  it('refuses a file-number call without a file number and sends nothing', async () => {
+    await expect(patients.getLabReports(null)).rejects.toEqual({
       message: 'error receiving data.',
       error: 'URL is missing',
     });
@@ -204,8 +200,8 @@ describe('PatientService', () => {
   });
 
   it.each<[string, (p: PatientService) => Promise<unknown>, string]>([
-    ['getLabReports', (p) => p.getLabReports(), `${api}laborder/100234`],
-    ['getProfile', (p) => p.getProfile(), `${api}myprofile/100234`],
+    ['getLabReports', (p) => p.getLabReports('100234'), `${api}laborder/100234`],
+    ['getProfile', (p) => p.getProfile('100234'), `${api}myprofile/100234`],
     [
       'createAppointment',
       (p) => p.createAppointment(appointment),

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
 import { FeedbackService } from '../app/services/feedback.service';
-import { SessionStore } from '../platform/session-store';
 import { throughFacade } from './facade';
 import { HttpService } from './http.service';
 import type { ServerId } from './models/fields';
@@ -22,7 +21,7 @@ import {
   type Prescription,
   type VitalSign,
 } from './models/patient';
-import { apiVersions, pathSegment, storeKeys, urls } from './system.constants';
+import { apiVersions, pathSegment, urls } from './system.constants';
 
 export type { ServerId } from './models/fields';
 export type {
@@ -36,24 +35,22 @@ export type {
 } from './models/patient';
 export { errorReceivingData, type FacadeError } from './facade';
 
-/** The signed-in patient's own data; the file number is read from the store at every call. */
+/**
+ * The signed-in patient's own data. The caller names the patient by the file number its session
+ * holds at the moment of the call, so a sign-in as another patient counts from the very next call;
+ * the facade keeps none.
+ */
 @Injectable({ providedIn: 'root' })
 export class PatientService {
   private readonly http = inject(HttpService);
   private readonly feedback = inject(FeedbackService);
-  private readonly sessionStore = inject(SessionStore);
 
-  /** The file number as stored, or '' when none is stored. */
-  op_numberReturner(): string {
-    return this.sessionStore.get(storeKeys.opNumber) ?? '';
+  getProfile(opNumber: string | null): Promise<PatientProfile> {
+    return this.get(ownDataUrl(urls.profile, opNumber), profile);
   }
 
-  getProfile(): Promise<PatientProfile> {
-    return this.get(this.ownDataUrl(urls.profile), profile);
-  }
-
-  getConsults(): Promise<Consultation[]> {
-    return this.get(this.ownDataUrl(urls.consults), consultations);
+  getConsults(opNumber: string | null): Promise<Consultation[]> {
+    return this.get(ownDataUrl(urls.consults, opNumber), consultations);
   }
 
   /** The diagnoses of the consultation's case sheet. */
@@ -69,8 +66,8 @@ export class PatientService {
     return this.get(urls.prescription + pathSegment(consultId), prescriptions);
   }
 
-  getLabReports(): Promise<LabOrder[]> {
-    return this.get(this.ownDataUrl(urls.laborder), labOrders);
+  getLabReports(opNumber: string | null): Promise<LabOrder[]> {
+    return this.get(ownDataUrl(urls.laborder, opNumber), labOrders);
   }
 
   /** Any success books; the reply may name the booking. */
@@ -82,18 +79,17 @@ export class PatientService {
     );
   }
 
-  /**
-   * Without a stored file number there is no address: the API client then refuses the call
-   * without sending anything, rather than asking for `laborder/` and the like.
-   */
-  private ownDataUrl(prefix: string): string {
-    const opNumber = this.op_numberReturner();
-    return opNumber ? prefix + pathSegment(opNumber) : '';
-  }
-
   private get<T>(url: string, schema: v.GenericSchema<unknown, T>): Promise<T> {
     return this.feedback.during(() =>
       throughFacade(this.http.get(url, apiVersions.v1), (payload) => v.parse(schema, payload)),
     );
   }
+}
+
+/**
+ * Without a file number there is no address: the API client then refuses the call without
+ * sending anything, rather than asking for `laborder/` and the like.
+ */
+function ownDataUrl(prefix: string, opNumber: string | null): string {
+  return opNumber ? prefix + pathSegment(opNumber) : '';
 }

@@ -17,6 +17,7 @@ import type { Diagnosis, LabOrder, Prescription, VitalSign } from '../../provide
 import { PatientService } from '../../providers/patient.service';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { DownloadReportService } from '../services/download-report.service';
+import { SessionService } from '../services/session.service';
 import { calendarCard } from './calendar-card';
 import { readConsultationState, type ConsultationState } from './consultation-state';
 import { vitalGrid } from './vital-tiles';
@@ -69,6 +70,7 @@ export class AppointmentDetailsPage implements OnInit {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly patientService = inject(PatientService);
+  private readonly session = inject(SessionService);
   private readonly downloadReportService = inject(DownloadReportService);
 
   /** The state the list handed over; it only exists while the opening navigation runs. */
@@ -134,7 +136,9 @@ export class AppointmentDetailsPage implements OnInit {
     this.load(this.patientService.getPrescriptions(consultId), (list) =>
       this.prescriptions.set(list),
     );
-    this.load(this.patientService.getLabReports(), (list) => this.labOrders.set(list));
+    this.load(this.patientService.getLabReports(this.session.opNumber()), (list) =>
+      this.labOrders.set(list),
+    );
   }
 
   /** A failure has been shown once already, and leaves its tab as it was. */

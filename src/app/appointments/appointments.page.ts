@@ -28,6 +28,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServerDatePipe } from './server-date.pipe';
+import { SessionService } from '../services/session.service';
 
 export type AppointmentSegment = 'upcoming' | 'previous';
 
@@ -73,6 +74,7 @@ function pathOf(url: string): string {
 })
 export class AppointmentsPage implements OnInit {
   private readonly patientService = inject(PatientService);
+  private readonly session = inject(SessionService);
   private readonly sessionStore = inject(SessionStore);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -118,7 +120,7 @@ export class AppointmentsPage implements OnInit {
 
   private async loadPrevious(): Promise<void> {
     try {
-      this.previous.set(await this.patientService.getConsults());
+      this.previous.set(await this.patientService.getConsults(this.session.opNumber()));
     } catch {
       // Shown once already; the list stays as it was.
     }

@@ -70,9 +70,9 @@ describe('LandingPagePage', () => {
     translate.setTranslation('ar', ar);
     const patients = TestBed.inject(PatientService);
     const getLabReports = patients.getLabReports.bind(patients);
-    vi.spyOn(patients, 'getLabReports').mockImplementation(() => {
+    vi.spyOn(patients, 'getLabReports').mockImplementation((opNumber) => {
       calls.push('getLabReports');
-      return getLabReports();
+      return getLabReports(opNumber);
     });
     backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(LandingPagePage);

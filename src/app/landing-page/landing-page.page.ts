@@ -17,6 +17,7 @@ import { routePaths, storeKeys } from '../../providers/system.constants';
 import { readServerDate } from '../../lib/dates';
 import { OfflineContentService, type ContentCard } from '../services/offline-content.service';
 import { OnesignalService } from '../services/one-signal.service';
+import { SessionService } from '../services/session.service';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { cardView } from '../services/content-cards';
 import { openContentRoute, textParameters } from '../services/content-navigation';
@@ -56,6 +57,7 @@ export interface LabReportSummary {
 })
 export class LandingPagePage implements OnInit {
   private readonly patientService = inject(PatientService);
+  private readonly session = inject(SessionService);
   private readonly push = inject(OnesignalService);
   private readonly content = inject(OfflineContentService);
   private readonly router = inject(Router);
@@ -107,7 +109,7 @@ export class LandingPagePage implements OnInit {
 
   private async loadLatestReport(): Promise<void> {
     try {
-      const [first] = await this.patientService.getLabReports();
+      const [first] = await this.patientService.getLabReports(this.session.opNumber());
       this.reportUploadDate.set(first ? [summarise(first)] : []);
     } catch {
       // Shown once already; the row stays as it was.

@@ -4,6 +4,7 @@ import { injectModalController } from '../services/overlays';
 import { addIcons } from 'ionicons';
 import { notificationsOutline, pencil } from 'ionicons/icons';
 import { PatientService } from '../../providers/patient.service';
+import { SessionService } from '../services/session.service';
 import { routePaths } from '../../providers/system.constants';
 import {
   DeleteAccountModalWindowComponent,
@@ -52,6 +53,7 @@ export type ProfileTab = 'personal' | 'medical';
 })
 export class ProfilePage implements OnInit {
   private readonly patientService = inject(PatientService);
+  private readonly session = inject(SessionService);
   private readonly router = inject(Router);
   private readonly modalController = injectModalController();
 
@@ -75,7 +77,7 @@ export class ProfilePage implements OnInit {
   /** Loaded once per screen; the API client has already told the patient about a failure. */
   async getProfileData(): Promise<void> {
     try {
-      const reply = await this.patientService.getProfile();
+      const reply = await this.patientService.getProfile(this.session.opNumber());
       this.profile.set([profileRow(reply)]);
       this.profileCompletion.set(profileCompletion(reply));
     } catch {

@@ -114,9 +114,9 @@ export class ReportsPage implements OnInit, OnDestroy {
 
   async getLabReportsData(): Promise<void> {
     // Read before the request, so a fallback shows the copies as they were when the load began.
-    const saved = this.savedReports.savedCopiesOf(this.op_numberReturner());
+    const saved = this.savedReports.savedCopiesOfPatient();
     try {
-      this.reports.set(await this.patientService.getLabReports());
+      this.reports.set(await this.patientService.getLabReports(this.session.opNumber()));
     } catch {
       // Shown once already; the saved copies stand in where they can be opened.
       if (this.platform.name() !== 'ios') this.reports.set(saved);
@@ -129,10 +129,5 @@ export class ReportsPage implements OnInit, OnDestroy {
 
   onItemClick(item: ReportItem): void {
     if (item.dispatch_status === 'N') void this.feedback.presentToast(reportRowTexts.notReady);
-  }
-
-  /** The stored file number, or 0 when none is stored. */
-  op_numberReturner(): string | number {
-    return this.session.opNumber() ?? 0;
   }
 }

@@ -13,9 +13,8 @@ import { SessionToken } from '../../providers/session-token';
 import { apiVersions, pathSegment, urls } from '../../providers/system.constants';
 import { EventEmitterService } from './event-emitter.service';
 import { REPORT_VIEWER } from './report-viewer';
-import { SavedReportsService, type OfflineReport } from './saved-reports.service';
+import { SavedReportsService, type OfflineReport, type SavedCopy } from './saved-reports.service';
 import { FeedbackService } from './feedback.service';
-import { SessionService } from './session.service';
 
 /** What the reports screen, the viewer and the details screen hand to this service. */
 export type ReportItem = LabOrder | OfflineReport;
@@ -97,7 +96,6 @@ export class DownloadReportService {
   private readonly modalController = injectModalController();
   private readonly feedback = inject(FeedbackService);
   private readonly events = inject(EventEmitterService);
-  private readonly session = inject(SessionService);
   private readonly sessionToken = inject(SessionToken);
   private readonly platform = inject(PlatformInfo);
   private readonly permissions = inject(Permissions);
@@ -254,20 +252,15 @@ export class DownloadReportService {
   }
 
   /** Appends the record and writes the whole list back. */
-  downloadFileAndSaveItInLocation(data: OfflineReport): void {
+  downloadFileAndSaveItInLocation(data: SavedCopy): void {
     this.savedReports.add(data);
-  }
-
-  /** The stored file number, or 0 when none is stored. */
-  op_numberReturner(): string | number {
-    return this.session.opNumber() ?? 0;
   }
 
   private isIos(): boolean {
     return this.platform.name() === 'ios';
   }
 
-  private offlineReportOf(item: ReportItem, downloadPath: string): OfflineReport {
+  private offlineReportOf(item: ReportItem, downloadPath: string): SavedCopy {
     const source = item as Record<string, unknown>;
     const record: Record<string, unknown> = {};
     for (const member of copiedBefore) {
@@ -276,8 +269,7 @@ export class DownloadReportService {
     record['downloadPath'] = downloadPath;
     if (source['dispatch_status'] !== undefined)
       record['dispatch_status'] = source['dispatch_status'];
-    record['opNumberForValidation'] = this.op_numberReturner();
-    return record as unknown as OfflineReport;
+    return record as unknown as SavedCopy;
   }
 
   /**

@@ -3,6 +3,10 @@ import { SessionStore } from '../../platform/session-store';
 import { isRecord } from '../../lib/text';
 import type { ServerId } from '../../providers/models/fields';
 import { storeKeys } from '../../providers/system.constants';
+import { SessionService } from './session.service';
+
+/** The file number of copies saved while none is stored. */
+const noFileNumber = 0;
 
 /** The record of one report copy saved on the device; members are written in this order. */
 export interface OfflineReport {
@@ -18,6 +22,9 @@ export interface OfflineReport {
   /** The file number stored when the copy was saved (a text), or 0 when none was stored. */
   opNumberForValidation: string | number;
 }
+
+/** A copy's record as the download makes it; the owner files it under the patient. */
+export type SavedCopy = Omit<OfflineReport, 'opNumberForValidation'>;
 
 /**
  * Server ids arrive as text or as number: a text equals a number when it spells that number.
@@ -52,6 +59,7 @@ export function readOfflineReports(text: string | null): OfflineReport[] | null 
 @Injectable({ providedIn: 'root' })
 export class SavedReportsService {
   private readonly sessionStore = inject(SessionStore);
+  private readonly session = inject(SessionService);
   private readonly copies = signal<readonly OfflineReport[]>(
     readOfflineReports(this.sessionStore.get(storeKeys.offlineReports)) ?? [],
   );
@@ -59,11 +67,10 @@ export class SavedReportsService {
   /** Every saved copy, oldest first. */
   readonly offlineReports = this.copies.asReadonly();
 
-  /** The saved copies of one patient, in stored order. */
-  savedCopiesOf(opNumber: unknown): OfflineReport[] {
-    return this.copies().filter((report) =>
-      sameServerValue(report.opNumberForValidation, opNumber),
-    );
+  /** The copies saved under the file number held now, in stored order. */
+  savedCopiesOfPatient(): OfflineReport[] {
+    const owner = this.owner();
+    return this.copies().filter((report) => sameServerValue(report.opNumberForValidation, owner));
   }
 
   /** The last record of the same lab test, if any. */
@@ -81,14 +88,18 @@ export class SavedReportsService {
     return undefined;
   }
 
-  /** Appends a record. */
-  add(record: OfflineReport): void {
-    this.write([...this.copies(), record]);
+  /** Appends a record, filed under the file number held now. */
+  add(record: SavedCopy): void {
+    this.write([...this.copies(), { ...record, opNumberForValidation: this.owner() }]);
   }
 
   /** Forgets every copy of a consultation, whatever its lab test. */
   forgetConsultation(consultId: unknown): void {
     this.write(this.copies().filter((record) => !sameServerValue(record.consult_id, consultId)));
+  }
+
+  private owner(): string | number {
+    return this.session.opNumber() ?? noFileNumber;
   }
 
   private write(copies: readonly OfflineReport[]): void {
