@@ -6,10 +6,9 @@ import { location, notificationsOutline, pulse, walk } from 'ionicons/icons';
 import { filter } from 'rxjs/operators';
 import { Permissions, type AppPermission } from '../../platform/permissions';
 import { PlatformInfo } from '../../platform/platform-info';
-import { SessionStore } from '../../platform/session-store';
 import type { Consultation } from '../../providers/models/patient';
 import { PatientService } from '../../providers/patient.service';
-import { routePaths, storeKeys } from '../../providers/system.constants';
+import { routePaths } from '../../providers/system.constants';
 import { consultationState } from '../appointment-details/consultation-state';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -28,6 +27,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServerDatePipe } from './server-date.pipe';
+import { NavigationHintService } from '../services/navigation-hint.service';
 import { SessionService } from '../services/session.service';
 
 export type AppointmentSegment = 'upcoming' | 'previous';
@@ -75,7 +75,7 @@ function pathOf(url: string): string {
 export class AppointmentsPage implements OnInit {
   private readonly patientService = inject(PatientService);
   private readonly session = inject(SessionService);
-  private readonly sessionStore = inject(SessionStore);
+  private readonly navigationHint = inject(NavigationHintService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly permissions = inject(Permissions);
@@ -114,8 +114,7 @@ export class AppointmentsPage implements OnInit {
   }
 
   private chooseInitialSegment(): void {
-    const flag = this.sessionStore.get(storeKeys.isFromIntroOrLandingPage);
-    this.segment.set(flag ? 'previous' : 'upcoming');
+    this.segment.set(this.navigationHint.isFromIntroOrLandingPage() ? 'previous' : 'upcoming');
   }
 
   private async loadPrevious(): Promise<void> {
@@ -140,7 +139,7 @@ export class AppointmentsPage implements OnInit {
 
   private resetForNextVisit(): void {
     this.segment.set('upcoming');
-    this.sessionStore.remove(storeKeys.isFromIntroOrLandingPage);
+    this.navigationHint.clear();
   }
 
   /**

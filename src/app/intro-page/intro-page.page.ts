@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { routePaths, storeKeys } from '../../providers/system.constants';
-import { SessionStore } from '../../platform/session-store';
+import { routePaths } from '../../providers/system.constants';
 import { cardView } from '../services/content-cards';
 import { openContentRoute, textParameters } from '../services/content-navigation';
 import { loadIconsBesideApp } from '../services/icon-assets';
+import { NavigationHintService } from '../services/navigation-hint.service';
 import { OfflineContentService, type ContentCard } from '../services/offline-content.service';
 import { OnesignalService } from '../services/one-signal.service';
 import { SessionService } from '../services/session.service';
@@ -52,7 +52,7 @@ export class IntroPagePage {
   private readonly push = inject(OnesignalService);
   private readonly offlineContent = inject(OfflineContentService);
   private readonly translateConfig = inject(TranslateConfigService);
-  private readonly sessionStore = inject(SessionStore);
+  private readonly navigationHint = inject(NavigationHintService);
   private readonly feedback = inject(FeedbackService);
   private readonly router = inject(Router);
 
@@ -70,9 +70,7 @@ export class IntroPagePage {
   }
 
   openCard(card: ContentCard): void {
-    if (card.route === routePaths.reports) {
-      this.sessionStore.set(storeKeys.isFromIntroOrLandingPage, 'true');
-    }
+    this.navigationHint.cardOpened(card.route);
     void openContentRoute(this.router, card.route, textParameters(card));
   }
 

@@ -10,12 +10,12 @@ import {
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
-import { SessionStore } from '../../platform/session-store';
 import type { LabOrder } from '../../providers/models/patient';
 import { PatientService } from '../../providers/patient.service';
-import { routePaths, storeKeys } from '../../providers/system.constants';
+import { routePaths } from '../../providers/system.constants';
 import { readServerDate } from '../../lib/dates';
 import { OfflineContentService, type ContentCard } from '../services/offline-content.service';
+import { NavigationHintService } from '../services/navigation-hint.service';
 import { OnesignalService } from '../services/one-signal.service';
 import { SessionService } from '../services/session.service';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
@@ -61,7 +61,7 @@ export class LandingPagePage implements OnInit {
   private readonly push = inject(OnesignalService);
   private readonly content = inject(OfflineContentService);
   private readonly router = inject(Router);
-  private readonly sessionStore = inject(SessionStore);
+  private readonly navigationHint = inject(NavigationHintService);
 
   /** The current language's greeting and cards, built-in or the server's once they arrive. */
   readonly homeTitle = this.content.greeting;
@@ -96,9 +96,7 @@ export class LandingPagePage implements OnInit {
 
   /** Opens a card's route with every member of the card as a query parameter. */
   navigate(card: ContentCard): void {
-    if (card.route === routePaths.reports) {
-      this.sessionStore.set(storeKeys.isFromIntroOrLandingPage, 'true');
-    }
+    this.navigationHint.cardOpened(card.route);
     void openContentRoute(this.router, card.route, textParameters(card));
   }
 
