@@ -65,7 +65,10 @@ async function render(
       },
       {
         provide: SessionService,
-        useValue: { profile: signal(options.stored === undefined ? signInRecord : options.stored) },
+        useValue: {
+          profile: signal(options.stored === undefined ? signInRecord : options.stored),
+          opNumber: signal('100234'),
+        },
       },
       { provide: PatientService, useValue: { getProfile: () => profileReply } },
     ],

@@ -207,7 +207,9 @@ export class EditProfilePage implements OnInit {
   /** The server's profile fills what the patient has not changed; a failure keeps the form. */
   private async loadProfile(): Promise<void> {
     try {
-      this.fillUntouched(profileFormStart(await this.patientService.getProfile()));
+      this.fillUntouched(
+        profileFormStart(await this.patientService.getProfile(this.session.opNumber())),
+      );
     } catch {
       // The API client has shown its toast; the sign-in record's values stay.
     }
