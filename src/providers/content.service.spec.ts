@@ -125,7 +125,7 @@ describe('ContentService', () => {
         homePageCards: { en: [] },
         homePageTitle: 'none',
       },
-      parsed: { menu: { en: [{ title: 'Offers', url: '/contact-us' }], ar: [] } },
+      parsed: { menu: { en: [{ title: 'Offers', url: '/contact-us', icon: '' }], ar: [] } },
       empty: {},
     },
     {

@@ -6,6 +6,7 @@ import ar from '../../assets/i18n/ar.json';
 import en from '../../assets/i18n/en.json';
 import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
+import { contentReaders } from '../../providers/models/content';
 import { OfflineContentService } from '../services/offline-content.service';
 import { SessionService } from '../services/session.service';
 import { OnesignalService } from '../services/one-signal.service';
@@ -209,20 +210,23 @@ describe('IntroPagePage (login screen)', () => {
       button_title: 'Open',
     });
     const offline = TestBed.inject(OfflineContentService);
-    offline.replaceWith({
-      homePageCards: {
-        en: [
-          card('assets/doctor.svg'),
-          card('http://localhost:3100/v2/static/x.svg'),
-          // No picture hosts are configured in this build.
-          card('https://cdn.lab.test/x.svg'),
-          card('http://tracker.test/pixel.gif'),
-          card('javascript:alert(1)'),
-          card(7),
-        ],
-        ar: [],
-      },
-    });
+    // As the server's reply reaches the screen: read by the content service.
+    offline.replaceWith(
+      contentReaders.contentSet({
+        homePageCards: {
+          en: [
+            card('assets/doctor.svg'),
+            card('http://localhost:3100/v2/static/x.svg'),
+            // No picture hosts are configured in this build.
+            card('https://cdn.lab.test/x.svg'),
+            card('http://tracker.test/pixel.gif'),
+            card('javascript:alert(1)'),
+            card(7),
+          ],
+          ar: [],
+        },
+      }),
+    );
     await screen.fixture.whenStable();
 
     expect(cards(screen)).toHaveLength(6);

@@ -8,6 +8,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
 import { PatientService } from '../../providers/patient.service';
+import { contentReaders } from '../../providers/models/content';
 import { urls } from '../../providers/system.constants';
 import en from '../../assets/i18n/en.json';
 import ar from '../../assets/i18n/ar.json';
@@ -277,7 +278,8 @@ describe('LandingPagePage', () => {
         button_title: 'Go',
       },
     ] as unknown as ContentCard[];
-    TestBed.inject(OfflineContentService).replaceWith(server);
+    // As the server's reply reaches the screen: read by the content service.
+    TestBed.inject(OfflineContentService).replaceWith(contentReaders.contentSet(server));
     await answerLabOrders(JSON.stringify({ data: [order({ dispatch_status: 'Y' })] }));
 
     expect(texts('.content-card h2')).toEqual(['42', '']);

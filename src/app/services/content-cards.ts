@@ -1,6 +1,5 @@
 import { isAllowedImageUrl } from '../../providers/system.constants';
 import type { ContentCard } from './offline-content.service';
-import { shownText } from '../../lib/text';
 
 /** A content card as the login and home screens show it. */
 export interface CardView {
@@ -13,20 +12,19 @@ export interface CardView {
   readonly image: string | null;
 }
 
-/** Server cards may carry any value in any member: only texts and numbers are shown. */
 export function cardView(card: ContentCard): CardView {
   return {
     card,
-    heading: shownText(card.title).toUpperCase(),
-    description: shownText(card.description),
-    action: shownText(card.button_title),
+    heading: card.title.toUpperCase(),
+    description: card.description,
+    action: card.button_title,
     image: shownImage(card.icon),
   };
 }
 
 /** A picture from the app's own files, or from a server the pictures may come from. */
-function shownImage(icon: unknown): string | null {
-  if (typeof icon !== 'string' || icon.trim() === '') return null;
+function shownImage(icon: string): string | null {
+  if (icon.trim() === '') return null;
   const isAppFile = !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(icon.trim());
   return isAppFile || isAllowedImageUrl(icon) ? icon : null;
 }

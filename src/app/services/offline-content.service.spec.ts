@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
+import { contentReaders } from '../../providers/models/content';
 import { routePaths } from '../../providers/system.constants';
 import {
   OfflineContentService,
@@ -163,7 +164,7 @@ describe('OfflineContentService', () => {
     ['a payload that is not a record', ['menu'], builtIn],
     ['a text payload', 'menus', builtIn],
   ])('keeps the built-in member where the reply has %s', (_case, data, expected) => {
-    offline.replaceWith(data);
+    offline.replaceWith(contentReaders.contentSet(data));
     expect({
       menu: offline.menu(),
       homePageCards: offline.homePageCards(),

@@ -1,38 +1,16 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { isRecord } from '../../lib/text';
+import type {
+  Bilingual,
+  ContentCard,
+  ContentSetReply,
+  HomeTitle,
+  MenuEntry,
+} from '../../providers/models/content';
 import { TranslateConfigService } from './translate-config.service';
 
-export interface MenuEntry {
-  title: string;
-  url: string;
-  icon: string;
-  type?: string;
-  [member: string]: unknown;
-}
+export type { Bilingual, ContentCard, HomeTitle, MenuEntry } from '../../providers/models/content';
 
-export interface ContentCard {
-  title: string;
-  description: string;
-  icon: string;
-  route: string;
-  button_title: string;
-  type?: string;
-  [member: string]: unknown;
-}
-
-export interface HomeTitle {
-  log_title: string;
-  title: string;
-  description: string;
-  [member: string]: unknown;
-}
-
-export interface Bilingual<T> {
-  en: T[];
-  ar: T[];
-}
-
-/** The `data` member of the menus reply. */
+/** The menu, cards and greeting in both languages. */
 export interface ContentSet {
   menu: Bilingual<MenuEntry>;
   homePageCards: Bilingual<ContentCard>;
@@ -149,43 +127,29 @@ export class OfflineContentService {
   readonly homePageCards = computed(() => this.content().homePageCards);
   readonly homePageTitle = computed(() => this.content().homePageTitle);
 
-  /**
-   * The side menu's rows in the current language; none until the start-up menu request has
-   * ended. Server lists may hold anything: a row needs a record with a text `url`.
-   */
+  /** The side menu's rows in the current language; none until the start-up menu request has ended. */
   readonly menuEntries = computed<readonly MenuEntry[]>(() =>
-    this.isMenuSettled()
-      ? listOf(this.menu()[this.translateConfig.language()]).filter(isMenuEntry)
-      : [],
+    this.isMenuSettled() ? this.menu()[this.translateConfig.language()] : [],
   );
   /** The content cards of the login and home screens in the current language. */
   readonly cards = computed<readonly ContentCard[]>(
-    () =>
-      listOf(this.homePageCards()[this.translateConfig.language()]).filter(
-        isRecord,
-      ) as ContentCard[],
+    () => this.homePageCards()[this.translateConfig.language()],
   );
   /** The greeting: the first title record of the current language, if any. */
-  readonly greeting = computed<HomeTitle | null>(() => {
-    const first = listOf(this.homePageTitle()[this.translateConfig.language()])[0];
-    return isRecord(first) ? (first as HomeTitle) : null;
-  });
+  readonly greeting = computed<HomeTitle | null>(
+    () => this.homePageTitle()[this.translateConfig.language()][0] ?? null,
+  );
 
   /**
-   * Takes the server's content set and ends the menu's wait. A member that is missing, or lacks
-   * either language list, keeps what is held now.
+   * Takes the server's content set and ends the menu's wait. A member the reply did not hold
+   * with both language lists keeps what is held now.
    */
-  replaceWith(data: unknown): void {
-    const set = isRecord(data) ? data : {};
+  replaceWith(set: ContentSetReply): void {
     const held = this.content();
     this.content.set({
-      menu: isBilingual(set['menu']) ? (set['menu'] as Bilingual<MenuEntry>) : held.menu,
-      homePageCards: isBilingual(set['homePageCards'])
-        ? (set['homePageCards'] as Bilingual<ContentCard>)
-        : held.homePageCards,
-      homePageTitle: isBilingual(set['homePageTitle'])
-        ? (set['homePageTitle'] as Bilingual<HomeTitle>)
-        : held.homePageTitle,
+      menu: set.menu ?? held.menu,
+      homePageCards: set.homePageCards ?? held.homePageCards,
+      homePageTitle: set.homePageTitle ?? held.homePageTitle,
     });
     this.isMenuSettled.set(true);
   }
@@ -194,16 +158,4 @@ export class OfflineContentService {
   keepBuiltIn(): void {
     this.isMenuSettled.set(true);
   }
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function isMenuEntry(value: unknown): value is MenuEntry {
-  return isRecord(value) && typeof value['url'] === 'string';
-}
-
-function isBilingual(value: unknown): boolean {
-  return isRecord(value) && Array.isArray(value['en']) && Array.isArray(value['ar']);
 }

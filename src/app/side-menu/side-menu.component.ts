@@ -93,7 +93,7 @@ export class SideMenuComponent {
       return;
     }
     void openContentRoute(this.router, entry.url, textParameters(entry));
-    void this.analytics.trackView(typeof entry.title === 'string' ? entry.title : '');
+    void this.analytics.trackView(entry.title);
     void this.menu.close();
   }
 

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { isRecord } from '../../lib/text';
-import { lenientRecord, recordList, text } from './fields';
+import { lenientRecord, optionalText, recordList, text } from './fields';
 
 /** The about-us texts in both languages; the details are server HTML. */
 export const aboutUs = lenientRecord(
@@ -40,39 +40,87 @@ export const promotions = v.pipe(
   ),
 );
 
-/** A server record as it came; its members are passed on as named text parameters. */
-export type ServerRecord = Readonly<Record<string, unknown>>;
-
-/** A language list; its elements that are not records are left out. */
-const languageList = v.pipe(
-  v.array(v.unknown()),
-  v.transform((items) => items.filter(isRecord)),
+/** An icon name or picture path: only a text names one; anything else is none. */
+const picture = v.fallback(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (typeof value === 'string' ? value : '')),
+  ),
+  '',
 );
 
-const bilingual = v.object({ en: languageList, ar: languageList });
+/**
+ * The records of the content set keep every member the server sent, since a navigation passes
+ * them all on as named text parameters; the members the app shows are read as text.
+ */
+const menuEntry = v.looseObject({
+  title: text,
+  // A row leads somewhere only by a text address; an entry without one is left out.
+  url: v.string(),
+  icon: picture,
+  type: optionalText,
+});
+export type MenuEntry = v.InferOutput<typeof menuEntry>;
+
+const contentCard = v.looseObject({
+  title: text,
+  description: text,
+  icon: picture,
+  route: text,
+  button_title: text,
+  type: optionalText,
+});
+export type ContentCard = v.InferOutput<typeof contentCard>;
+
+const homeTitle = v.looseObject({ log_title: text, title: text, description: text });
+export type HomeTitle = v.InferOutput<typeof homeTitle>;
 
 export interface Bilingual<T> {
-  readonly en: readonly T[];
-  readonly ar: readonly T[];
+  en: T[];
+  ar: T[];
 }
+
+/** A language list; its elements that are not records of the kind are left out. */
+function languageList<T>(element: v.GenericSchema<unknown, T>) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.transform((items): T[] =>
+      items.filter(isRecord).flatMap((item) => {
+        const parsed = v.safeParse(element, item);
+        return parsed.success ? [parsed.output] : [];
+      }),
+    ),
+  );
+}
+
+function bilingual<T>(element: v.GenericSchema<unknown, T>) {
+  const list = languageList(element);
+  return v.object({ en: list, ar: list });
+}
+
+const members = {
+  menu: bilingual(menuEntry),
+  homePageCards: bilingual(contentCard),
+  homePageTitle: bilingual(homeTitle),
+};
 
 /**
  * The menus reply's content set. Each member is there only when the reply holds it with both
  * language lists; one that is missing or lacks a language keeps the content held now.
  */
 export interface ContentSetReply {
-  readonly menu?: Bilingual<ServerRecord>;
-  readonly homePageCards?: Bilingual<ServerRecord>;
-  readonly homePageTitle?: Bilingual<ServerRecord>;
+  readonly menu?: Bilingual<MenuEntry>;
+  readonly homePageCards?: Bilingual<ContentCard>;
+  readonly homePageTitle?: Bilingual<HomeTitle>;
 }
 
 export const contentSet = v.pipe(
   v.unknown(),
   v.transform((data): ContentSetReply => {
     const set = isRecord(data) ? data : {};
-    const member = (name: keyof ContentSetReply) => {
-      const parsed = v.safeParse(bilingual, set[name]);
-      return parsed.success ? { [name]: parsed.output as Bilingual<ServerRecord> } : {};
+    const member = <K extends keyof typeof members>(name: K) => {
+      const parsed = v.safeParse(members[name], set[name]);
+      return parsed.success ? { [name]: parsed.output } : {};
     };
     return { ...member('menu'), ...member('homePageCards'), ...member('homePageTitle') };
   }),

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { contentSet, latestVersion, promotions } from './content';
+import { contentSet, latestVersion, promotions, type ContentSetReply } from './content';
 import { clinics, doctors, slots } from './doctor';
 import { consultations, labOrders, profile, vitalSigns } from './patient';
 import { signInRecord } from './session';
@@ -110,8 +110,38 @@ describe('reply schemas', () => {
         homePageCards: { en: [] },
         homePageTitle: [],
       }),
-    ).toEqual({ menu: { en: [{ url: '/contact-us' }], ar: [] } });
+    ).toEqual({ menu: { en: [{ title: '', url: '/contact-us', icon: '' }], ar: [] } });
     expect(v.parse(contentSet, 'none')).toEqual({});
+  });
+
+  // Every member stays, as navigations pass them all on; the shown ones are read as text.
+  it.each<[string, keyof ContentSetReply, unknown, object | null]>([
+    [
+      'a menu entry with every member',
+      'menu',
+      { title: 'Offers', url: '/contact-us', icon: 'megaphone-outline', type: 'News', id: 7 },
+      { title: 'Offers', url: '/contact-us', icon: 'megaphone-outline', type: 'News', id: 7 },
+    ],
+    [
+      'a menu entry with odd members',
+      'menu',
+      { title: 12, url: '/x', icon: 3, type: null },
+      { title: '12', url: '/x', icon: '', type: undefined },
+    ],
+    ['a menu entry without an address', 'menu', { title: 'No address', icon: 'x' }, null],
+    ['a menu entry with a numbered address', 'menu', { title: 'N', url: 5 }, null],
+    ['a menu entry that is a text', 'menu', 'Offers', null],
+    [
+      'a card with odd members',
+      'homePageCards',
+      { title: 42, description: { nested: true }, icon: 7, route: null, type: 3 },
+      { title: '42', description: '', icon: '', route: '', button_title: '', type: '3' },
+    ],
+    ['a card that is a list', 'homePageCards', ['/contact-us'], null],
+    ['a title without members', 'homePageTitle', {}, { log_title: '', title: '', description: '' }],
+  ])('read %s', (_case, member, element, expected) => {
+    const set = v.parse(contentSet, { [member]: { en: [element], ar: [] } });
+    expect(set[member]?.en).toEqual(expected === null ? [] : [expected]);
   });
 
   it.each([
