@@ -27,7 +27,9 @@ export class AuthService {
 
   /** Sends the sign-in; a refusal shows its one toast, the invalid-login text. */
   login(username: string, password: string): Promise<SignInRecord> {
-    return this.feedback.during(() => this.signIn(username, password), failureTexts.invalidLogin);
+    return this.feedback.during(() => this.signIn(username, password), {
+      text: failureTexts.invalidLogin,
+    });
   }
 
   /** A reply without a usable session is refused like a wrong password. */

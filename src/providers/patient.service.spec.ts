@@ -36,10 +36,12 @@ const appointment: AppointmentRequest = {
 
 describe('PatientService', () => {
   let backend: HttpTestingController;
+  let toasts: [string, string][];
   let http: HttpService;
   let patients: PatientService;
 
   beforeEach(() => {
+    toasts = [];
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([authInterceptor])),
@@ -51,7 +53,7 @@ describe('PatientService', () => {
         feedbackWith({
           presentLoading: vi.fn(async () => undefined),
           dismissLoading: vi.fn(),
-          presentToast: vi.fn(async () => undefined),
+          presentToast: (text, options) => void toasts.push([text, options?.position ?? 'top']),
         }),
       ],
     });
@@ -199,17 +201,19 @@ describe('PatientService', () => {
     backend.expectNone(() => true);
   });
 
-  it.each<[string, (p: PatientService) => Promise<unknown>, string]>([
-    ['getLabReports', (p) => p.getLabReports('100234'), `${api}laborder/100234`],
-    ['getProfile', (p) => p.getProfile('100234'), `${api}myprofile/100234`],
+  // The booking's review step shows its toasts in the middle; every other failure at the top.
+  it.each<[string, string, (p: PatientService) => Promise<unknown>, string]>([
+    ['getLabReports', 'top', (p) => p.getLabReports('100234'), `${api}laborder/100234`],
+    ['getProfile', 'top', (p) => p.getProfile('100234'), `${api}myprofile/100234`],
     [
       'createAppointment',
+      'middle',
       (p) => p.createAppointment(appointment),
       `${bases.paymentUrl}tele/create`,
     ],
   ])(
-    '%s fails with the facade error record around the client record',
-    async (_name, call, address) => {
+    '%s fails with the facade error record around the client record, its one toast at the %s',
+    async (_name, position, call, address) => {
       const result = call(patients).catch((failure: unknown) => failure);
       await answer(address, '{"message":"boom"}', 500);
       expect(await result).toEqual({
@@ -219,6 +223,7 @@ describe('PatientService', () => {
           error: { status: 500, statusText: 'Error', body: { message: 'boom' } },
         },
       });
+      expect(toasts).toEqual([['Something went wrong.', position]]);
     },
   );
 });

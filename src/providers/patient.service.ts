@@ -70,12 +70,17 @@ export class PatientService {
     return this.get(ownDataUrl(urls.laborder, opNumber), labOrders);
   }
 
-  /** Any success books; the reply may name the booking. */
+  /**
+   * Any success books; the reply may name the booking. Its one caller, the booking's review step,
+   * shows its toasts in the middle of the screen, a failure's included.
+   */
   createAppointment(request: AppointmentRequest): Promise<CreatedAppointment> {
-    return this.feedback.during(() =>
-      throughFacade(this.http.post(urls.createAppointment, apiVersions.v2, request), (payload) =>
-        v.parse(createdAppointment, payload),
-      ),
+    return this.feedback.during(
+      () =>
+        throughFacade(this.http.post(urls.createAppointment, apiVersions.v2, request), (payload) =>
+          v.parse(createdAppointment, payload),
+        ),
+      { position: 'middle' },
     );
   }
 

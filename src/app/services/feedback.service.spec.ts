@@ -156,7 +156,10 @@ describe('FeedbackService.during', () => {
     feedback.presentLoading = async (message) => void events.push(`loading ${message}`);
     feedback.dismissLoading = () => void events.push('dismissed');
     feedback.presentToast = async (text, options) =>
-      void events.push(`toast ${text} (${options?.closeLabel})`);
+      void events.push(
+        `toast ${text} (${options?.closeLabel})` +
+          (options?.position ? ` ${options.position}` : ''),
+      );
   });
 
   it('runs a request under the indicator and shows nothing more when it succeeds', async () => {
@@ -165,17 +168,18 @@ describe('FeedbackService.during', () => {
   });
 
   it.each([
-    ['a failed request', undefined, 'Something went wrong.'],
+    ['a failed request', {}, 'toast Something went wrong. (Close)'],
     [
       'a refused sign-in',
-      failureTexts.invalidLogin,
-      'Error! wrong username and password combination.',
+      { text: failureTexts.invalidLogin },
+      'toast Error! wrong username and password combination. (Close)',
     ],
-  ] as const)('shows %s once, after the indicator has closed', async (_case, text, shown) => {
+    ['a failed booking', { position: 'middle' }, 'toast Something went wrong. (Close) middle'],
+  ] as const)('shows %s once, after the indicator has closed', async (_case, toast, shown) => {
     const failure = { message: 'error receiving data.' };
-    await expect(feedback.during(() => Promise.reject(failure), text)).rejects.toBe(failure);
+    await expect(feedback.during(() => Promise.reject(failure), toast)).rejects.toBe(failure);
     await vi.waitFor(() => expect(events).toHaveLength(3));
-    expect(events).toEqual(['loading Please Wait', 'dismissed', `toast ${shown} (Close)`]);
+    expect(events).toEqual(['loading Please Wait', 'dismissed', shown]);
   });
 
   it('speaks the language of the moment the request starts', async () => {

@@ -22,9 +22,17 @@ export const failureTexts = {
 
 export type FailureText = (typeof failureTexts)[keyof typeof failureTexts];
 
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+/** The toast a failed request shows: "Something went wrong." at the top unless said otherwise. */
+export interface FailureToast {
+  readonly text?: FailureText;
+  readonly position?: ToastPosition;
+}
+
 export interface ToastOptions {
   /** Where the toast sits; the top unless a screen says otherwise. */
-  readonly position?: 'top' | 'middle' | 'bottom';
+  readonly position?: ToastPosition;
   /** The "x" that closes the toast at once; session toasts go without it. */
   readonly closeButton?: boolean;
   readonly closeLabel?: string;
@@ -67,13 +75,11 @@ export class FeedbackService {
 
   /**
    * Runs one request under the loading indicator ("Please Wait" in the current language). Should
-   * it fail, in transport, envelope or shape, its one toast shows the given text and the failure
-   * goes on to the caller unchanged.
+   * it fail, in transport, envelope or shape, its one toast shows the given text where asked, and
+   * the failure goes on to the caller unchanged.
    */
-  async during<T>(
-    request: () => Promise<T>,
-    failureText: FailureText = failureTexts.somethingWrong,
-  ): Promise<T> {
+  async during<T>(request: () => Promise<T>, failureToast: FailureToast = {}): Promise<T> {
+    const { text = failureTexts.somethingWrong, position } = failureToast;
     // The texts are taken once per call, in the language of the moment the call starts.
     const texts = await this.group('ToastsAndAlerts');
     void this.presentLoading(texts['PleaseWait'] ?? '');
@@ -84,7 +90,7 @@ export class FeedbackService {
     } catch (failure) {
       this.dismissLoading();
       const closeLabel = (await this.group('Accessibility'))['Close'];
-      void this.presentToast(texts[failureText] ?? '', { closeLabel });
+      void this.presentToast(texts[text] ?? '', { closeLabel, position });
       throw failure;
     }
   }
