@@ -2,16 +2,7 @@ import { Component, computed, type OnInit, inject, signal } from '@angular/core'
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  arrowBack,
-  arrowUp,
-  chevronForward,
-  cloudDownloadOutline,
-  notificationsOutline,
-  pulse,
-  walk,
-} from 'ionicons/icons';
+import { add, arrowUp, chevronForward, cloudDownloadOutline, pulse, walk } from 'ionicons/icons';
 import type { ServerId } from '../../providers/models/fields';
 import type { Diagnosis, LabOrder, Prescription, VitalSign } from '../../providers/models/patient';
 import { PatientService } from '../../providers/patient.service';
@@ -22,21 +13,17 @@ import { calendarCard } from './calendar-card';
 import { readConsultationState, type ConsultationState } from './consultation-state';
 import { vitalGrid } from './vital-tiles';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServerDatePipe } from '../appointments/server-date.pipe';
+import { PageHeaderComponent } from '../page-header/page-header.component';
 
 export type DetailsTab = 'diagnosis' | 'vitals' | 'prescription' | 'reports';
 
@@ -48,12 +35,8 @@ export const unitsSuffix = ' Unit(s)';
   templateUrl: './appointment-details.page.html',
   styleUrl: './appointment-details.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeaderComponent,
     IonButton,
-    IonMenuButton,
-    IonTitle,
     IonIcon,
     IonContent,
     IonSegment,
@@ -96,11 +79,9 @@ export class AppointmentDetailsPage implements OnInit {
   constructor() {
     addIcons({
       add,
-      arrowBack,
       arrowUp,
       chevronForward,
       cloudDownloadOutline,
-      notificationsOutline,
       pulse,
       walk,
     });

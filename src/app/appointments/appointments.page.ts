@@ -2,7 +2,7 @@ import { Component, DestroyRef, type OnInit, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { location, notificationsOutline, pulse, walk } from 'ionicons/icons';
+import { location, pulse, walk } from 'ionicons/icons';
 import { filter } from 'rxjs/operators';
 import { Permissions, type AppPermission } from '../../platform/permissions';
 import { PlatformInfo } from '../../platform/platform-info';
@@ -12,23 +12,19 @@ import { routePaths } from '../../providers/system.constants';
 import { consultationState } from '../appointment-details/consultation-state';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServerDatePipe } from './server-date.pipe';
 import { NavigationHintService } from '../services/navigation-hint.service';
 import { SessionService } from '../services/session.service';
+import { PageHeaderComponent } from '../page-header/page-header.component';
 
 export type AppointmentSegment = 'upcoming' | 'previous';
 
@@ -53,12 +49,8 @@ function pathOf(url: string): string {
   templateUrl: './appointments.page.html',
   styleUrl: './appointments.page.scss',
   imports: [
-    IonHeader,
+    PageHeaderComponent,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
     IonIcon,
     IonSegment,
     IonSegmentButton,
@@ -89,7 +81,7 @@ export class AppointmentsPage implements OnInit {
   readonly previous = signal<readonly Consultation[]>([]);
 
   constructor() {
-    addIcons({ notificationsOutline, walk, pulse, location });
+    addIcons({ walk, pulse, location });
   }
 
   ngOnInit(): void {

@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
-import { calendarOutline, notificationsOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { telUrl } from '../../platform/dialer';
 import { PlatformInfo } from '../../platform/platform-info';
 import { settings } from '../../providers/deployment-settings';
@@ -18,24 +18,20 @@ import {
   type ProfileFormStart,
 } from './profile-form';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../page-header/page-header.component';
 
 export type { EditProfileField, EditProfileForm, Gender } from './profile-form';
 
@@ -111,14 +107,10 @@ const pickerLocales = { en: 'en-US', ar: 'ar-u-nu-latn' } as const;
   templateUrl: './edit-profile.page.html',
   styleUrl: './edit-profile.page.scss',
   imports: [
+    PageHeaderComponent,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonMenuButton,
     IonContent,
     IonCard,
     IonCardContent,
@@ -163,7 +155,7 @@ export class EditProfilePage implements OnInit {
   readonly pickerLocale = computed(() => pickerLocales[this.language()]);
 
   constructor() {
-    addIcons({ notificationsOutline, calendarOutline });
+    addIcons({ calendarOutline });
   }
 
   ngOnInit(): void {

@@ -2,23 +2,19 @@ import { Component, DestroyRef, inject, signal, type OnInit } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { listOutline, notificationsOutline } from 'ionicons/icons';
+import { listOutline } from 'ionicons/icons';
 import { ContentService } from '../../providers/content.service';
 import type { AboutUs, LabServiceEntry } from '../../providers/models/content';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServerHtmlPipe } from '../services/server-html.pipe';
+import { PageHeaderComponent } from '../page-header/page-header.component';
 
 /** The two sides of the switch; any other type shows an empty body. */
 export const aboutServicesTypes = { aboutUs: 'about-us', ourServices: 'our-services' } as const;
@@ -29,14 +25,10 @@ export const aboutServicesTypes = { aboutUs: 'about-us', ourServices: 'our-servi
   templateUrl: './insurance-about-services.page.html',
   styleUrl: './insurance-about-services.page.scss',
   imports: [
+    PageHeaderComponent,
     TranslatePipe,
     ServerHtmlPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
     IonIcon,
-    IonMenuButton,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -57,7 +49,7 @@ export class InsuranceAboutServicesPage implements OnInit {
   readonly services = signal<readonly LabServiceEntry[]>([]);
 
   constructor() {
-    addIcons({ notificationsOutline, listOutline });
+    addIcons({ listOutline });
   }
 
   ngOnInit(): void {

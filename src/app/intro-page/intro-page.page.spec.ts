@@ -12,6 +12,7 @@ import { SessionService } from '../services/session.service';
 import { OnesignalService } from '../services/one-signal.service';
 import { IntroPagePage } from './intro-page.page';
 import { recordingFeedback } from '../services/testing/recording-feedback';
+import { accessibleName } from '../page-header/testing/accessible-name';
 
 const invalidLogin = 'Error! wrong username and password combination.';
 
@@ -138,9 +139,7 @@ describe('IntroPagePage (login screen)', () => {
     const login = screen.element.querySelector('.sign-in-button');
     expect(text(login)).toBe('Login');
     expect(login?.hasAttribute('disabled')).toBe(false);
-    expect(screen.element.querySelector('ion-menu-button')?.getAttribute('aria-label')).toBe(
-      'Open menu',
-    );
+    expect(accessibleName(screen.element.querySelector('ion-menu-button'))).toBe('Open menu');
     expect(screen.element.querySelector('img.logo')?.getAttribute('src')).toBe('assets/logo.png');
   });
 

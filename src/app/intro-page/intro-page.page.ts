@@ -11,14 +11,10 @@ import { SessionService } from '../services/session.service';
 import { FeedbackService } from '../services/feedback.service';
 import { TranslateConfigService } from '../services/translate-config.service';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../page-header/page-header.component';
 
 /** Fixed English text in both languages. */
 export const loggedInText = 'Logged In';
@@ -35,17 +31,7 @@ export const signInMessages = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './intro-page.page.html',
   styleUrl: './intro-page.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonMenuButton,
-    IonIcon,
-    IonContent,
-    IonInput,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonButton, IonContent, IonInput, TranslatePipe],
 })
 export class IntroPagePage {
   private readonly session = inject(SessionService);

@@ -21,6 +21,7 @@ import { OnesignalService } from '../services/one-signal.service';
 import { TranslateConfigService } from '../services/translate-config.service';
 import { LandingPagePage } from './landing-page.page';
 import { recordingFeedback } from '../services/testing/recording-feedback';
+import { accessibleName } from '../page-header/testing/accessible-name';
 
 @Component({ selector: 'app-opened-screen', template: '', standalone: true })
 class OpenedScreen {}
@@ -116,10 +117,8 @@ describe('LandingPagePage', () => {
     await render();
     await answerLabOrders('{"data":[]}');
 
-    expect(page().querySelector('ion-menu-button')?.getAttribute('aria-label')).toBe('Open menu');
-    expect(page().querySelector('ion-header ion-button')?.getAttribute('aria-label')).toBe(
-      'Notifications',
-    );
+    expect(accessibleName(page().querySelector('ion-menu-button'))).toBe('Open menu');
+    expect(accessibleName(page().querySelector('ion-header ion-button'))).toBe('Notifications');
     expect(page().querySelector('img.logo')?.getAttribute('alt')).toBe('Nuralis Medical Lab');
     expect(texts('h1')).toEqual(['NURALIS MEDICAL LAB']);
     expect(texts('.content-card h2')).toEqual(['MY REPORT', 'NEWS & EVENTS', 'LOCATION']);
@@ -208,7 +207,7 @@ describe('LandingPagePage', () => {
     expect(texts('.report-label')).toEqual(['تقرير المختبر']);
     expect(texts('.report-state')).toEqual(['Pending']);
     expect(texts('.calendar-month')).toEqual(['MAY']);
-    expect(page().querySelector('ion-menu-button')?.getAttribute('aria-label')).toBe('فتح القائمة');
+    expect(accessibleName(page().querySelector('ion-menu-button'))).toBe('فتح القائمة');
 
     TestBed.inject(TranslateConfigService).setLanguage('en');
     await fixture.whenStable();

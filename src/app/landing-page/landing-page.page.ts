@@ -8,8 +8,6 @@ import {
   type OnInit,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { notificationsOutline } from 'ionicons/icons';
 import type { LabOrder } from '../../providers/models/patient';
 import { PatientService } from '../../providers/patient.service';
 import { routePaths } from '../../providers/system.constants';
@@ -21,15 +19,10 @@ import { SessionService } from '../services/session.service';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { cardView } from '../services/content-cards';
 import { openContentRoute, textParameters } from '../services/content-navigation';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../page-header/page-header.component';
 
 /** The latest lab order as the home screen shows it. */
 export interface LabReportSummary {
@@ -43,17 +36,7 @@ export interface LabReportSummary {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './landing-page.page.html',
   styleUrl: './landing-page.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonMenuButton,
-    IonIcon,
-    IonContent,
-    IonChip,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonChip, TranslatePipe],
 })
 export class LandingPagePage implements OnInit {
   private readonly patientService = inject(PatientService);
@@ -84,10 +67,6 @@ export class LandingPagePage implements OnInit {
       state: isCompleted ? reportStateTexts.completed : reportStateTexts.pending,
     };
   });
-
-  constructor() {
-    addIcons({ notificationsOutline });
-  }
 
   ngOnInit(): void {
     void this.loadLatestReport();

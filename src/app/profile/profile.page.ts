@@ -2,7 +2,7 @@ import { Component, computed, inject, signal, type OnInit } from '@angular/core'
 import { Router } from '@angular/router';
 import { injectModalController } from '../services/overlays';
 import { addIcons } from 'ionicons';
-import { notificationsOutline, pencil } from 'ionicons/icons';
+import { pencil } from 'ionicons/icons';
 import { PatientService } from '../../providers/patient.service';
 import { SessionService } from '../services/session.service';
 import { routePaths } from '../../providers/system.constants';
@@ -12,20 +12,17 @@ import {
 } from './delete-account-modal-window/delete-account-modal-window.component';
 import { profileCompletion, profileRow, type ProfileRow } from './profile-view';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UnlockSettingComponent } from './unlock-setting/unlock-setting.component';
+import { PageHeaderComponent } from '../page-header/page-header.component';
 
 export type ProfileTab = 'personal' | 'medical';
 
@@ -34,13 +31,10 @@ export type ProfileTab = 'personal' | 'medical';
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   imports: [
+    PageHeaderComponent,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonMenuButton,
     IonContent,
     IonCard,
     IonCardContent,
@@ -67,7 +61,7 @@ export class ProfilePage implements OnInit {
   readonly row = computed(() => this.profile()[0]);
 
   constructor() {
-    addIcons({ notificationsOutline, pencil });
+    addIcons({ pencil });
   }
 
   ngOnInit(): void {

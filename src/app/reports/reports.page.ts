@@ -8,7 +8,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { ellipse, eye, notificationsOutline } from 'ionicons/icons';
+import { ellipse, eye } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { PlatformInfo } from '../../platform/platform-info';
 import { PatientService } from '../../providers/patient.service';
@@ -21,14 +21,10 @@ import { FeedbackService } from '../services/feedback.service';
 import { SessionService } from '../services/session.service';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeaderComponent } from '../page-header/page-header.component';
 
 /** Fixed English texts of the rows, the same in both interface languages. */
 export const reportRowTexts = {
@@ -65,18 +61,7 @@ function rowOf(item: ReportItem): ReportRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reports.page.html',
   styleUrl: './reports.page.scss',
-  imports: [
-    NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonMenuButton,
-    IonIcon,
-    IonContent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, NgTemplateOutlet, IonButton, IonIcon, IonContent, TranslatePipe],
 })
 export class ReportsPage implements OnInit, OnDestroy {
   private readonly patientService = inject(PatientService);
@@ -95,7 +80,7 @@ export class ReportsPage implements OnInit, OnDestroy {
   readonly rows = computed(() => this.reports().map(rowOf));
 
   constructor() {
-    addIcons({ ellipse, eye, notificationsOutline });
+    addIcons({ ellipse, eye });
   }
 
   ngOnInit(): void {
