@@ -1,7 +1,7 @@
-// Fails when the files the login screen needs at start exceed the transfer budget: the scripts and
-// styles index.html loads, and every chunk those scripts import statically (index.html preloads
-// only some of them). Sizes are estimated as the Angular CLI does: brotli per file, files under
-// 1 kB as they are.
+// Fails when the files the login screen needs at start exceed the transfer budget: index.html
+// itself (which carries the login screen drawn at build time), the scripts and styles it loads,
+// and every chunk those scripts import statically (index.html preloads only some of them). Sizes
+// are estimated as the Angular CLI does: brotli per file, files under 1 kB as they are.
 // Usage: node scripts/check-initial-size.mjs [build folder] [budget in kB]
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,9 +9,9 @@ import { brotliCompressSync } from 'node:zlib';
 
 /** Paths of index.html's scripts and styles plus the chunks they import statically. */
 export function initialFiles(html, readText) {
-  const queue = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:m?js|css))"/g)].map(
-    (match) => match[1],
-  );
+  const queue = [
+    ...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:m?js|css))"/g),
+  ].map((match) => match[1]);
   const found = new Set();
   while (queue.length > 0) {
     const file = queue.shift();
@@ -20,7 +20,9 @@ export function initialFiles(html, readText) {
     if (!/\.m?js$/.test(file)) continue;
     // Static imports only: `import{a as b}from"./x.js"`, `export*from"./x.js"`, `import"./x.js"`.
     // Dynamic `import("./x.js")` chunks load later.
-    for (const match of readText(file).matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.m?js)["']/g)) {
+    for (const match of readText(file).matchAll(
+      /(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.m?js)["']/g,
+    )) {
       queue.push(match[1]);
     }
   }
@@ -33,10 +35,13 @@ export function transferSize(contents) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const [folder = 'www', budgetKb = '170'] = process.argv.slice(2);
+  const [folder = 'www', budgetKb = '150'] = process.argv.slice(2);
   const root = existsSync(join(folder, 'browser', 'index.html')) ? join(folder, 'browser') : folder;
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const files = initialFiles(html, (file) => readFileSync(join(root, file), 'utf8'));
+  const files = [
+    'index.html',
+    ...initialFiles(html, (file) => readFileSync(join(root, file), 'utf8')),
+  ];
   let total = 0;
   for (const file of files) {
     const size = transferSize(readFileSync(join(root, file)));
@@ -44,7 +49,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.log(`${(size / 1000).toFixed(1).padStart(7)} kB  ${file}`);
   }
   const totalKb = total / 1000;
-  console.log(`${totalKb.toFixed(1).padStart(7)} kB  initial transfer of ${files.length} files (budget ${budgetKb} kB)`);
+  console.log(
+    `${totalKb.toFixed(1).padStart(7)} kB  initial transfer of ${files.length} files (budget ${budgetKb} kB)`,
+  );
   if (totalKb > Number(budgetKb)) {
     console.error(`The initial transfer size exceeds its budget of ${budgetKb} kB.`);
     process.exit(1);

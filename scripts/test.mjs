@@ -56,7 +56,7 @@ const steps = [
     ],
   ],
   ['production build', 'node', ['scripts/build.mjs']],
-  ['initial transfer budget', 'node', ['scripts/check-initial-size.mjs', 'www', '170']],
+  ['initial transfer budget', 'node', ['scripts/check-initial-size.mjs', 'www', '150']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

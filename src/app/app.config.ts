@@ -1,4 +1,5 @@
 import {
+  PLATFORM_ID,
   inject,
   isDevMode,
   provideAppInitializer,
@@ -6,6 +7,7 @@ import {
   provideEnvironmentInitializer,
   type ApplicationConfig,
 } from '@angular/core';
+import { isPlatformBrowser } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
@@ -29,6 +31,8 @@ function provideIonic(config: IonicConfig) {
   return [
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
+      // At build time the launch screen is finished by Ionic's own server renderer instead.
+      if (!isPlatformBrowser(inject(PLATFORM_ID))) return;
       // The custom-elements build needs this class to show its components.
       document.documentElement.classList.add('ion-ce');
       initialize(config);

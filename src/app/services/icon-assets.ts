@@ -11,6 +11,8 @@ import { setAssetPath as setIoniconsAssetPath } from 'ionicons/components';
  * element depends on which module runs first, so both are told.
  */
 export function loadIconsBesideApp(): void {
+  // The build-time render of the login screen has no document of its own.
+  if (typeof document === 'undefined') return;
   setIonicAssetPath(document.baseURI);
   setIoniconsAssetPath(document.baseURI);
 }

@@ -1,0 +1,102 @@
+// Runs from index.html before the body is parsed, ahead of the app's own scripts. It decides
+// whether the login screen drawn at build time shows, loads the app's stylesheet without holding
+// up the first paint, and removes the drawn screen in the frame in which the app's own first
+// screen is complete. Plain script without imports: it must not wait for the app's bundle.
+export {};
+
+/** Plain-store keys whose presence means a session will be restored (as the app's restore reads them). */
+const sessionKeys = { opNumber: 'op_number', profile: 'profile' };
+/** The app's paths that show the login screen. */
+const loginPaths = ['', 'intro-page'];
+
+function readStore(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function hasStoredSession(): boolean {
+  return !!readStore(sessionKeys.opNumber) && readStore(sessionKeys.profile) !== null;
+}
+
+/** The path below the document's base, without slashes at either end. */
+function appPath(): string {
+  const base = new URL(document.baseURI).pathname;
+  const path = location.pathname.startsWith(base)
+    ? location.pathname.slice(base.length)
+    : location.pathname;
+  return path.replace(/^\/+|\/+$/g, '');
+}
+
+/** The app's stylesheet, preloaded by index.html; a stylesheet added by script does not block painting. */
+function loadStylesheet(): Promise<void> {
+  const preload = document.querySelector<HTMLLinkElement>('link[rel="preload"][as="style"]');
+  const href = preload?.getAttribute('href');
+  if (!href) return Promise.resolve();
+  const sheet = document.createElement('link');
+  sheet.rel = 'stylesheet';
+  sheet.href = href;
+  const loaded = new Promise<void>((resolve) => {
+    sheet.addEventListener('load', () => resolve(), { once: true });
+    sheet.addEventListener('error', () => resolve(), { once: true });
+  });
+  document.head.append(sheet);
+  return loaded;
+}
+
+/**
+ * The app's first screen is complete: its page is shown by the router outlet and every Ionic
+ * component in it has drawn itself.
+ */
+function liveScreenDrawn(): boolean {
+  const page = document.querySelector(
+    'app-root ion-router-outlet > .ion-page:not(.ion-page-invisible)',
+  );
+  if (!page) return false;
+  for (const element of page.querySelectorAll('*')) {
+    if (element.localName.startsWith('ion-') && !element.classList.contains('hydrated'))
+      return false;
+  }
+  return true;
+}
+
+/** Ionic draws iOS devices in its iOS mode; the screen was drawn in its other mode ("md"). */
+function isIosDevice(): boolean {
+  const agent = navigator.userAgent;
+  return (
+    /iPhone|iPod|iPad/.test(agent) || (agent.includes('Macintosh') && navigator.maxTouchPoints > 1)
+  );
+}
+
+const stylesheet = loadStylesheet();
+const shown = !isIosDevice() && !hasStoredSession() && loginPaths.includes(appPath());
+// The mode class is the one Ionic sets on this device as well; the drawn screen's fonts follow it.
+if (shown) document.documentElement.classList.add('md', 'boot-screen-shown');
+
+document.addEventListener(
+  'DOMContentLoaded',
+  () => {
+    const screen = document.getElementById('boot-screen');
+    if (!screen) return;
+    if (!shown) {
+      screen.remove();
+      return;
+    }
+    let isStyled = false;
+    void stylesheet.then(() => (isStyled = true));
+    // Checked just before each frame is painted, so the drawn screen goes in the very frame that
+    // shows the app's own.
+    const check = () => {
+      if (isStyled && liveScreenDrawn()) {
+        screen.remove();
+        document.documentElement.classList.remove('boot-screen-shown');
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  },
+  { once: true },
+);
