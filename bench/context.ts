@@ -9,6 +9,12 @@ export interface BenchContext {
   /** Origin of the production build under test, e.g. http://localhost:4401. */
   readonly appUrl: string;
   /**
+   * Origin of the previous build (`BENCH_BASELINE=<folder>`), served beside this one against the
+   * same demo server; modules that compare measure the two alternately in one run. Absent when no
+   * baseline is given.
+   */
+  readonly baselineUrl?: string;
+  /**
    * Origin of the demo server's control interface (`/__demo/faults`, `/__demo/fixtures`,
    * `/__demo/reset`, ...). The app itself reaches the same server under its built-in address.
    */
@@ -20,6 +26,15 @@ export interface BenchContext {
    * server. Close it (or its context) when done.
    */
   newPage(): Promise<Page>;
-  /** Records one figure: its samples, their unit ("ms", "MB", ...) and the target it must meet. */
-  report(name: string, samples: readonly number[], unit: string, target: string): void;
+  /**
+   * Records one figure: its samples, their unit ("ms", "MB", ...) and the target it must meet,
+   * and the baseline build's samples of the same figure when it was measured beside it.
+   */
+  report(
+    name: string,
+    samples: readonly number[],
+    unit: string,
+    target: string,
+    baseline?: readonly number[],
+  ): void;
 }

@@ -10,8 +10,9 @@ import type { BenchContext } from './context';
 
 /**
  * Lighthouse's mobile audit (its default: a mid-range phone, simulated slow 4G and a 4x slower
- * CPU) of the login route as the bench's static server sends it (gzip), plus the initial
- * transfer size the Angular CLI would estimate for the same files.
+ * CPU) of the login route as the bench's static server sends it (brotli), plus the initial
+ * transfer size the Angular CLI would estimate for the same files. With a baseline build, the two
+ * are audited alternately, run by run, and each run prints the host's `benchmarkIndex`.
  *
  * Lighthouse drives its own Chromium, so the bench's request rerouting does not apply there: the
  * API origins named in the page's security policy are mapped onto the demo server by host
@@ -39,9 +40,31 @@ interface InitialSize {
   transferSize(contents: Uint8Array): number;
 }
 
+/** The figures of one build over the runs. */
+interface Runs {
+  readonly scores: Record<string, number[]>;
+  readonly values: Record<string, number[]>;
+  readonly hostIndex: number[];
+}
+
+const emptyRuns = (): Runs => ({ scores: {}, values: {}, hostIndex: [] });
+
 export default async function lighthouseAudit(ctx: BenchContext): Promise<void> {
   const html = await (await fetch(`${ctx.appUrl}/index.html`)).text();
-  await reportInitialTransfer(ctx, html);
+  const transfer = await initialTransfer(ctx.appUrl, html);
+  const baselineTransfer = ctx.baselineUrl
+    ? await initialTransfer(
+        ctx.baselineUrl,
+        await (await fetch(`${ctx.baselineUrl}/index.html`)).text(),
+      )
+    : undefined;
+  ctx.report(
+    `initial transfer, index.html and the scripts and styles it loads (CLI estimate, ${transfer.files} files)`,
+    [transfer.kB],
+    'kB',
+    '≤ 150 kB',
+    baselineTransfer ? [baselineTransfer.kB] : undefined,
+  );
 
   const chromeFlags = [
     '--headless=new',
@@ -50,8 +73,10 @@ export default async function lighthouseAudit(ctx: BenchContext): Promise<void> 
     ...quietChromiumFlags,
     `--host-resolver-rules="${hostRules(html, ctx.demo)}"`,
   ];
-  const scores: Record<string, number[]> = {};
-  const values: Record<string, number[]> = {};
+  const builds = [
+    { label: 'this build', url: ctx.appUrl, runs: emptyRuns() },
+    ...(ctx.baselineUrl ? [{ label: 'baseline', url: ctx.baselineUrl, runs: emptyRuns() }] : []),
+  ];
   const shortfalls = new Map<string, number>();
   // BENCH_LIGHTHOUSE_OUT keeps each run's report there, to see where the time goes.
   const kept = process.env['BENCH_LIGHTHOUSE_OUT'];
@@ -59,70 +84,87 @@ export default async function lighthouseAudit(ctx: BenchContext): Promise<void> 
   const folder = kept ?? mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   try {
     for (let run = 0; run < ctx.runs; run++) {
-      const lhr = await audit(`${ctx.appUrl}/`, chromeFlags, join(folder, `run-${run}.json`));
-      for (const category of categories) {
-        (scores[category] ??= []).push(Math.round((lhr.categories[category]?.score ?? 0) * 100));
-      }
-      for (const metric of metrics) {
-        (values[metric] ??= []).push(lhr.audits[metric]?.numericValue ?? Number.NaN);
-      }
-      for (const audit of Object.values(lhr.audits)) {
-        const scored = audit.scoreDisplayMode === 'binary' || audit.scoreDisplayMode === 'numeric';
-        if (
-          scored &&
-          audit.score !== null &&
-          audit.score < 1 &&
-          !metrics.includes(audit.id as never)
-        ) {
-          shortfalls.set(audit.id, (shortfalls.get(audit.id) ?? 0) + 1);
+      // Alternating which build goes first, so that a drift of the host weighs on both alike.
+      const order = run % 2 === 0 ? builds : [...builds].reverse();
+      for (const build of order) {
+        const name = `run-${run}-${build.label.replace(' ', '-')}.json`;
+        const lhr = await audit(`${build.url}/`, chromeFlags, join(folder, name));
+        const { scores, values, hostIndex } = build.runs;
+        for (const category of categories) {
+          (scores[category] ??= []).push(Math.round((lhr.categories[category]?.score ?? 0) * 100));
+        }
+        for (const metric of metrics) {
+          (values[metric] ??= []).push(lhr.audits[metric]?.numericValue ?? Number.NaN);
+        }
+        hostIndex.push(lhr.environment.benchmarkIndex);
+        console.log(
+          `  run ${run + 1}, ${build.label}: ` +
+            categories.map((category) => `${category} ${scores[category]?.at(-1)}`).join(', ') +
+            `, FCP ${Math.round(values['first-contentful-paint']?.at(-1) ?? 0)} ms` +
+            `, LCP ${Math.round(values['largest-contentful-paint']?.at(-1) ?? 0)} ms` +
+            `, TBT ${Math.round(values['total-blocking-time']?.at(-1) ?? 0)} ms` +
+            `, CLS ${(values['cumulative-layout-shift']?.at(-1) ?? 0).toFixed(3)}` +
+            ` (host benchmarkIndex ${Math.round(lhr.environment.benchmarkIndex)})`,
+        );
+        if (build.url !== ctx.appUrl) continue;
+        for (const audit of Object.values(lhr.audits)) {
+          const scored =
+            audit.scoreDisplayMode === 'binary' || audit.scoreDisplayMode === 'numeric';
+          if (
+            scored &&
+            audit.score !== null &&
+            audit.score < 1 &&
+            !metrics.includes(audit.id as never)
+          ) {
+            shortfalls.set(audit.id, (shortfalls.get(audit.id) ?? 0) + 1);
+          }
         }
       }
     }
   } finally {
     if (!kept) rmSync(folder, { recursive: true, force: true });
   }
+  const [own, baseline] = builds.map((build) => build.runs);
+  const report = (
+    name: string,
+    pick: (runs: Runs) => number[] | undefined,
+    unit: string,
+    target: string,
+  ) =>
+    ctx.report(name, pick(own) ?? [], unit, target, baseline ? (pick(baseline) ?? []) : undefined);
   for (const category of categories) {
-    ctx.report(
+    report(
       `Lighthouse mobile ${category}, login route`,
-      scores[category] ?? [],
+      (runs) => runs.scores[category],
       'points',
       targets[category],
     );
   }
   // What the performance score is made of, and which audits fell short, to show where time goes.
-  ctx.report(
-    '  first contentful paint (simulated)',
-    values['first-contentful-paint'] ?? [],
-    'ms',
-    'score 0.9 at 1800 ms',
-  );
-  ctx.report(
-    '  largest contentful paint (simulated)',
-    values['largest-contentful-paint'] ?? [],
-    'ms',
-    'score 0.9 at 2500 ms',
-  );
-  ctx.report(
-    '  total blocking time (simulated)',
-    values['total-blocking-time'] ?? [],
-    'ms',
-    'score 0.9 at 200 ms',
-  );
-  ctx.report(
-    '  cumulative layout shift',
-    values['cumulative-layout-shift'] ?? [],
+  const parts: [string, (typeof metrics)[number], string, string][] = [
+    ['  first contentful paint (simulated)', 'first-contentful-paint', 'ms', '≤ 1000 ms'],
+    [
+      '  largest contentful paint (simulated)',
+      'largest-contentful-paint',
+      'ms',
+      'score 0.9 at 2500 ms',
+    ],
+    ['  total blocking time (simulated)', 'total-blocking-time', 'ms', 'score 0.9 at 200 ms'],
+    ['  cumulative layout shift', 'cumulative-layout-shift', '', '0'],
+    ['  speed index (simulated)', 'speed-index', 'ms', 'score 0.9 at 3387 ms'],
+  ];
+  for (const [name, metric, unit, target] of parts)
+    report(name, (runs) => runs.values[metric], unit, target);
+  // The host's own speed in each run: a loaded host (under 2,000) scores well below a quiet one.
+  report(
+    '  host benchmarkIndex (Lighthouse, per run)',
+    (runs) => runs.hostIndex,
     '',
-    'score 0.9 at 0.1',
-  );
-  ctx.report(
-    '  speed index (simulated)',
-    values['speed-index'] ?? [],
-    'ms',
-    'score 0.9 at 3387 ms',
+    '≥ 3000 for the 95 target',
   );
   if (shortfalls.size > 0) {
     const list = [...shortfalls].map(([id, count]) => `${id} (${count}/${ctx.runs})`).join(', ');
-    console.log(`  audits below full marks: ${list}`);
+    console.log(`  audits below full marks (this build): ${list}`);
   }
 }
 
@@ -152,8 +194,11 @@ async function audit(url: string, chromeFlags: readonly string[], output: string
   return lhr;
 }
 
-/** The files index.html loads and everything they import statically, sized as the CLI does. */
-async function reportInitialTransfer(ctx: BenchContext, html: string): Promise<void> {
+/** index.html, the files it loads and everything they import statically, sized as the CLI does. */
+async function initialTransfer(
+  appUrl: string,
+  html: string,
+): Promise<{ kB: number; files: number }> {
   const { initialFiles, transferSize } = (await import(
     pathToFileURL(join(root, 'scripts/check-initial-size.mjs')).href
   )) as InitialSize;
@@ -166,7 +211,7 @@ async function reportInitialTransfer(ctx: BenchContext, html: string): Promise<v
     if (missing.length === 0) break;
     await Promise.all(
       missing.map(async (file) => {
-        const reply = await fetch(`${ctx.appUrl}/${file}`);
+        const reply = await fetch(`${appUrl}/${file}`);
         if (!reply.ok) throw new Error(`${file} answered ${reply.status}`);
         contents.set(file, new Uint8Array(await reply.arrayBuffer()));
       }),
@@ -174,14 +219,9 @@ async function reportInitialTransfer(ctx: BenchContext, html: string): Promise<v
   }
   const total = files.reduce(
     (sum, file) => sum + transferSize(contents.get(file) ?? new Uint8Array()),
-    0,
+    transferSize(new TextEncoder().encode(html)),
   );
-  ctx.report(
-    `initial JavaScript and CSS, CLI transfer estimate (${files.length} files)`,
-    [total / 1000],
-    'kB',
-    '≤ 170 kB',
-  );
+  return { kB: total / 1000, files: files.length + 1 };
 }
 
 /** Maps every http API origin of the page's `connect-src` onto the demo server. */

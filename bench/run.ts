@@ -4,7 +4,10 @@
 //   npm run bench -- reports-viewer     only modules whose file name contains one of the words
 //
 // BENCH_RUNS (default 5) sets the measured runs per figure; BENCH_DIST names an existing build
-// folder (the one holding index.html) to measure instead of building afresh.
+// folder (the one holding index.html) to measure instead of building afresh. BENCH_BASELINE names
+// the folder of an earlier build (built unchanged from the commit to compare with), served beside
+// this one: the start-up and Lighthouse modules measure the two alternately, and every figure
+// they report shows the baseline's median and the ratio beside its own.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -29,6 +32,7 @@ interface Figure {
   readonly samples: readonly number[];
   readonly unit: string;
   readonly target: string;
+  readonly baseline?: readonly number[];
 }
 
 function median(values: readonly number[]): number {
@@ -41,34 +45,84 @@ function shown(value: number): string {
   return Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(value >= 10 ? 1 : 2);
 }
 
+/** Median with the spread, e.g. "97 (95–98)"; one sample alone. */
+function summary(samples: readonly number[]): string {
+  if (samples.length === 0) return 'no samples';
+  const middle = shown(median(samples));
+  if (samples.length === 1) return middle;
+  return `${middle} (${shown(Math.min(...samples))}–${shown(Math.max(...samples))})`;
+}
+
+/** This build's median over the baseline's, when both are above zero. */
+function ratio(figure: Figure): string {
+  if (!figure.baseline?.length || figure.samples.length === 0) return '';
+  const base = median(figure.baseline);
+  return base > 0 ? `${(median(figure.samples) / base).toFixed(2)}×` : '';
+}
+
 function describe(figure: Figure): string {
   if (figure.samples.length === 0) return `${figure.name}: no samples (target ${figure.target})`;
-  const low = Math.min(...figure.samples);
-  const high = Math.max(...figure.samples);
+  const unit = figure.unit ? ` ${figure.unit}` : '';
+  const against = figure.baseline
+    ? `; baseline ${summary(figure.baseline)}${unit}${ratio(figure) ? `, ratio ${ratio(figure)}` : ''}`
+    : '';
   return (
-    `${figure.name}: median ${shown(median(figure.samples))} ${figure.unit}` +
-    ` (${figure.samples.length} runs, spread ${shown(low)}–${shown(high)} ${figure.unit}; target ${figure.target})`
+    `${figure.name}: median ${summary(figure.samples)}${unit}` +
+    ` (${figure.samples.length} runs; target ${figure.target}${against})`
   );
 }
 
-function build(): { folder: string; cleanUp: () => void } {
+/** The summary as a Markdown table, ready for the README. */
+function table(figures: readonly Figure[], withBaseline: boolean): string {
+  const rows = figures.map((figure) => {
+    const unit = figure.unit ? ` ${figure.unit}` : '';
+    const cells = [
+      `[${figure.module}] ${figure.name.trim()}`,
+      `${summary(figure.samples)}${unit}`,
+      ...(withBaseline
+        ? [figure.baseline ? `${summary(figure.baseline)}${unit}` : '', ratio(figure)]
+        : []),
+      figure.target,
+    ];
+    return `| ${cells.join(' | ')} |`;
+  });
+  const head = withBaseline
+    ? [
+        '| Figure | This build, median (range) | Baseline, median (range) | Ratio | Target |',
+        '|---|---|---|---|---|',
+      ]
+    : ['| Figure | Median (range) | Target |', '|---|---|---|'];
+  return [...head, ...rows].join('\n');
+}
+
+/** Builds afresh (or takes BENCH_DIST), drawing the login screen with the demo server's content. */
+function build(demo: string): { folder: string; cleanUp: () => void } {
   const given = process.env['BENCH_DIST'];
-  if (given) return { folder: resolve(given), cleanUp: () => undefined };
+  if (given) return { folder: buildFolder(resolve(given)), cleanUp: () => undefined };
   const output = mkdtempSync(join(tmpdir(), 'bench-www-'));
   console.log(`Building the production app into ${output} ...`);
   const result = spawnSync('node', ['scripts/build.mjs', '--output-path', output], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PRERENDER_API: demo },
   });
   if (result.status !== 0) {
     rmSync(output, { recursive: true, force: true });
     throw new Error('The production build failed');
   }
+  return {
+    folder: buildFolder(output),
+    cleanUp: () => rmSync(output, { recursive: true, force: true }),
+  };
+}
+
+/** The folder holding index.html: the output itself or its browser/ folder. */
+function buildFolder(output: string): string {
   const folder = [join(output, 'browser'), output].find((candidate) =>
     existsSync(join(candidate, 'index.html')),
   );
   if (!folder) throw new Error(`No index.html under ${output}`);
-  return { folder, cleanUp: () => rmSync(output, { recursive: true, force: true }) };
+  return folder;
 }
 
 function benchModules(words: readonly string[]): string[] {
@@ -83,7 +137,13 @@ function benchModules(words: readonly string[]): string[] {
 async function main(): Promise<void> {
   const modules = benchModules(process.argv.slice(2));
   if (modules.length === 0) throw new Error('No bench module matches');
-  const { folder, cleanUp } = build();
+  const demoServer = await startDemoServer({
+    port: 0,
+    log: () => undefined,
+    publicOrigin: builtApiOrigin,
+  });
+  const demo = `http://localhost:${demoServer.port}`;
+  const { folder, cleanUp } = build(demo);
   // The static server is plain JavaScript shared with the browser tests.
   const { serveStatic } = (await import(
     pathToFileURL(join(root, 'scripts/serve-static.mjs')).href
@@ -92,12 +152,14 @@ async function main(): Promise<void> {
   };
   const app = await serveStatic(folder, 0);
   const appUrl = `http://localhost:${(app.address() as AddressInfo).port}`;
-  const demoServer = await startDemoServer({
-    port: 0,
-    log: () => undefined,
-    publicOrigin: builtApiOrigin,
-  });
-  const demo = `http://localhost:${demoServer.port}`;
+  const baselineFolder = process.env['BENCH_BASELINE'];
+  const baseline = baselineFolder
+    ? await serveStatic(buildFolder(resolve(baselineFolder)), 0)
+    : undefined;
+  const baselineUrl = baseline
+    ? `http://localhost:${(baseline.address() as AddressInfo).port}`
+    : undefined;
+  if (baselineUrl) console.log(`Baseline: ${baselineFolder} on ${baselineUrl}`);
   let browser: Browser | undefined;
   const figures: Figure[] = [];
   const failures: string[] = [];
@@ -111,6 +173,7 @@ async function main(): Promise<void> {
       const module = basename(file, '.bench.ts');
       const ctx: BenchContext = {
         appUrl,
+        baselineUrl,
         demo,
         runs,
         newPage: async (): Promise<Page> => {
@@ -129,8 +192,15 @@ async function main(): Promise<void> {
           await context.addInitScript('self.__name ??= (fn) => fn;');
           return context.newPage();
         },
-        report: (name, samples, unit, target) => {
-          const figure = { module, name, samples: [...samples], unit, target };
+        report: (name, samples, unit, target, baselineSamples) => {
+          const figure = {
+            module,
+            name,
+            samples: [...samples],
+            unit,
+            target,
+            ...(baselineSamples ? { baseline: [...baselineSamples] } : {}),
+          };
           figures.push(figure);
           console.log(`  ${describe(figure)}`);
         },
@@ -153,10 +223,12 @@ async function main(): Promise<void> {
     await browser?.close();
     await demoServer.close();
     await new Promise((done) => app.close(() => done(undefined)));
+    if (baseline) await new Promise((done) => baseline.close(() => done(undefined)));
     cleanUp();
   }
   console.log('\nSummary');
   for (const figure of figures) console.log(`  [${figure.module}] ${describe(figure)}`);
+  console.log(`\n${table(figures, baselineUrl !== undefined)}`);
   if (failures.length > 0) {
     console.error(`Failed: ${failures.join(', ')}`);
     process.exitCode = 1;

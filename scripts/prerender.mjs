@@ -9,6 +9,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Beasties from 'beasties';
+import postcss from 'postcss';
 import { build } from 'esbuild';
 import { renderToString } from '@ionic/core/hydrate';
 
@@ -59,18 +60,21 @@ export function withToolbarSlots(markup) {
 
 /** Turns the server-rendered tree into the inert copy's markup. */
 export function copyMarkup(markup) {
-  return markup
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/\sstyle="--offset-top: -1px; --offset-bottom: -1px;"/g, '')
-    .replace(
-      /<style([^>]*)>([\s\S]*?)<\/style>/g,
-      (_, attributes, css) => `<style${attributes}>${renameInCss(css)}</style>`,
-    )
-    .replace(/<(\/?)ion-/g, `<$1${copyPrefix}ion-`)
-    .replace(/\s(id|for)="([^"]+)"/g, ` $1="${copyPrefix}$2"`)
-    .replace(/\shidden=""/g, '')
-    .replace(/\s(?:s-mode|ng-version|ng-server-context)="[^"]*"/g, '')
-    .replace(/\bion-page-invisible\b/g, '');
+  return (
+    markup
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/\sstyle="--offset-top: -1px; --offset-bottom: -1px;"/g, '')
+      .replace(
+        /<style([^>]*)>([\s\S]*?)<\/style>/g,
+        (_, attributes, css) => `<style${attributes}>${renameInCss(css)}</style>`,
+      )
+      // The app's own element names too, so that nothing looking for the app's screen finds the copy.
+      .replace(/<(\/?)(ion|app)-/g, `<$1${copyPrefix}$2-`)
+      .replace(/\s(id|for)="([^"]+)"/g, ` $1="${copyPrefix}$2"`)
+      .replace(/\shidden=""/g, '')
+      .replace(/\s(?:s-mode|ng-version|ng-server-context)="[^"]*"/g, '')
+      .replace(/\bion-page-invisible\b/g, '')
+  );
 }
 
 function readIcon(name) {
@@ -82,7 +86,26 @@ function readIcon(name) {
 
 /** Where the page is laid over the app until the app's own screen replaces it. */
 const copyFrame =
-  '.boot-screen{display:none}html.boot-screen-shown .boot-screen{display:block;position:fixed;inset:0;z-index:99999;pointer-events:none}';
+  '.boot-screen{display:none}html.boot-screen-shown .boot-screen{display:block;position:fixed;inset:0;z-index:99999}';
+
+/**
+ * The copy's rules for the document, turned into rules inside its own shadow root: what applied
+ * to the root element or the body applies to the shadow root's host.
+ */
+export function forShadowRoot(css) {
+  const root = postcss.parse(css);
+  root.walkRules((rule) => {
+    if (rule.parent?.type === 'atrule' && /keyframes$/.test(rule.parent.name)) return;
+    rule.selectors = rule.selectors.map((selector) =>
+      selector
+        .replace(/^:root\b/, ':host')
+        .replace(/^(html|body)((?:[.[][^\s>+~]*)?)/, (_, element, rest) =>
+          rest ? `:host-context(${element}${rest})` : ':host',
+        ),
+    );
+  });
+  return root.toString();
+}
 
 export async function finishPrerender(folder) {
   const indexFile = join(folder, 'index.html');
@@ -135,17 +158,27 @@ export async function finishPrerender(folder) {
   const newHead = originalHead
     .replace(sheetLink[0], `<link rel="preload" href="${sheetHref}" as="style">`)
     .replace(/<style ng-app-id="[^"]*">[\s\S]*?<\/style>/g, '')
-    .concat(
-      `<style>${copyFrame}${renameInCss(copyCss.join(''))}</style>`,
-      `<script src="${bootFile}"></script>`,
-    );
+    .trim();
   const htmlTag = /<html[^>]*>/.exec(html)?.[0] ?? '<html>';
-  // The app's scripts are fetched from the head, ahead of the drawn screen's markup.
+  const copyTree = copyMarkup(withToolbarSlots(withIcons(tree, readIcon)));
+  const greeting = /class="greeting-title"[^>]*>([^<]*)</.exec(copyTree)?.[1]?.trim() ?? '';
+  // First as plain markup, to keep only the rules that match something of it.
+  const draft =
+    `<!doctype html>${htmlTag}<head>${newHead}<style data-copy>${renameInCss(copyCss.join(''))}</style></head>` +
+    `<body><div id="boot-screen">${copyTree}</div></body></html>`;
+  const usedCss =
+    /<style data-copy[^>]*>([\s\S]*?)<\/style>/.exec(await withUsedRulesOnly(draft, folder))?.[1] ??
+    '';
+  // Then inside a closed shadow root: the copy's rules reach nothing of the app's, and nothing
+  // that looks for the app's screen (the app itself, tests, assistive technology) finds the copy.
+  // The app's scripts are fetched from the head, ahead of the copy's markup.
   const page =
-    `<!doctype html>${htmlTag}<head>${newHead}${bodyTail.trim()}</head><body>` +
-    `<div id="boot-screen" class="boot-screen" inert aria-hidden="true">${copyMarkup(withToolbarSlots(withIcons(tree, readIcon)))}</div>` +
+    `<!doctype html>${htmlTag}<head>${newHead}<style>${copyFrame}</style>` +
+    `<script src="${bootFile}"></script>${bodyTail.trim()}</head><body>` +
+    `<div id="boot-screen" class="boot-screen" inert aria-hidden="true" data-greeting="${greeting.replaceAll('"', '&quot;')}">` +
+    `<template shadowrootmode="closed"><style>${forShadowRoot(usedCss)}</style>${copyTree}</template></div>` +
     `<app-root></app-root></body></html>\n`;
-  writeFileSync(indexFile, await withUsedRulesOnly(page, folder));
+  writeFileSync(indexFile, page);
   addToServiceWorker(folder, bootFile);
   return { indexFile, bootFile };
 }
@@ -162,7 +195,7 @@ async function withUsedRulesOnly(page, folder) {
     inlineFonts: false,
     preload: false,
     pruneSource: false,
-    allowRules: [/boot-screen/, /^html\.md\b/],
+    allowRules: [/^html\.md\b/],
     logLevel: 'warn',
   });
   const reduced = await beasties.process(page);

@@ -1,9 +1,10 @@
-// Serves a built app folder with gzip and the single-page fallback to index.html.
+// Serves a built app folder with brotli (or gzip) and the single-page fallback to index.html.
 // Usage: node scripts/serve-static.mjs <folder> <port>
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -18,6 +19,24 @@ const types = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Compressed once per file content and encoding, as a static host stores them. */
+const compressed = new Map();
+
+function compress(file, body, encoding) {
+  const key = `${encoding} ${file} ${createHash('sha1').update(body).digest('hex')}`;
+  let result = compressed.get(key);
+  if (!result) {
+    // Highest brotli quality, as for precompressed files; the large PDF worker gets a faster one.
+    const quality = body.byteLength > 512_000 ? 5 : constants.BROTLI_MAX_QUALITY;
+    result =
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: quality } })
+        : gzipSync(body);
+    compressed.set(key, result);
+  }
+  return result;
+}
 
 export function serveStatic(folder, port) {
   const root = resolve(folder);
@@ -48,10 +67,11 @@ export function serveStatic(folder, port) {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': file.endsWith('index.html') || file.endsWith('ngsw.json') ? 'no-cache' : 'max-age=31536000',
     };
-    const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
-    if (gzip && /text|javascript|json|svg/.test(headers['Content-Type'])) {
-      body = gzipSync(body);
-      headers['Content-Encoding'] = 'gzip';
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : '';
+    if (encoding && /text|javascript|json|svg/.test(headers['Content-Type'])) {
+      body = compress(file, body, encoding);
+      headers['Content-Encoding'] = encoding;
       headers['Vary'] = 'Accept-Encoding';
     }
     response.writeHead(200, headers).end(body);

@@ -75,6 +75,13 @@ const shown = !isIosDevice() && !hasStoredSession() && loginPaths.includes(appPa
 // The mode class is the one Ionic sets on this device as well; the drawn screen's fonts follow it.
 if (shown) document.documentElement.classList.add('md', 'boot-screen-shown');
 
+/** How long the drawn screen waits for the app's own to show the same greeting. */
+const greetingWaitMs = 1500;
+
+function greetingOf(scope: ParentNode): string | null {
+  return scope.querySelector('.greeting-title')?.textContent?.trim() ?? null;
+}
+
 document.addEventListener(
   'DOMContentLoaded',
   () => {
@@ -84,17 +91,43 @@ document.addEventListener(
       screen.remove();
       return;
     }
+    // The copy sits in a closed shadow root; its greeting is written beside it.
+    const drawnGreeting = screen.dataset['greeting']?.trim() ?? null;
     let isStyled = false;
     void stylesheet.then(() => (isStyled = true));
+    let isRemoved = false;
+    const remove = () => {
+      if (isRemoved) return;
+      isRemoved = true;
+      screen.remove();
+      document.documentElement.classList.remove('boot-screen-shown');
+    };
+    let firstGreeting: string | null | undefined;
+    let drawnAt = 0;
     // Checked just before each frame is painted, so the drawn screen goes in the very frame that
-    // shows the app's own.
+    // shows the app's own. The screen was drawn with the content the server gave the build; the
+    // app starts with its built-in content until its own request answers, so the drawn screen
+    // waits (briefly) for the app to show the same greeting, or any greeting from the server.
     const check = () => {
-      if (isStyled && liveScreenDrawn()) {
-        screen.remove();
-        document.documentElement.classList.remove('boot-screen-shown');
-      } else {
+      if (isRemoved) return;
+      if (!isStyled || !liveScreenDrawn()) {
         requestAnimationFrame(check);
+        return;
       }
+      const greeting = greetingOf(document.querySelector('app-root') ?? document);
+      if (firstGreeting === undefined) {
+        firstGreeting = greeting;
+        drawnAt = performance.now();
+        // Taps already reach the app's own screen below (the drawn one is inert): what is
+        // typed there must be seen at once.
+        for (const type of ['pointerdown', 'keydown', 'focusin']) {
+          document.addEventListener(type, remove, { capture: true, once: true });
+        }
+      }
+      const isSameText =
+        greeting === null || greeting === drawnGreeting || greeting !== firstGreeting;
+      if (isSameText || performance.now() - drawnAt >= greetingWaitMs) remove();
+      else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   },
