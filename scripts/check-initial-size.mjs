@@ -10,8 +10,14 @@ import { brotliCompressSync } from 'node:zlib';
 /** Paths of index.html's scripts and styles plus the chunks they import statically. */
 export function initialFiles(html, readText) {
   const queue = [
-    ...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:m?js|css))"/g),
-  ].map((match) => match[1]);
+    ...[...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:m?js|css))"/g)].map(
+      (match) => match[1],
+    ),
+    // The boot script starts the app after the first paint: its entry and chunks are named on it.
+    ...[...html.matchAll(/\bdata-(?:app|preload)="([^"]+)"/g)].flatMap((match) =>
+      match[1].split(' '),
+    ),
+  ];
   const found = new Set();
   while (queue.length > 0) {
     const file = queue.shift();

@@ -169,15 +169,31 @@ export async function finishPrerender(folder) {
   const usedCss =
     /<style data-copy[^>]*>([\s\S]*?)<\/style>/.exec(await withUsedRulesOnly(draft, folder))?.[1] ??
     '';
+  // The app boots after the first paint: its entry and preloads are the boot script's to add.
+  const entry = /<script src="([^"]+)" type="module"><\/script>/.exec(bodyTail)?.[1];
+  if (!entry) throw new Error('No module entry script in index.html');
+  const preloads = [...bodyTail.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
+    (match) => match[1],
+  );
+  const leftover = bodyTail
+    .replace(/<script src="[^"]+" type="module"><\/script>/, '')
+    .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
+    .trim();
+  const bootTag =
+    `<script src="${bootFile}" data-app="${entry}"` +
+    (preloads.length > 0 ? ` data-preload="${preloads.join(' ')}"` : '') +
+    '></script>';
   // Then inside a closed shadow root: the copy's rules reach nothing of the app's, and nothing
   // that looks for the app's screen (the app itself, tests, assistive technology) finds the copy.
-  // The app's scripts are fetched from the head, ahead of the copy's markup.
   const page =
     `<!doctype html>${htmlTag}<head>${newHead}<style>${copyFrame}</style>` +
-    `<script src="${bootFile}"></script>${bodyTail.trim()}</head><body>` +
+    // No frame is painted before the whole copy has been read (a partly read one is half a screen).
+    '<link rel="expect" href="#boot-screen-end" blocking="render">' +
+    `${bootTag}</head><body>` +
     `<div id="boot-screen" class="boot-screen" inert aria-hidden="true" data-greeting="${greeting.replaceAll('"', '&quot;')}">` +
-    `<template shadowrootmode="closed"><style>${forShadowRoot(usedCss)}</style>${copyTree}</template></div>` +
-    `<app-root></app-root></body></html>\n`;
+    `<template shadowrootmode="closed"><style>${forShadowRoot(usedCss)}</style>${copyTree}</template>` +
+    '<span id="boot-screen-end"></span></div>' +
+    `<app-root></app-root>${leftover}</body></html>\n`;
   writeFileSync(indexFile, page);
   addToServiceWorker(folder, bootFile);
   return { indexFile, bootFile };

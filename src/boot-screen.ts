@@ -70,10 +70,44 @@ function isIosDevice(): boolean {
   );
 }
 
+/**
+ * Adds the app's entry script and the chunks it imports (named on this script's tag). Started
+ * after the first paint, the app's download and start-up never hold up the drawn screen.
+ */
+function startApp(script: HTMLScriptElement | null): void {
+  const entry = script?.dataset['app'];
+  if (!entry) return;
+  for (const chunk of [entry, ...(script?.dataset['preload']?.split(' ') ?? [])]) {
+    const preload = document.createElement('link');
+    preload.rel = 'modulepreload';
+    preload.href = chunk;
+    document.head.append(preload);
+  }
+  // The app needs its <app-root>: it runs once the whole document has been read.
+  const run = () => {
+    const app = document.createElement('script');
+    app.type = 'module';
+    app.src = entry;
+    document.head.append(app);
+  };
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', run, { once: true });
+  } else {
+    run();
+  }
+}
+
+const bootScript = document.currentScript as HTMLScriptElement | null;
 const stylesheet = loadStylesheet();
 const shown = !isIosDevice() && !hasStoredSession() && loginPaths.includes(appPath());
 // The mode class is the one Ionic sets on this device as well; the drawn screen's fonts follow it.
-if (shown) document.documentElement.classList.add('md', 'boot-screen-shown');
+if (shown) {
+  document.documentElement.classList.add('md', 'boot-screen-shown');
+  // A task queued from a frame's animation callbacks runs once that frame has been painted.
+  requestAnimationFrame(() => setTimeout(() => startApp(bootScript)));
+} else {
+  startApp(bootScript);
+}
 
 /** How long the drawn screen waits for the app's own to show the same greeting. */
 const greetingWaitMs = 1500;

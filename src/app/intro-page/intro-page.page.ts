@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { isPlatformBrowser } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  PLATFORM_ID,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { routePaths } from '../../providers/system.constants';
 import { cardView } from '../services/content-cards';
@@ -45,6 +53,8 @@ export class IntroPagePage {
   /** The current language's greeting and cards, built-in or the server's once they arrive. */
   readonly homeTitle = this.offlineContent.greeting;
   readonly cardViews = computed(() => this.offlineContent.cards().map(cardView));
+  /** The build-time render writes the placeholders as attributes, which Ionic's renderer reads. */
+  readonly isBuildTime = !isPlatformBrowser(inject(PLATFORM_ID));
   readonly username = signal('');
   readonly password = signal('');
   /** Catalogue keys of the messages shown at the fields, or null while a field is fine. */

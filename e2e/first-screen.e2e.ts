@@ -1,0 +1,174 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { accounts, expect, signIn, test } from './fixtures';
+
+/**
+ * The login screen drawn into index.html at build time, and the app taking its place: what the
+ * first response carries, that the drawn screen cannot be used, that no frame goes blank on a
+ * slow phone, and that a stored session never shows it.
+ */
+
+declare global {
+  interface Window {
+    /** Frame by frame from the first one: was a screen on show? Set by `watchFrames`. */
+    firstScreenFrames?: { copy: boolean; own: boolean; at: number }[];
+    /** Whether the drawn login screen was ever on show. */
+    copyEverShown?: boolean;
+  }
+}
+
+/** Runs in the page before its scripts: records each frame until the app's own login screen. */
+function watchFrames(): void {
+  const frames: { copy: boolean; own: boolean; at: number }[] = [];
+  window.firstScreenFrames = frames;
+  window.copyEverShown = false;
+  const look = (at: number) => {
+    const copy = document.getElementById('boot-screen')?.checkVisibility() ?? false;
+    const page = document.querySelector(
+      'app-root ion-router-outlet > .ion-page:not(.ion-page-invisible)',
+    );
+    const own =
+      page !== null &&
+      [...page.querySelectorAll('*')].every(
+        (element) =>
+          !element.localName.startsWith('ion-') || element.classList.contains('hydrated'),
+      );
+    if (copy) window.copyEverShown = true;
+    frames.push({ copy, own, at });
+    if (!own || copy) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Share of a screenshot's pixels that differ from white: none means a blank frame. */
+async function drawnShare(context: BrowserContext, png: Buffer): Promise<number> {
+  const decoder = await context.newPage();
+  try {
+    return await decoder.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const drawing = canvas.getContext('2d');
+      if (!drawing) throw new Error('no 2d canvas');
+      drawing.drawImage(bitmap, 0, 0);
+      const { data } = drawing.getImageData(0, 0, bitmap.width, bitmap.height);
+      let drawn = 0;
+      for (let index = 0; index < data.length; index += 4) {
+        if (data[index] < 235 || data[index + 1] < 235 || data[index + 2] < 235) drawn += 1;
+      }
+      return drawn / (data.length / 4);
+    }, png.toString('base64'));
+  } finally {
+    await decoder.close();
+  }
+}
+
+/** The app's own Login button, drawn and taking taps, with no copy over it. */
+async function ownLoginUsable(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    if (document.getElementById('boot-screen')?.checkVisibility()) return false;
+    const button = [...document.querySelectorAll('app-intro-page ion-button.hydrated')].find(
+      (element) => element.textContent?.includes('Login'),
+    );
+    if (!button) return false;
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return box.width > 0 && hit !== null && (hit === button || button.contains(hit));
+  });
+}
+
+test.describe('login screen drawn at build time', () => {
+  test('the first response already carries the greeting, cards, both fields and the Login button, and no inline script', async ({
+    request,
+  }) => {
+    const html = await (await request.get('/')).text();
+    expect(html).toMatch(/class="greeting-title"[^>]*>[^<\s][^<]*</);
+    expect(html.match(/class="card-title"[^>]*>[^<]+</g)?.length).toBeGreaterThan(0);
+    expect(html).toContain('Enter Your Login Details');
+    expect(html).toMatch(/<input\b[^>]*placeholder="Username"/);
+    expect(html).toMatch(/<input\b[^>]*placeholder="Password"[^>]*type="password"/);
+    expect(html).toMatch(/>\s*Login\s*</);
+    expect(html).toMatch(
+      /<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self';/,
+    );
+    expect(html.match(/<script\b(?![^>]*\bsrc=)[^>]*>/g), 'scripts without a file').toBeNull();
+  });
+
+  test('before the app runs, the drawn screen shows but cannot be focused, typed into or seen by assistive technology', async ({
+    page,
+    context,
+  }) => {
+    // The app's code never arrives: only the drawn screen is there.
+    await page.route(/\/main-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    const copy = page.locator('#boot-screen');
+    await expect(copy).toBeVisible();
+    await expect(copy).toHaveAttribute('inert', '');
+    await expect(copy).toHaveAttribute('aria-hidden', 'true');
+    expect(await drawnShare(context, await page.screenshot())).toBeGreaterThan(0.2);
+
+    await page.mouse.click(180, 500);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('sara');
+    expect(await page.evaluate(() => document.activeElement?.localName)).toBe('body');
+    const snapshot = await page.locator('body').ariaSnapshot();
+    expect(snapshot).not.toMatch(/Login|Username|Password|Enter Your Login Details/);
+  });
+
+  test('on a slow phone no frame is blank from the first paint until the app’s own login screen, which then takes taps', async ({
+    page,
+    context,
+  }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(watchFrames);
+    await page.goto('/', { waitUntil: 'commit' });
+    // Screenshots along the way, each of them of a drawn screen.
+    const shares: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          const painted = await page.evaluate(
+            () => performance.getEntriesByName('first-contentful-paint').length > 0,
+          );
+          if (painted) shares.push(await drawnShare(context, await page.screenshot()));
+          return ownLoginUsable(page);
+        },
+        { timeout: 20_000, intervals: [50] },
+      )
+      .toBe(true);
+    expect(
+      shares.filter((share) => share < 0.2),
+      'blank screenshots',
+    ).toEqual([]);
+
+    const frames = (await page.evaluate(() => window.firstScreenFrames)) ?? [];
+    expect(
+      frames.some((frame) => frame.copy),
+      'the drawn screen was on show',
+    ).toBe(true);
+    expect(
+      frames.filter((frame) => !frame.copy && !frame.own),
+      'frames with neither screen',
+    ).toEqual([]);
+    const firstPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
+    const ownAt = frames.find((frame) => frame.own && !frame.copy)?.at;
+    expect(firstPaint).toBeDefined();
+    expect(firstPaint ?? Infinity, 'first paint before the app’s own screen').toBeLessThan(
+      ownAt ?? 0,
+    );
+  });
+
+  test('with a stored session the drawn login screen is never shown and the home screen opens', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.sara);
+    await page.addInitScript(watchFrames);
+    await page.goto('/');
+    await expect(page.locator('app-landing-page')).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Welcome back!' })).toBeVisible();
+    await expect(page.locator('#boot-screen')).toHaveCount(0);
+    expect(await page.evaluate(() => window.copyEverShown)).toBe(false);
+  });
+});
