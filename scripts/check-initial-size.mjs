@@ -13,10 +13,8 @@ export function initialFiles(html, readText) {
     ...[...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:m?js|css))"/g)].map(
       (match) => match[1],
     ),
-    // The boot script starts the app after the first paint: its entry and chunks are named on it.
-    ...[...html.matchAll(/\bdata-(?:app|preload)="([^"]+)"/g)].flatMap((match) =>
-      match[1].split(' '),
-    ),
+    // The boot script runs the app after the first paint: its entry is named on it.
+    ...[...html.matchAll(/data-app="([^"]+)"/g)].map((match) => match[1]),
   ];
   const found = new Set();
   while (queue.length > 0) {

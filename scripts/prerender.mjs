@@ -169,20 +169,23 @@ export async function finishPrerender(folder) {
   const usedCss =
     /<style data-copy[^>]*>([\s\S]*?)<\/style>/.exec(await withUsedRulesOnly(draft, folder))?.[1] ??
     '';
-  // The app boots after the first paint: its entry and preloads are the boot script's to add.
+  // The app's code is fetched at once but run after the first paint: the boot script adds the
+  // entry script, named on its tag.
   const entry = /<script src="([^"]+)" type="module"><\/script>/.exec(bodyTail)?.[1];
   if (!entry) throw new Error('No module entry script in index.html');
-  const preloads = [...bodyTail.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
-    (match) => match[1],
-  );
+  const preloads = [
+    entry,
+    ...[...bodyTail.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
+      (match) => match[1],
+    ),
+  ];
   const leftover = bodyTail
     .replace(/<script src="[^"]+" type="module"><\/script>/, '')
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
     .trim();
   const bootTag =
-    `<script src="${bootFile}" data-app="${entry}"` +
-    (preloads.length > 0 ? ` data-preload="${preloads.join(' ')}"` : '') +
-    '></script>';
+    preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('') +
+    `<script src="${bootFile}" data-app="${entry}"></script>`;
   // Then inside a closed shadow root: the copy's rules reach nothing of the app's, and nothing
   // that looks for the app's screen (the app itself, tests, assistive technology) finds the copy.
   const page =

@@ -71,18 +71,12 @@ function isIosDevice(): boolean {
 }
 
 /**
- * Adds the app's entry script and the chunks it imports (named on this script's tag). Started
- * after the first paint, the app's download and start-up never hold up the drawn screen.
+ * Runs the app's entry script (named on this script's tag; index.html has it fetched already).
+ * Started after the first paint, the app's start-up never holds up the drawn screen.
  */
 function startApp(script: HTMLScriptElement | null): void {
   const entry = script?.dataset['app'];
   if (!entry) return;
-  for (const chunk of [entry, ...(script?.dataset['preload']?.split(' ') ?? [])]) {
-    const preload = document.createElement('link');
-    preload.rel = 'modulepreload';
-    preload.href = chunk;
-    document.head.append(preload);
-  }
   // The app needs its <app-root>: it runs once the whole document has been read.
   const run = () => {
     const app = document.createElement('script');
