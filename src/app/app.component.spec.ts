@@ -57,6 +57,8 @@ interface Options {
   store?: Record<string, string>;
   menu?: Promise<ApiEnvelope>;
   latestVersion?: Promise<ApiEnvelope>;
+  /** Whether the render taps a menu button, which builds the side menu (default: yes). */
+  tapMenuButton?: boolean;
 }
 
 interface Shell {
@@ -75,6 +77,7 @@ interface Shell {
   }[];
   toasts: string[];
   closeMenu: ReturnType<typeof vi.fn>;
+  openMenu: ReturnType<typeof vi.fn>;
   navigations: { url: string; replaceUrl: boolean }[];
   /** Start-up work in the order it was asked for. */
   calls: string[];
@@ -101,6 +104,7 @@ async function render(options: Options = {}): Promise<Shell> {
   const alerts: Shell['alerts'] = [];
   const toasts: string[] = [];
   const closeMenu = vi.fn(async () => true);
+  const openMenu = vi.fn(async () => true);
   TestBed.configureTestingModule({
     imports: [AppComponent],
     providers: [
@@ -120,7 +124,7 @@ async function render(options: Options = {}): Promise<Shell> {
       { provide: ShareSheet, useValue: share },
       { provide: InAppBrowser, useValue: browser },
       { provide: SystemLinkHandler, useValue: systemLinks },
-      { provide: MenuController, useValue: { close: closeMenu } },
+      { provide: MenuController, useValue: { close: closeMenu, open: openMenu } },
       {
         provide: ContentService,
         useValue: {
@@ -160,8 +164,12 @@ async function render(options: Options = {}): Promise<Shell> {
   );
   const fixture = TestBed.createComponent(AppComponent);
   const element = fixture.nativeElement as HTMLElement;
-  await vi.waitFor(() => expect(element.querySelector('ion-menu')).not.toBeNull());
   await fixture.whenStable();
+  if (options.tapMenuButton ?? true) {
+    tapMenuButton();
+    await vi.waitFor(() => expect(element.querySelector('ion-menu')).not.toBeNull());
+    await fixture.whenStable();
+  }
   return {
     fixture,
     element,
@@ -173,9 +181,18 @@ async function render(options: Options = {}): Promise<Shell> {
     alerts,
     toasts,
     closeMenu,
+    openMenu,
     navigations,
     calls,
   };
+}
+
+/** A tap on a screen's menu button (the shell itself has none). */
+function tapMenuButton(): void {
+  const button = document.createElement('ion-menu-button');
+  document.body.append(button);
+  button.click();
+  button.remove();
 }
 
 const rowTitles = (shell: Shell) =>
@@ -222,9 +239,22 @@ describe('AppComponent (shell)', () => {
       'session restore',
     ]);
     expect(shell.tracker.startedWith).toBe('G-NURALIS01');
-    expect(shell.navigations).toEqual([{ url: '/intro-page', replaceUrl: false }]);
+    // From the launch address to /intro-page: one route, the login screen on show stays.
+    expect(shell.navigations).toEqual([{ url: '/intro-page', replaceUrl: true }]);
     expect(headerText(shell)).toBe('User');
     expect(logOutButton(shell)).toBeUndefined();
+  });
+
+  it('builds the side menu only when a menu button is first tapped, and opens it then', async () => {
+    const shell = await render({ tapMenuButton: false });
+    await vi.waitFor(() => expect(shell.toasts).toEqual(['You must first login!']));
+    expect(shell.element.querySelector('ion-menu')).toBeNull();
+    tapMenuButton();
+    await vi.waitFor(() => expect(shell.element.querySelector('ion-menu')).not.toBeNull());
+    await vi.waitFor(() => expect(shell.openMenu).toHaveBeenCalledTimes(1));
+    tapMenuButton();
+    await shell.fixture.whenStable();
+    expect(shell.element.querySelectorAll('ion-menu')).toHaveLength(1);
   });
 
   it("shows no entries until the server's menu arrives, then the server's", async () => {

@@ -22,6 +22,10 @@ import { OfflineContentService } from './services/offline-content.service';
 import { SessionService } from './services/session.service';
 import { TranslateConfigService } from './services/translate-config.service';
 
+/** Where a swipe that opens the side menu starts (Ionic's own edge) and how far it goes, in px. */
+const menuSwipeEdge = 50;
+const menuSwipeDistance = 30;
+
 /**
  * The app-wide frame: the side menu beside the screens, the layout direction, and the start-up
  * work once the platform is ready.
@@ -56,7 +60,7 @@ export class AppComponent {
       root.dir = this.textDir();
       root.lang = this.textDir() === 'rtl' ? 'ar' : 'en';
     });
-    afterNextRender(() => void this.loadSideMenu());
+    afterNextRender(() => this.buildMenuOnFirstUse());
     void this.platform.ready().then(() => this.startUp());
   }
 
@@ -96,12 +100,52 @@ export class AppComponent {
   }
 
   /**
-   * The menu (with its toggle, list, icons and actions) is loaded right after start, beside the
-   * first screen, so that the login screen does not wait for its code.
+   * The side menu (with its toggle, list, icons and actions) is built when it is first asked for,
+   * not at start: by a tap on a menu button (the buttons show without a menu), which then opens
+   * it, or by a swipe from the start edge.
    */
-  private async loadSideMenu(): Promise<void> {
-    const { SideMenuComponent } = await import('./side-menu/side-menu.component');
-    this.menuHost().createComponent(SideMenuComponent);
+  private buildMenuOnFirstUse(): void {
+    const document = this.document;
+    let swipeFrom: number | undefined;
+    const listeners: [string, EventListener][] = [
+      [
+        'click',
+        (event) => {
+          if (event.target instanceof Element && event.target.closest('ion-menu-button')) {
+            void build();
+          }
+        },
+      ],
+      [
+        'touchstart',
+        (event) => {
+          const x = (event as TouchEvent).touches[0]?.clientX ?? Number.NaN;
+          const fromStart = this.textDir() === 'rtl' ? innerWidth - x : x;
+          swipeFrom = fromStart <= menuSwipeEdge ? x : undefined;
+        },
+      ],
+      [
+        'touchmove',
+        (event) => {
+          const x = (event as TouchEvent).touches[0]?.clientX;
+          if (swipeFrom === undefined || x === undefined) return;
+          const inwards = this.textDir() === 'rtl' ? swipeFrom - x : x - swipeFrom;
+          if (inwards >= menuSwipeDistance) void build();
+        },
+      ],
+    ];
+    const build = async () => {
+      for (const [type, listener] of listeners) document.removeEventListener(type, listener, true);
+      const [{ SideMenuComponent }, { MenuController }] = await Promise.all([
+        import('./side-menu/side-menu.component'),
+        import('@ionic/angular/menu-controller'),
+      ]);
+      this.menuHost().createComponent(SideMenuComponent);
+      await this.injector.get(MenuController).open();
+    };
+    for (const [type, listener] of listeners) {
+      document.addEventListener(type, listener, { capture: true, passive: true });
+    }
   }
 
   private async openStorePage(): Promise<void> {

@@ -10,12 +10,14 @@ import {
   withInterceptors,
   type HttpInterceptorFn,
 } from '@angular/common/http';
+import { ROUTES } from '@angular/router';
 import { provideServerRendering, RenderMode, withRoutes, type ServerRoute } from '@angular/ssr';
 import { PlatformInfo } from '../platform/platform-info';
 import { ContentService } from '../providers/content.service';
 import { settings } from '../providers/deployment-settings';
 import { OfflineContentService } from './services/offline-content.service';
 import { appConfig } from './app.config';
+import { loginScreen } from './app.routes';
 
 /** Only the launch screen is drawn at build time; every other path is the app's own. */
 const serverRoutes: ServerRoute[] = [
@@ -55,6 +57,9 @@ const buildTimeRequests: HttpInterceptorFn = (request, next) => {
 export const serverConfig: ApplicationConfig = mergeApplicationConfig(appConfig, {
   providers: [
     provideServerRendering(withRoutes(serverRoutes)),
+    // The build finds the paths to draw by name; the login route matches its two paths by a
+    // matcher, which it cannot read, so the empty path is also named for it here.
+    { provide: ROUTES, multi: true, useValue: [{ path: '', loadComponent: loginScreen }] },
     // The build serves the catalogues to fetch from its own output.
     provideHttpClient(withFetch(), withInterceptors([buildTimeRequests])),
     { provide: PlatformInfo, useFactory: () => new BuildTimePlatform() },

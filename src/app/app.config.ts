@@ -19,6 +19,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { authInterceptor } from '../providers/auth.interceptor';
 import { isNativePlatform } from '../platform/native';
 import { SessionStore } from '../platform/session-store';
+import { yieldToMain } from '../lib/scheduling';
 import { routes } from './app.routes';
 import { REPORT_VIEWER } from './services/report-viewer';
 
@@ -72,5 +73,7 @@ export const appConfig: ApplicationConfig = {
       // A cached version whose files are gone cannot run: start over on the current one.
       if (updates.isEnabled) updates.unrecoverable.subscribe(() => document.location.reload());
     }),
+    // Last: the first screen is built in a task of its own, after the initializers' work.
+    provideAppInitializer(() => yieldToMain()),
   ],
 };

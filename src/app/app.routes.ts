@@ -1,12 +1,23 @@
 import { inject } from '@angular/core';
-import { Router, type Route, type Routes } from '@angular/router';
+import { Router, type Route, type Routes, type UrlMatcher } from '@angular/router';
+import { yieldToMain } from '../lib/scheduling';
 import { AuthGuard } from './services/auth.guard';
 
 type ScreenLoader = NonNullable<Route['loadComponent']>;
 
+/**
+ * The login screen. Loading and building it are two tasks, so that the first paint and input
+ * come in between.
+ */
+export const loginScreen: ScreenLoader = () =>
+  import('./intro-page/intro-page.page').then(async (m) => {
+    await yieldToMain();
+    return m.IntroPagePage;
+  });
+
 /** Every screen is its own lazy chunk, loaded on first visit. */
 const screens = {
-  login: () => import('./intro-page/intro-page.page').then((m) => m.IntroPagePage),
+  login: loginScreen,
   home: () => import('./landing-page/landing-page.page').then((m) => m.LandingPagePage),
   tabs: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
   appointments: () => import('./appointments/appointments.page').then((m) => m.AppointmentsPage),
@@ -35,6 +46,12 @@ const screens = {
   lock: () => import('./lock/lock.page').then((m) => m.LockPage),
 } satisfies Record<string, ScreenLoader>;
 
+/** The empty path and `intro-page`. */
+const loginPaths: UrlMatcher = (segments) =>
+  segments.length === 0 || (segments.length === 1 && segments[0].path === 'intro-page')
+    ? { consumed: segments }
+    : null;
+
 /** A screen anyone may open, signed in or not. */
 function open(path: string, loadComponent: ScreenLoader): Route {
   return { path, loadComponent };
@@ -55,8 +72,9 @@ const unknownPath = () => {
 };
 
 export const routes: Routes = [
-  { ...open('', screens.login), pathMatch: 'full' },
-  open('intro-page', screens.login),
+  // The launch address and /intro-page are one route: moving from the one to the other keeps the
+  // login screen on show instead of building a second one.
+  { matcher: loginPaths, loadComponent: screens.login },
   guarded('landing-page', screens.home),
   {
     ...open('tab-pages', screens.tabs),

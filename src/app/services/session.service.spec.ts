@@ -1,7 +1,7 @@
 import type { Mock } from 'vitest';
 import type { ToastOptions } from './feedback.service';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { CredentialStore } from '../../platform/credential-store';
@@ -30,6 +30,13 @@ describe('SessionService', () => {
   let post: ReturnType<typeof vi.fn>;
   let toast: Mock<(text: string, options?: ToastOptions) => Promise<void>>;
   let navigate: ReturnType<typeof vi.fn>;
+  let navigateInPlace: ReturnType<typeof vi.fn>;
+  /**
+   * The paths the restore opened: as the root of the history, or (from the launch address, whose
+   * login screen is the same route) in place of the launch address.
+   */
+  const opened = () =>
+    [...navigate.mock.calls, ...navigateInPlace.mock.calls].map(([url]) => String(url));
 
   function setUp(
     initialStore: Record<string, string> = {},
@@ -52,6 +59,9 @@ describe('SessionService', () => {
     TestBed.inject(TranslateService).setTranslation('en', en);
     navigate = vi
       .spyOn(TestBed.inject(NavController), 'navigateRoot')
+      .mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
+    navigateInPlace = vi
+      .spyOn(TestBed.inject(Router), 'navigateByUrl')
       .mockResolvedValue(true) as unknown as ReturnType<typeof vi.fn>;
     return TestBed.inject(SessionService);
   }
@@ -155,7 +165,7 @@ describe('SessionService', () => {
       signedIn ? (stored as { token: string }).token : null,
     );
     expect(credentials.entries.has('token')).toBe(signedIn);
-    expect(navigate).toHaveBeenCalledWith(path);
+    expect(opened()).toEqual([path]);
     expect(toast).toHaveBeenCalledWith(text, { closeButton: false });
     expect(post).not.toHaveBeenCalled();
   });
@@ -182,7 +192,25 @@ describe('SessionService', () => {
 
     await auth.restoreSession();
     expect(auth.isLoggedIn()).toBe(false);
-    expect(navigate).toHaveBeenLastCalledWith('/intro-page');
+    expect(opened()).toEqual(['/intro-page']);
+  });
+
+  it.each([
+    ['the launch address', '/', true],
+    ['/intro-page', '/intro-page?x=1', true],
+    ['another screen', '/contact-us', false],
+  ])('without a session, from %s, opens /intro-page %s', async (_case, address, inPlace) => {
+    const auth = setUp();
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(address);
+    await auth.restoreSession();
+    if (inPlace) {
+      // One route for both paths: the login screen on show stays, only the address changes.
+      expect(navigateInPlace).toHaveBeenCalledWith('/intro-page', { replaceUrl: true });
+      expect(navigate).not.toHaveBeenCalled();
+    } else {
+      expect(navigate).toHaveBeenCalledWith('/intro-page');
+      expect(navigateInPlace).not.toHaveBeenCalled();
+    }
   });
 
   describe('AuthGuard', () => {

@@ -1,5 +1,7 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { whenIdle } from '../../lib/scheduling';
 import { CredentialStore } from '../../platform/credential-store';
 import type { DeviceLock, UnlockOutcome, UnlockTexts } from '../../platform/device-lock';
 import { SessionStore } from '../../platform/session-store';
@@ -108,7 +110,16 @@ export class SessionService {
       const texts = this.injector.get(TranslateConfigService).group('ToastsAndAlerts');
       this.sessionToken.drop();
       this.signedIn.set(false);
-      void this.injector.get(NavController).navigateRoot(routePaths.intro);
+      const router = this.injector.get(Router);
+      // On the login screen of the launch address already: only the address changes, no second
+      // login screen is built (the two paths are one route).
+      if (isLoginAddress(router.url)) {
+        void router.navigateByUrl(routePaths.intro, { replaceUrl: true });
+      } else {
+        void this.injector.get(NavController).navigateRoot(routePaths.intro);
+      }
+      // The toast is not part of drawing the first screen: it waits for an idle moment.
+      await whenIdle();
       void this.injector
         .get(FeedbackService)
         .presentToast((await texts)['MustLogin'] ?? '', { closeButton: false });
@@ -142,6 +153,8 @@ export class SessionService {
     this.sessionToken.hold(token);
     this.signedIn.set(true);
     void this.injector.get(NavController).navigateRoot(routePaths.landing);
+    // The toast is not part of drawing the first screen: it waits for an idle moment.
+    await whenIdle();
     void this.injector
       .get(FeedbackService)
       .presentToast((await texts)['WelcomeBack'] ?? '', { closeButton: false });
@@ -174,4 +187,10 @@ function readProfile(text: string | null): StoredProfile | null {
   } catch {
     return null;
   }
+}
+
+/** The launch address or /intro-page, whatever its query. */
+function isLoginAddress(url: string): boolean {
+  const path = url.split(/[?#]/)[0];
+  return path === '/' || path === '' || path === routePaths.intro;
 }
