@@ -5,7 +5,7 @@
 // brings the part of the global stylesheet it needs; the full stylesheet loads after first paint.
 // Usage: node scripts/prerender.mjs <build folder holding index.html>
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Beasties from 'beasties';
@@ -198,6 +198,7 @@ export async function finishPrerender(folder) {
     '<span id="boot-screen-end"></span></div>' +
     `<app-root></app-root>${leftover}</body></html>\n`;
   writeFileSync(indexFile, page);
+  rmSync(join(folder, 'index.csr.html'), { force: true });
   addToServiceWorker(folder, bootFile);
   return { indexFile, bootFile };
 }
@@ -237,11 +238,14 @@ async function writeBootScript(folder) {
   return name;
 }
 
-/** The service worker serves only files its manifest lists with their hash. */
+/** The service worker serves only files its manifest lists with their hash, and its index page. */
 function addToServiceWorker(folder, file) {
   const manifestFile = join(folder, 'ngsw.json');
   if (!existsSync(manifestFile)) return;
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  // Every address gets the drawn page, whose boot script decides what shows (the build names
+  // its client-only copy of the page instead, which is not kept).
+  manifest.index = '/index.html';
   const url = `/${file}`;
   manifest.hashTable[url] = createHash('sha1')
     .update(readFileSync(join(folder, file)))
