@@ -8,7 +8,7 @@
 // the folder of an earlier build (built unchanged from the commit to compare with), served beside
 // this one: the start-up and Lighthouse modules measure the two alternately, and every figure
 // they report shows the baseline's median and the ratio beside its own.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -95,18 +95,23 @@ function table(figures: readonly Figure[], withBaseline: boolean): string {
   return [...head, ...rows].join('\n');
 }
 
-/** Builds afresh (or takes BENCH_DIST), drawing the login screen with the demo server's content. */
-function build(demo: string): { folder: string; cleanUp: () => void } {
+/**
+ * Builds afresh (or takes BENCH_DIST), drawing the login screen with the demo server's content.
+ * The build runs beside this process, whose demo server must keep answering meanwhile.
+ */
+async function build(demo: string): Promise<{ folder: string; cleanUp: () => void }> {
   const given = process.env['BENCH_DIST'];
   if (given) return { folder: buildFolder(resolve(given)), cleanUp: () => undefined };
   const output = mkdtempSync(join(tmpdir(), 'bench-www-'));
   console.log(`Building the production app into ${output} ...`);
-  const result = spawnSync('node', ['scripts/build.mjs', '--output-path', output], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PRERENDER_API: demo },
-  });
-  if (result.status !== 0) {
+  const status = await new Promise<number | null>((done) =>
+    spawn('node', ['scripts/build.mjs', '--output-path', output], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, PRERENDER_API: demo },
+    }).on('close', done),
+  );
+  if (status !== 0) {
     rmSync(output, { recursive: true, force: true });
     throw new Error('The production build failed');
   }
@@ -143,7 +148,7 @@ async function main(): Promise<void> {
     publicOrigin: builtApiOrigin,
   });
   const demo = `http://localhost:${demoServer.port}`;
-  const { folder, cleanUp } = build(demo);
+  const { folder, cleanUp } = await build(demo);
   // The static server is plain JavaScript shared with the browser tests.
   const { serveStatic } = (await import(
     pathToFileURL(join(root, 'scripts/serve-static.mjs')).href
