@@ -7,8 +7,9 @@ import type { BenchContext } from './context';
  * context, so nothing is cached. One warm-up run is dropped.
  *
  * - Login button: from navigation start (`performance.now()` is 0 there) to the first frame in
- *   which the app's own Login button has its label, is hydrated, is the element a tap on its
- *   centre hits, and no drawn copy of the login screen lies over it.
+ *   which the app's own Login button has its label, is hydrated, and is the element a tap on its
+ *   centre hits (the login screen drawn into index.html, if still over it, lets taps through and
+ *   goes at the first tap or key).
  * - First contentful paint, from the browser's paint timing.
  * - Blank frames: frames from the first one until the app's own login screen in which neither the
  *   login screen drawn into index.html nor the app's own screen is on show.
@@ -50,7 +51,6 @@ function installProbe(): void {
         (element) =>
           element.textContent?.includes(text) &&
           (!element.tagName.startsWith('ION-') || element.classList.contains('hydrated')) &&
-          !document.getElementById('boot-screen')?.checkVisibility() &&
           isOnScreen(element, mustTakeTaps),
       );
       if (found) seen[name] = frameTime;

@@ -63,12 +63,38 @@ export async function chooseTab(scope: Locator, name: string | RegExp) {
 
 /**
  * Opens the side menu with its own open(), as the edge swipe does, so that no header button of
- * a screen still leaving is hit (and on screens whose header has a back button instead).
+ * a screen still leaving is hit (and on screens whose header has a back button instead). The
+ * menu is built on its first use: until then a real swipe from the start edge builds and opens it.
  */
 export async function openMenuByEdge(page: Page) {
   const menu = page.locator('ion-menu');
-  // A menu still closing ignores open().
-  await expect(menu).not.toHaveClass(/show-menu/);
-  await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+  if ((await menu.count()) === 0) {
+    await swipeFromStartEdge(page);
+  } else {
+    // A menu still closing ignores open().
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+  }
   await expect(menu).toHaveClass(/show-menu/);
+}
+
+/** A finger from the start edge (left, or right in Arabic) inwards across the screen. */
+async function swipeFromStartEdge(page: Page) {
+  const isRtl = (await page.locator('html').getAttribute('dir')) === 'rtl';
+  const { width, height } = page.viewportSize() ?? { width: 360, height: 740 };
+  const y = Math.round(height / 2);
+  const xs = [5, 60, 120].map((x) => (isRtl ? width - x : x));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+    await touch('touchStart', xs[0]);
+    for (const x of xs.slice(1)) await touch('touchMove', x);
+    await touch('touchEnd');
+  } finally {
+    await cdp.detach();
+  }
 }

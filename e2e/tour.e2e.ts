@@ -500,7 +500,6 @@ for (const [viewport, size] of Object.entries(viewports)) {
 
         await page.goto('/');
         await expect(login(page).locator('.sign-in-field').first()).toBeVisible();
-        const menu = page.locator('ion-menu');
         // The menu itself is checked below, once the update alert cannot come up in the middle.
         if (language === 'ar') {
           await switchToArabic(page);
@@ -516,10 +515,7 @@ for (const [viewport, size] of Object.entries(viewports)) {
 
         await check('login');
         await expectMirrored(page, login(page), language);
-        await menu.evaluate((element) =>
-          (element as unknown as { open(): Promise<boolean> }).open(),
-        );
-        await expect(menu).toHaveClass(/show-menu/);
+        await openMenuByEdge(page);
         await check('side-menu');
         await closeMenu(page);
 

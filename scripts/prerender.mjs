@@ -86,7 +86,7 @@ function readIcon(name) {
 
 /** Where the page is laid over the app until the app's own screen replaces it. */
 const copyFrame =
-  '.boot-screen{display:none}html.boot-screen-shown .boot-screen{display:block;position:fixed;inset:0;z-index:99999}';
+  '.boot-screen{display:none}html.boot-screen-shown .boot-screen{display:block;position:fixed;inset:0;z-index:99999;pointer-events:none}';
 
 /**
  * The copy's rules for the document, turned into rules inside its own shadow root: what applied

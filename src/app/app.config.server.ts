@@ -69,7 +69,7 @@ export const serverConfig: ApplicationConfig = mergeApplicationConfig(appConfig,
       const content = inject(ContentService);
       const offlineContent = inject(OfflineContentService);
       try {
-        offlineContent.replaceWith((await content.getMenu()).data);
+        offlineContent.replaceWith(await content.getMenu());
       } catch {
         console.warn(
           `The deployment's content could not be read from ${settings.baseUrl}: the login screen is drawn with the built-in greeting and cards.`,

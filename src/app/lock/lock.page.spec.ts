@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -65,6 +65,11 @@ async function launch(lock: FakeDeviceLock, language: 'en' | 'ar' = 'en'): Promi
   translate.setTranslation('ar', ar);
   const navigations: unknown[][] = [];
   vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockImplementation(async (...call) => {
+    navigations.push(call);
+    return true;
+  });
+  // From the launch address the login screen opens in place (the same route, a new address).
+  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (...call) => {
     navigations.push(call);
     return true;
   });

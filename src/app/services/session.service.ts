@@ -105,7 +105,8 @@ export class SessionService {
       this.heldBackToken.set(token);
       void this.injector.get(NavController).navigateRoot(routePaths.lock);
     } else if (token !== null) {
-      await this.openRestoredSession(token);
+      // The toast is not part of drawing the first screen: it waits for an idle moment.
+      await this.openRestoredSession(token, whenIdle());
     } else {
       const texts = this.injector.get(TranslateConfigService).group('ToastsAndAlerts');
       this.sessionToken.drop();
@@ -148,13 +149,13 @@ export class SessionService {
     return this.injector.get(DeviceLock);
   }
 
-  private async openRestoredSession(token: string): Promise<void> {
+  /** `toastTime` holds the toast back: at start-up, until an idle moment. */
+  private async openRestoredSession(token: string, toastTime?: Promise<void>): Promise<void> {
     const texts = this.injector.get(TranslateConfigService).group('ToastsAndAlerts');
     this.sessionToken.hold(token);
     this.signedIn.set(true);
     void this.injector.get(NavController).navigateRoot(routePaths.landing);
-    // The toast is not part of drawing the first screen: it waits for an idle moment.
-    await whenIdle();
+    await toastTime;
     void this.injector
       .get(FeedbackService)
       .presentToast((await texts)['WelcomeBack'] ?? '', { closeButton: false });
