@@ -168,7 +168,7 @@ test.describe('naughty strings from the server', () => {
       await chooseTab(list(page), /Previous/);
       const consultation = list(page).locator('ion-item').first();
       await expectShown(page, consultation.locator('.doctor-name'), values.doctors_name);
-      const listLines = consultation.locator('.consultation-line span');
+      const listLines = consultation.locator('.consultation-line bdi');
       await expectShown(page, listLines.nth(0), values.encounter_type);
       await expectShown(page, listLines.nth(1), values.department_name);
       await expectShown(page, listLines.nth(2), values.office_Name);
@@ -177,7 +177,7 @@ test.describe('naughty strings from the server', () => {
       await consultation.click();
       await page.waitForURL(/\/tab-pages\/appointment-details$/);
       await expectShown(page, details(page).locator('.doctor-name'), values.doctors_name);
-      const detailLines = details(page).locator('.consultation-line span');
+      const detailLines = details(page).locator('.consultation-line bdi');
       await expectShown(page, detailLines.nth(0), values.encounter_type);
       await expectShown(page, detailLines.nth(1), values.department_name);
       await expectShown(page, details(page).locator('li.diagnosis').first(), values.icd_desc);
@@ -186,7 +186,7 @@ test.describe('naughty strings from the server', () => {
       await expectShown(page, details(page).locator('.vital-unit').first(), values.unit);
       await chooseTab(details(page), 'Prescription');
       const prescription = details(page).locator('article.prescription').first();
-      await expectShown(page, prescription.locator('.prescription-name span'), values.generic_name);
+      await expectShown(page, prescription.locator('.prescription-name bdi'), values.generic_name);
       await expectShown(page, prescription.locator('dd').nth(1), values.remarks);
       await chooseTab(details(page), 'Reports');
       await expectShown(page, details(page).locator('.report-name').first(), values.test_Name);
@@ -208,7 +208,7 @@ test.describe('naughty strings from the server', () => {
       await go(page, '/contact-us?title=Branches&type=ContactUs');
       const location = contact(page).locator('ion-card.location').first();
       await expectShown(page, location.locator('ion-card-title'), values.title);
-      await expectShown(page, location.locator('.address span'), values.address);
+      await expectShown(page, location.locator('.address bdi'), values.address);
       await expectLayoutIntact(page, contact(page));
 
       await go(page, '/tab-pages/insurance-about-services/our-services');

@@ -130,3 +130,15 @@ describe('withoutHandlerAttributes', () => {
     expect(withoutHandlerAttributes(html)).toBe(expected);
   });
 });
+
+describe('sanitizeServerHtml: numbers inside right-to-left text', () => {
+  it.each([
+    ['<p>السبت–الخميس 07:00–21:00</p>', '<p>السبت–الخميس <bdi dir="ltr">07:00–21:00</bdi></p>'],
+    ['<p>اتصل على +966 13 800 1234.</p>', '<p>اتصل على <bdi dir="ltr">+966 13 800 1234</bdi>.</p>'],
+    ['<p>خصم 15% للجميع</p>', '<p>خصم <bdi dir="ltr">15%</bdi> للجميع</p>'],
+    ['<p>Sat–Thu 07:00–21:00</p>', '<p>Sat–Thu 07:00–21:00</p>'],
+    ['<p>بدون أرقام</p>', '<p>بدون أرقام</p>'],
+  ])('%s', (html, expected) => {
+    expect(sanitizeServerHtml(html, rule)).toBe(expected);
+  });
+});

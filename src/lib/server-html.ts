@@ -65,7 +65,46 @@ export function sanitizeServerHtml(html: unknown, rule: HtmlLinkRule): string {
   for (const styled of Array.from(body.querySelectorAll('[style]'))) {
     if (riskyStyle.test(styled.getAttribute('style') ?? '')) styled.removeAttribute('style');
   }
+  isolateNumbersInRightToLeftText(body);
   return body.innerHTML;
+}
+
+/** Arabic and Hebrew script: text with it is laid out right to left. */
+const rightToLeftScript = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
+
+/**
+ * A time, time range, telephone number or percentage: digits with the separators, signs and
+ * group blanks that belong to them, not a separator that ends the sentence.
+ */
+const numberRun = /\+?\d(?:[\d.,:/%\u2013\u2212-]|\s(?=\d))*(?<![.,:/\u2013\u2212-])/g;
+
+/**
+ * Inside right-to-left text, a run such as "07:00–21:00" or "+966 13 800 1234" would be laid
+ * out backwards ("21:00–07:00", "966 13 800 1234+"); each is wrapped in a left-to-right `<bdi>`
+ * so it reads as it does in English. Text without right-to-left script is left as it is.
+ */
+function isolateNumbersInRightToLeftText(root: Element): void {
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const texts: Text[] = [];
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+  for (const text of texts) {
+    const value = text.data;
+    if (!rightToLeftScript.test(value) || text.parentElement?.closest('bdi')) continue;
+    const parts: Node[] = [];
+    let last = 0;
+    for (const match of value.matchAll(numberRun)) {
+      const start = match.index;
+      parts.push(root.ownerDocument.createTextNode(value.slice(last, start)));
+      const bdi = root.ownerDocument.createElement('bdi');
+      bdi.setAttribute('dir', 'ltr');
+      bdi.textContent = match[0];
+      parts.push(bdi);
+      last = start + match[0].length;
+    }
+    if (parts.length === 0) continue;
+    parts.push(root.ownerDocument.createTextNode(value.slice(last)));
+    text.replaceWith(...parts);
+  }
 }
 
 /**

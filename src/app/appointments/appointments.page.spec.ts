@@ -164,7 +164,7 @@ function items(root: HTMLElement) {
 
 /** What an item shows, field by field, in reading order. */
 function itemFields(item: Element): string[] {
-  return Array.from(item.querySelectorAll('h2, span:not(.dot)')).map(text);
+  return Array.from(item.querySelectorAll('h2, bdi:not(h2 bdi)')).map(text);
 }
 
 async function choose(rendered: Awaited<ReturnType<typeof render>>, value: string) {
