@@ -4,6 +4,7 @@ import {
   animationsSettled,
   expect,
   signIn,
+  startOnBookingDay,
   switchLanguage,
   test,
   waitForLoadingToClose,
@@ -180,4 +181,37 @@ test.describe('Arabic interface: numbers and Latin texts read as in English', ()
     // A sentence's full stop stays at its end.
     await expectReadsLeftToRight(contact.locator('.description').first(), ['Tower', '.']);
   });
+});
+
+/** The words of an element's text, in writing order. */
+async function wordsOf(element: Locator): Promise<string[]> {
+  return (await element.innerText()).split(/[\s,]+/).filter((word) => word !== '');
+}
+
+test('Arabic booking: the day on step 3, the slot times and the day and time on step 4', async ({
+  page,
+}) => {
+  await startOnBookingDay(page);
+  await signIn(page, accounts.sara);
+  await animationsSettled(page);
+  await switchLanguage(page);
+  await go(page, '/tab-pages/book-appointment');
+  const step1 = shown(page, 'app-book-appointment');
+  await step1.locator('.clinic-card ion-button.clinic-select').first().click();
+  await page.waitForURL('**/tab-pages/book-appointment2');
+  const step2 = shown(page, 'app-book-appointment2');
+  await step2.locator('.doctor-row ion-button.doctor-slot-button').first().click();
+  await page.waitForURL('**/tab-pages/book-appointment3');
+  await waitForLoadingToClose(page);
+  const step3 = shown(page, 'app-book-appointment3');
+  const chip = step3.locator('button.date-field span');
+  await expect(chip).not.toBeEmpty();
+  await expectReadsLeftToRight(chip, await wordsOf(chip));
+  const slot = step3.locator('.slot-button').first();
+  await expectReadsLeftToRight(slot, (await slot.innerText()).trim().split(/(?=:)|(?<=:)/));
+  await slot.click();
+  await page.waitForURL('**/tab-pages/book-appointment4');
+  const review = shown(page, 'app-book-appointment4').locator('.review-card-text').last();
+  await expect(review).not.toBeEmpty();
+  await expectReadsLeftToRight(review, await wordsOf(review));
 });
