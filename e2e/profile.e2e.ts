@@ -146,7 +146,9 @@ test.describe('profile', () => {
     await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
     await page.waitForURL('**/tab-pages/edit-profile');
 
-    const field = (label: string) => editProfile(page).getByLabel(label, { exact: true });
+    // Ionic's scroll assist may leave a disabled clone of a focused field beside it.
+    const field = (label: string) =>
+      editProfile(page).getByLabel(label, { exact: true }).and(page.locator(':not(.cloned-input)'));
     await expect(dateOfBirth(page)).toHaveValue('03/05/1990');
     const values = {
       'Patient Name': 'SARA AL-QAHTANI',
