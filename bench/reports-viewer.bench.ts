@@ -71,7 +71,7 @@ function timeFirstPage(page: Page): Promise<number> {
         if (!view) return reject(new Error('No View button'));
         const isDrawn = () => {
           const layer = document.querySelector(
-            'app-modal-window .report-page[data-page="1"][data-drawn="true"] .textLayer',
+            'app-report-viewer .report-page[data-page="1"][data-drawn="true"] .textLayer',
           );
           return (layer?.textContent?.trim().length ?? 0) > 0;
         };
@@ -103,13 +103,13 @@ async function heapMegabytes(page: Page): Promise<number> {
 
 /** Scrolls the viewer to its end, waits for the last page to be drawn, and closes it. */
 async function readToEndAndClose(page: Page, pages: number): Promise<void> {
-  const viewer = page.locator('app-modal-window .report-viewer');
+  const viewer = page.locator('app-report-viewer .report-viewer');
   await viewer.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   await page
-    .locator(`app-modal-window .report-page[data-page="${pages}"][data-drawn="true"]`)
+    .locator(`app-report-viewer .report-page[data-page="${pages}"][data-drawn="true"]`)
     .waitFor({ timeout: 30_000 });
-  await page.locator('app-modal-window ion-button', { hasText: 'Cancel' }).click();
-  await page.locator('app-modal-window').waitFor({ state: 'detached' });
+  await page.locator('app-report-viewer ion-button', { hasText: 'Cancel' }).click();
+  await page.locator('app-report-viewer').waitFor({ state: 'detached' });
 }
 
 export default async function reportsViewer(ctx: BenchContext): Promise<void> {

@@ -26,7 +26,7 @@ export type ScreenName = keyof typeof screens;
 
 /** Dialogs opened over a screen. */
 export const dialogs = {
-  reportViewer: 'app-modal-window',
+  reportViewer: 'app-report-viewer',
   deleteAccount: 'ion-modal app-delete-account-modal-window',
 } as const;
 

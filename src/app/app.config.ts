@@ -56,8 +56,8 @@ export const appConfig: ApplicationConfig = {
     {
       provide: REPORT_VIEWER,
       useValue: () =>
-        import('./reports/modal-window/modal-window.component').then(
-          (viewer) => viewer.ModalWindowComponent,
+        import('./reports/report-viewer/report-viewer.component').then(
+          (viewer) => viewer.ReportViewerComponent,
         ),
     },
     // Screens read the key-value store synchronously, so it is loaded before anything starts.

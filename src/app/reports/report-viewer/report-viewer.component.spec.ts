@@ -8,7 +8,7 @@ import ar from '../../../assets/i18n/ar.json';
 import en from '../../../assets/i18n/en.json';
 import type { LabOrder } from '../../../providers/patient.service';
 import { DownloadReportService } from '../../services/download-report.service';
-import { ModalWindowComponent } from './modal-window.component';
+import { ReportViewerComponent } from './report-viewer.component';
 import { PdfLoader, type PdfJs } from './pdf-loader';
 
 /** Runs the PDF parser on the test's own thread instead of in a worker. */
@@ -26,8 +26,8 @@ const order: LabOrder = {
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
-describe('ModalWindowComponent', () => {
-  let fixture: ComponentFixture<ModalWindowComponent>;
+describe('ReportViewerComponent', () => {
+  let fixture: ComponentFixture<ReportViewerComponent>;
   let dismissed: unknown[][];
   let downloads: unknown[];
 
@@ -35,7 +35,7 @@ describe('ModalWindowComponent', () => {
     dismissed = [];
     downloads = [];
     TestBed.configureTestingModule({
-      imports: [ModalWindowComponent],
+      imports: [ReportViewerComponent],
       providers: [
         provideIonicAngular({}),
         provideTranslateService({ lang }),
@@ -55,7 +55,7 @@ describe('ModalWindowComponent', () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', en);
     translate.setTranslation('ar', ar);
-    fixture = TestBed.createComponent(ModalWindowComponent);
+    fixture = TestBed.createComponent(ReportViewerComponent);
     fixture.componentRef.setInput('pdfUrl', pdfUrl);
     fixture.componentRef.setInput('dataItem', order);
     fixture.detectChanges();

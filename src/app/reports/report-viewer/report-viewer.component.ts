@@ -34,9 +34,9 @@ type ViewerState = 'opening' | 'shown' | 'unreadable';
 
 /** The report viewer: the fetched PDF, fitted to the width, one page below the other. */
 @Component({
-  selector: 'app-modal-window',
-  templateUrl: './modal-window.component.html',
-  styleUrl: './modal-window.component.scss',
+  selector: 'app-report-viewer',
+  templateUrl: './report-viewer.component.html',
+  styleUrl: './report-viewer.component.scss',
   // The page boxes and text layers are created by the renderer, outside Angular's templates.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,7 +51,7 @@ type ViewerState = 'opening' | 'shown' | 'unreadable';
     TranslatePipe,
   ],
 })
-export class ModalWindowComponent implements AfterViewInit, OnDestroy {
+export class ReportViewerComponent implements AfterViewInit, OnDestroy {
   private readonly modalController = injectModalController();
   private readonly downloadReportService = inject(DownloadReportService);
   private readonly pdfLoader = inject(PdfLoader);
