@@ -206,63 +206,117 @@ describe('BookAppointment2Page (booking step 2)', () => {
     function entries(): HTMLButtonElement[] {
       return [...document.querySelectorAll<HTMLButtonElement>('ion-modal .speciality-entry')];
     }
-
+    function entry(name: string): HTMLButtonElement {
+      const found = entries().find((candidate) => candidate.textContent?.trim() === name);
+      if (!found) throw new Error(`no entry "${name}"`);
+      return found;
+    }
+    function specialityButton(step: StepFixture): HTMLElement {
+      return step.screen.querySelector('.speciality-button') as HTMLElement;
+    }
     async function openPicker(step: StepFixture): Promise<void> {
-      buttonByText(step.screen, 'Speciality 12').click();
-      await vi.waitFor(() => expect(entries()).toHaveLength(12));
+      specialityButton(step).click();
+      await step.settle();
+      await vi.waitFor(() => expect(entries().length).toBeGreaterThan(0));
+    }
+    async function closePicker(step: StepFixture): Promise<void> {
+      await (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss();
+      await step.settle();
     }
 
-    it('shows the twelve entries in two columns of six under "Select Speciality"', async () => {
+    it('lists the departments of the clinic doctors once each, sorted, under "Select Speciality"', async () => {
       const step = await openWithDoctors();
       await openPicker(step);
       const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
       expect(modal.textContent).toContain('Select Speciality');
       expect(modal.handle).toBe(true);
-      const columns = [...modal.querySelectorAll('.speciality-column')].map((column) =>
-        [...column.querySelectorAll('.speciality-name')].map((name) => name.textContent),
-      );
-      expect(columns).toEqual([
-        [
-          'General Medicine',
-          'Heart',
-          'Kidney & Unirary',
-          'Child Specialist',
-          'General Surgery',
-          'Eye Specialist',
-        ],
-        [
-          "Women's Health",
-          'Skin & Hair',
-          'Bone & Joint',
-          'Ayurveda',
-          'Sex Specialist',
-          'Dental Care',
-        ],
+      // CARDIOLOGY and Cardiology are one department; doctor 5 names none.
+      expect(entries().map((button) => button.textContent?.trim())).toEqual([
+        'CARDIOLOGY',
+        'Internal Medicine',
+        'Orthopedics',
       ]);
-      expect(entries().map((entry) => entry.querySelector('img')?.getAttribute('src'))).toEqual(
-        Array.from({ length: 12 }, (_, i) => `assets/${i + 1}.svg`),
-      );
+      expect(entries().map((button) => button.querySelector('img')?.getAttribute('src'))).toEqual([
+        'assets/2.svg',
+        'assets/1.svg',
+        'assets/9.svg',
+      ]);
+      expect(specialityButton(step).textContent?.trim()).toBe('Speciality');
     });
 
-    it('toggles marks that nothing reads, and opens unmarked again', async () => {
+    it('narrows the list to the marked departments together with the search text', async () => {
       const step = await openWithDoctors();
       await openPicker(step);
-      entries()[1].click();
-      entries()[8].click();
-      entries()[8].click();
-      entries()[10].click();
+      entry('CARDIOLOGY').click();
       await step.settle();
-      expect(entries().map((entry) => entry.getAttribute('aria-pressed'))).toEqual(
-        Array.from({ length: 12 }, (_, i) => String(i === 1 || i === 10)),
+      expect(entry('CARDIOLOGY').getAttribute('aria-pressed')).toBe('true');
+      expect(shownNames(step.screen)).toEqual(['Dr. Yousef Al-Harbi', '']);
+      entry('Orthopedics').click();
+      await step.settle();
+      expect(shownNames(step.screen)).toEqual(['Dr. Yousef Al-Harbi', 'Dr. Oscar Lindqvist', '']);
+      expect(specialityButton(step).textContent?.replace(/\s+/g, ' ').trim()).toBe('Speciality 2');
+      await closePicker(step);
+
+      await search(step, 'oscar');
+      expect(shownNames(step.screen)).toEqual(['Dr. Oscar Lindqvist']);
+      await search(step, 'hana');
+      expect(shownNames(step.screen)).toEqual([]);
+      expect(step.screen.querySelector('.no-doctors')?.textContent?.trim()).toBe(
+        'No doctor matches the search and the marked specialities.',
       );
-      await (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss();
-      await step.settle();
-      removeOverlays();
-      expect(shownNames(step.screen)).toHaveLength(5);
       expect(step.doctors.doctorRequests).toHaveLength(1);
-      expect(step.nav.navigations).toEqual([]);
+    });
+
+    it('keeps the marks from one opening to the next, and Clear removes them', async () => {
+      const step = await openWithDoctors();
       await openPicker(step);
-      expect(entries().every((entry) => entry.getAttribute('aria-pressed') === 'false')).toBe(true);
+      const clear = () => buttonByText(document.querySelector('ion-modal') as Element, 'Clear');
+      expect(clear().getAttribute('disabled')).not.toBeNull();
+      entry('Internal Medicine').click();
+      await step.settle();
+      await closePicker(step);
+      expect(shownNames(step.screen)).toEqual(['Dr. Hana Al-Rashid']);
+
+      await openPicker(step);
+      expect(entries().map((button) => button.getAttribute('aria-pressed'))).toEqual([
+        'false',
+        'true',
+        'false',
+      ]);
+      clear().click();
+      await step.settle();
+      expect(entries().every((button) => button.getAttribute('aria-pressed') === 'false')).toBe(
+        true,
+      );
+      expect(shownNames(step.screen)).toHaveLength(5);
+      expect(specialityButton(step).textContent?.trim()).toBe('Speciality');
+      expect(step.nav.navigations).toEqual([]);
+    });
+
+    it('keeps filtering a reloaded list by the marks', async () => {
+      const step = await openWithDoctors();
+      await openPicker(step);
+      entry('CARDIOLOGY').click();
+      await step.settle();
+      await closePicker(step);
+      await search(step, 'x');
+      await search(step, '');
+      step.doctors.doctorRequests[1].reply.resolve(clinicDoctors);
+      await step.settle();
+      expect(shownNames(step.screen)).toEqual(['Dr. Yousef Al-Harbi', '']);
+    });
+
+    it('says so when the doctors name no department', async () => {
+      const step = await openStep(BookAppointment2Page, clinicChoice);
+      step.doctors.doctorRequests[0].reply.resolve([doctor(5, 'Dr. Noura Al-Dosari')]);
+      await step.settle();
+      specialityButton(step).click();
+      await step.settle();
+      await vi.waitFor(() =>
+        expect(document.querySelector('ion-modal .speciality-none')?.textContent?.trim()).toBe(
+          'The doctors of this clinic name no speciality.',
+        ),
+      );
     });
   });
 });

@@ -3,12 +3,13 @@ import {
   Component,
   DOCUMENT,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { injectModalController } from '../services/overlays';
+import { TranslateConfigService } from '../services/translate-config.service';
 import { addIcons } from 'ionicons';
 import { heartOutline, locationOutline } from 'ionicons/icons';
 import { DoctorService } from '../../providers/doctor.service';
@@ -18,7 +19,8 @@ import {
   provideBookingFrame,
   readBookingState,
 } from '../book-appointment/booking-frame';
-import { SpecialityComponent, specialityCount } from '../speciality/speciality.component';
+import { clinicDepartments, doctorsOfDepartments } from '../speciality/departments';
+import { SpecialityComponent } from '../speciality/speciality.component';
 import { narrowDoctors } from './doctor-search';
 import { NgTemplateOutlet } from '@angular/common';
 import { ScrollingModule } from '@angular/cdk/scrolling';
@@ -26,6 +28,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BookingHeaderComponent } from '../book-appointment/booking-frame';
@@ -54,6 +57,8 @@ export const largestFixedRowTextSize = 17;
     IonButton,
     IonBadge,
     IonIcon,
+    IonModal,
+    SpecialityComponent,
     TranslatePipe,
     SearchbarNamesDirective,
   ],
@@ -62,16 +67,32 @@ export const largestFixedRowTextSize = 17;
 })
 export class BookAppointment2Page implements OnInit {
   private readonly doctorService = inject(DoctorService);
-  private readonly modals = injectModalController();
+  private readonly language = inject(TranslateConfigService).language;
   protected readonly frame = inject(BookingFrameService);
 
   private readonly state = readBookingState(this.frame.received, 2);
   protected readonly rowHeight = doctorRowHeight;
   /** Large text wraps inside the rows, so they size themselves and the list is not virtual. */
   protected readonly rowsSizeThemselves = rootTextSize(inject(DOCUMENT)) > largestFixedRowTextSize;
-  protected readonly specialityCount = specialityCount;
+  /** The last doctors reply, which the speciality picker lists the departments of. */
+  private readonly replyDoctors = signal<Doctor[]>([]);
+  /** The reply as the search has narrowed it. */
   readonly doctors = signal<Doctor[]>([]);
   readonly searchText = signal('');
+  /** Keys of the departments marked in the picker; kept while this screen lives. */
+  readonly markedDepartments = signal<ReadonlySet<string>>(new Set());
+  readonly isSpecialityOpen = signal(false);
+  readonly departments = computed(() => clinicDepartments(this.replyDoctors(), this.language()));
+  readonly shownDoctors = computed(() =>
+    doctorsOfDepartments(this.doctors(), this.markedDepartments()),
+  );
+  /** Something is narrowing the list, and nobody is left. */
+  readonly isNobodyFound = computed(
+    () =>
+      this.shownDoctors().length === 0 &&
+      this.replyDoctors().length > 0 &&
+      (this.searchText() !== '' || this.markedDepartments().size > 0),
+  );
   /** The rows' button label, looked up once per language rather than once per row. */
   protected readonly timeSlotLabel = toSignal(
     inject(TranslateService).stream('BookAppointmentPages.Time_Slot'),
@@ -93,7 +114,9 @@ export class BookAppointment2Page implements OnInit {
   async getDoctorsList(): Promise<void> {
     if (!this.state) return;
     try {
-      this.doctors.set(await this.doctorService.getDoctors(this.state.office_Id));
+      const doctors = await this.doctorService.getDoctors(this.state.office_Id);
+      this.replyDoctors.set(doctors);
+      this.doctors.set(doctors);
     } catch {
       // Shown once already; the list shown stays.
     }
@@ -113,17 +136,13 @@ export class BookAppointment2Page implements OnInit {
     this.doctors.update((list) => narrowDoctors(list, value));
   }
 
-  /** The picker's marks are read by nothing; each opening starts unmarked. */
-  async speciality(): Promise<void> {
-    const modal = await this.modals.create({
-      component: SpecialityComponent,
-      breakpoints: [0, 0.85],
-      initialBreakpoint: 0.85,
-      handle: true,
-      // The sheet never opens fully; its list must scroll there (large text makes it long).
-      expandToScroll: false,
-    });
-    await modal.present();
+  /** Opens the speciality picker; its marks narrow the list together with the search. */
+  speciality(): void {
+    this.isSpecialityOpen.set(true);
+  }
+
+  closeSpeciality(): void {
+    this.isSpecialityOpen.set(false);
   }
 
   proceed(doctor: Doctor): void {

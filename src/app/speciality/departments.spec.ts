@@ -1,4 +1,4 @@
-import type { Doctor } from '../../providers/doctor.service';
+import type { Doctor } from '../../providers/models/doctor';
 import { clinicDepartments, doctorsOfDepartments } from './departments';
 
 function doctor(id: number, department: unknown): Doctor {

@@ -1,4 +1,4 @@
-import type { Doctor } from '../../providers/doctor.service';
+import type { Doctor } from '../../providers/models/doctor';
 
 /** One department in the speciality picker: the name the doctors' records give it. */
 export interface Department {

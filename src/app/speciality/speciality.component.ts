@@ -1,37 +1,54 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { freshSpecialities } from './specialities';
-
-/** The number on the Speciality button: the entries the picker shows. */
-export const specialityCount = 12;
+import { addIcons } from 'ionicons';
+import { medkitOutline } from 'ionicons/icons';
+import type { Department } from './departments';
 
 /**
- * The speciality picker, a sheet closed by swiping it down or tapping outside. Its marks are
- * for show: nothing reads them, and each opening creates a new, unmarked picker.
+ * The speciality picker: the departments of the clinic's doctors, each marked or not. The marks
+ * belong to the screen that shows the picker, so they outlive each opening.
  */
 @Component({
   selector: 'app-speciality',
   templateUrl: './speciality.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './speciality.component.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonIcon,
+    TranslatePipe,
+  ],
 })
 export class SpecialityComponent {
-  readonly columns = signal(freshSpecialities());
+  readonly departments = input.required<readonly Department[]>();
+  /** Keys of the marked departments. */
+  readonly marked = model.required<ReadonlySet<string>>();
 
-  onItemClicked(column: number, position: number): void {
-    this.columns.update((columns) =>
-      columns.map((entries, c) =>
-        c !== column
-          ? entries
-          : entries.map((entry, p) =>
-              p === position ? { ...entry, isMarked: !entry.isMarked } : entry,
-            ),
-      ),
-    );
+  readonly hasMarks = computed(() => this.marked().size > 0);
+
+  constructor() {
+    addIcons({ medkitOutline });
+  }
+
+  onItemClicked(department: Department): void {
+    const marked = new Set(this.marked());
+    if (!marked.delete(department.key)) marked.add(department.key);
+    this.marked.set(marked);
+  }
+
+  clearMarks(): void {
+    this.marked.set(new Set());
   }
 }
