@@ -47,7 +47,8 @@ async function pickDate(step: StepFixture, value: string): Promise<void> {
 describe('BookAppointment3Page (booking step 3)', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2021, 2, 5, 9, 15));
+    // Early enough on the day that all of its slots are still ahead.
+    vi.setSystemTime(new Date(2021, 2, 5, 7, 15));
   });
 
   afterEach(() => {
@@ -64,7 +65,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
     expect(
       step.doctors.slotRequests.map(({ date, doctorId, clinicId }) => [date, doctorId, clinicId]),
     ).toEqual([['2021-03-05', 102, 3]]);
-    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Fri, 5 Mar');
+    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Fri, 5 Mar 2021');
   });
 
   it('files the slots by hour and opens on the morning', async () => {
@@ -121,7 +122,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
       '2021-03-05',
       '2021-11-12',
     ]);
-    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Fri, 12 Nov');
+    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Fri, 12 Nov 2021');
     step.doctors.slotRequests[1].reply.resolve({ doctorSlot: slots('09:00', '16:00') });
     await step.settle();
     expect(chosenParts(step.screen)).toEqual(['Morning']);
@@ -136,7 +137,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
     step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots('08:00', '08:30') });
     await step.settle();
     expect(shownTimes(step.screen)).toEqual(['08:00', '08:30']);
-    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Mon, 8 Mar');
+    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Mon, 8 Mar 2021');
   });
 
   it('keeps what it showed when a load fails, adding no message of its own', async () => {
@@ -150,7 +151,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
     expect(toastTexts()).toEqual([]);
     expect(chosenParts(step.screen)).toEqual(['Afternoon']);
     expect(shownTimes(step.screen)).toEqual(['12:00', '14:59']);
-    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Tue, 9 Mar');
+    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Tue, 9 Mar 2021');
   });
 
   it('hands everything from step 2 plus the chosen day and the tapped time to step 4', async () => {
@@ -179,6 +180,51 @@ describe('BookAppointment3Page (booking step 3)', () => {
     expect(step.screen.querySelector('.no-slots')?.textContent?.trim()).toBe(
       'No Available Time Slots!',
     );
+  });
+
+  it('offers no day before today, and ignores one a picker hands back anyway', async () => {
+    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    (step.screen.querySelector('.date-field') as HTMLElement).click();
+    await vi.waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull());
+    expect((document.querySelector('ion-datetime') as HTMLIonDatetimeElement).min).toBe(
+      '2021-03-05',
+    );
+    await pickDate(step, '2021-03-04');
+    expect(step.doctors.slotRequests.map((request) => request.date)).toEqual(['2021-03-05']);
+    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Fri, 5 Mar 2021');
+  });
+
+  it.each([
+    // At 12:10 today the morning is over and 12:00 has begun.
+    [
+      'today at 12:10',
+      new Date(2021, 2, 5, 12, 10),
+      '2021-03-05',
+      [[], ['14:59'], ['15:00', '23:30']],
+    ],
+    // A later day offers everything, whatever the time now.
+    [
+      'a later day',
+      new Date(2021, 2, 5, 23, 50),
+      '2021-03-06',
+      [
+        ['08:00', '11:30'],
+        ['12:00', '14:59'],
+        ['15:00', '23:30'],
+      ],
+    ],
+  ])('on %s offers only the slots that have not begun', async (_case, now, date, expected) => {
+    vi.setSystemTime(now);
+    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    if (date !== '2021-03-05') await pickDate(step, date);
+    step.doctors.slotRequests.at(-1)?.reply.resolve({ doctorSlot: slots(...day) });
+    await step.settle();
+    const offered: string[][] = [];
+    for (const part of ['Morning', 'Afternoon', 'Evening']) {
+      if (part !== 'Morning') await tap(step, part);
+      offered.push(shownTimes(step.screen));
+    }
+    expect(offered).toEqual(expected);
   });
 
   it('gives the date picker Arabic month names with Latin digits in Arabic', async () => {

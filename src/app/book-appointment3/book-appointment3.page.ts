@@ -18,13 +18,13 @@ import {
 } from 'ionicons/icons';
 import { DoctorService } from '../../providers/doctor.service';
 import type { Slot } from '../../providers/models/doctor';
-import { todayDate } from '../../providers/system.constants';
 import { TranslateConfigService } from '../services/translate-config.service';
 import {
   BookingFrameService,
   provideBookingFrame,
   readBookingState,
 } from '../book-appointment/booking-frame';
+import { firstBookableDay, isBookableDay, openSlots } from './bookable-time';
 import { dateFieldText, dateModifier } from './picked-date';
 import { noSlots, prepareSlots, type DaySlots, type PartOfDay } from './prepare-slots';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -69,7 +69,9 @@ export class BookAppointment3Page implements OnInit {
   protected readonly frame = inject(BookingFrameService);
 
   readonly state = readBookingState(this.frame.received, 3);
-  readonly chosenDate = signal(todayDate());
+  /** The first day the picker offers: no appointment can be booked in the past. */
+  readonly pickerMin = firstBookableDay(new Date());
+  readonly chosenDate = signal(this.pickerMin);
   readonly slots = signal<DaySlots>(noSlots);
   readonly shownSlots = signal<readonly Slot[]>([]);
   readonly chosenPart = signal<PartOfDay | null>(null);
@@ -111,14 +113,16 @@ export class BookAppointment3Page implements OnInit {
   getAvailableTimeSlots(value: unknown): void {
     const date = dateModifier(value);
     this.closePicker();
-    if (date === null) return;
+    // A native picker may not keep to the earliest day it was given.
+    if (date === null || !isBookableDay(date, new Date())) return;
     this.chosenDate.set(date);
     void this.selectDate(date);
   }
 
   /**
    * Loads the slots of a day. Every reply is applied when it comes, so a late reply for an
-   * earlier day replaces a later one's; a failure leaves the display as it was.
+   * earlier day replaces a later one's; a failure leaves the display as it was. Of today's
+   * slots, those that have begun by the time the reply comes are not offered.
    */
   async selectDate(date: string): Promise<void> {
     if (!this.state) return;
@@ -133,7 +137,7 @@ export class BookAppointment3Page implements OnInit {
       // Shown once already; the slots shown stay.
       return;
     }
-    this.slots.set(prepareSlots(slots));
+    this.slots.set(prepareSlots(openSlots(slots, date, new Date())));
     this.selectMorning();
   }
 

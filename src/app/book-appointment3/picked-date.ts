@@ -16,8 +16,11 @@ export function dateModifier(value: unknown): string | null {
   return Number.isNaN(instant.getTime()) ? null : localDateText(instant);
 }
 
-/** The date field's text: short weekday, day and short month, English in both languages. */
+/**
+ * The date field's text: short weekday, day, short month and year, English in both languages
+ * (Fri, 5 Mar 2021). The year tells a day next January from one this January.
+ */
 export function dateFieldText(date: string): string {
   const day = readServerDate(date);
-  return day ? formatDate(day, 'EEE, d MMM', 'en-US') : '';
+  return day ? formatDate(day, 'EEE, d MMM yyyy', 'en-US') : '';
 }
