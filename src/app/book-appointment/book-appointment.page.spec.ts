@@ -84,7 +84,7 @@ describe('BookAppointmentPage (booking step 1)', () => {
         {
           direction: 'forward',
           url: '/tab-pages/book-appointment2',
-          options: { state: { office_Id: '3', mode } },
+          options: { state: { office_Id: '3', mode, address1: 'King Faisal Bin Abdulaziz Rd' } },
         },
       ]);
       expect(step.doctors.officeRequests).toHaveLength(1);

@@ -3,7 +3,6 @@ import { addIcons } from 'ionicons';
 import { videocamOutline, walkOutline } from 'ionicons/icons';
 import { DoctorService } from '../../providers/doctor.service';
 import type { Clinic } from '../../providers/models/doctor';
-import type { ServerId } from '../../providers/models/fields';
 import {
   BookingFrameService,
   BookingHeaderComponent,
@@ -72,8 +71,15 @@ export class BookAppointmentPage implements OnInit {
     }
   }
 
-  /** The clinic's name is not carried: step 2 shows the one each doctor record brings. */
-  proceed(officeId: ServerId | undefined): void {
-    void this.frame.goForward({ office_Id: officeId, mode: this.mode() });
+  /**
+   * The clinic's name is not carried: step 2 shows the one each doctor record brings. Its
+   * address is, for the confirmation after booking.
+   */
+  proceed(clinic: Clinic): void {
+    void this.frame.goForward({
+      office_Id: clinic.office_Id,
+      mode: this.mode(),
+      ...(clinic.address1.trim() !== '' ? { address1: clinic.address1 } : {}),
+    });
   }
 }

@@ -150,6 +150,7 @@ export class BookAppointment2Page implements OnInit {
     void this.frame.goForward({
       office_Id: this.state.office_Id,
       mode: this.state.mode,
+      address1: this.state.address1,
       doctors_id: doctor.doctors_id,
       doctors_name: doctor.doctors_name,
       department_name: doctor.department_name,

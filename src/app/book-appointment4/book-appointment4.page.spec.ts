@@ -34,8 +34,40 @@ async function fill(step: StepFixture, name: string, text: string): Promise<void
   await step.settle();
 }
 
-async function book(step: StepFixture): Promise<void> {
-  buttonByText(step.screen, 'Book Appointment').click();
+/**
+ * The message a field is marked with, or null. Ionic draws it under the field and ties it to
+ * the input (aria-describedby, role alert) once the field is marked invalid and touched; the
+ * browser tests check that drawing.
+ */
+function fieldMessage(step: StepFixture, name: string): string | null {
+  const host = field(step, name).closest('ion-input') as HTMLIonInputElement | null;
+  const isMarked =
+    host?.classList.contains('ion-invalid') === true && host.classList.contains('ion-touched');
+  return isMarked ? (host.errorText ?? null) : null;
+}
+
+function confirmation(): HTMLElement | null {
+  return document.querySelector('app-booking-confirmation');
+}
+
+function confirmationText(): string {
+  return confirmation()?.textContent?.replace(/\s+/g, ' ') ?? '';
+}
+
+async function confirmationShown(step: StepFixture): Promise<void> {
+  await step.settle();
+  await vi.waitFor(() => expect(confirmation()).not.toBeNull());
+  await step.settle();
+}
+
+async function tapDone(step: StepFixture): Promise<void> {
+  buttonByText(confirmation() as HTMLElement, 'Done').click();
+  await step.settle();
+  await vi.waitFor(() => expect(step.nav.navigations).toHaveLength(1));
+}
+
+async function book(step: StepFixture, label = 'Book Appointment'): Promise<void> {
+  buttonByText(step.screen, label).click();
   await step.settle();
 }
 
@@ -50,18 +82,18 @@ describe('BookAppointment4Page (booking step 4)', () => {
     expect(review.textContent).toContain('Nuralis Lab – Al Khobar Corniche');
     expect(
       [...review.querySelectorAll('.review-card-text')].map((card) => card.textContent?.trim()),
-    ).toEqual(['Walk-In', 'Fri, 5 March - 10:30']);
+    ).toEqual(['Walk-In', 'Fri, 5 March 2021 - 10:30']);
   });
 
   it('reads "Online" for the online mode, also in Arabic', async () => {
     const step = await openStep(BookAppointment4Page, { ...slotChoice, mode: 'online' }, {}, 'ar');
     expect(step.screen.querySelector('.review-card-text')?.textContent?.trim()).toBe('Online');
     expect(step.screen.querySelectorAll('.review-card-text')[1].textContent?.trim()).toBe(
-      'Fri, 5 March - 10:30',
+      'Fri, 5 March 2021 - 10:30',
     );
   });
 
-  it('books a signed-in patient with the prefilled fields and the stored file number, then goes home', async () => {
+  it('books a signed-in patient with the prefilled fields and the stored file number, confirms, and goes home on Done', async () => {
     const step = await openStep(BookAppointment4Page, slotChoice, signedIn);
     expect(field(step, 'Patient Name').value).toBe('SARA AL-QAHTANI');
     expect(field(step, 'Mobile Number').value).toBe('0551234567');
@@ -86,15 +118,21 @@ describe('BookAppointment4Page (booking step 4)', () => {
     );
     expect(step.nav.navigations).toEqual([]);
     step.patients.bookings[0].reply.resolve({ appointmentId: 'APT-1' });
-    await step.settle();
-    expect(toastTexts()).toEqual(['Appointment Successful']);
+    await confirmationShown(step);
+    // The toast comes once the confirmation is up, so that it stands above it.
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['Appointment Successful']));
     expect(toastPositions()).toEqual(['middle']);
+    expect(confirmationText()).toContain('APT-1');
+    expect(confirmationText()).toContain('Fri, 5 March 2021 - 10:30');
+    // The confirmation stands between the success and the home screen.
+    expect(step.nav.navigations).toEqual([]);
+    await tapDone(step);
     expect(step.nav.navigations).toEqual([
       { direction: 'root', url: '/landing-page', options: { replaceUrl: true } },
     ]);
   });
 
-  it('books a guest with the typed fields and a null patient id, then goes to the login screen', async () => {
+  it('books a guest with the typed fields and a null patient id, then goes to the login screen on Done', async () => {
     const step = await openStep(BookAppointment4Page, {
       ...slotChoice,
       doctors_id: '102',
@@ -103,7 +141,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
     expect(field(step, 'Patient Name').value).toBe('');
     expect(field(step, 'Mobile Number').value).toBe('');
     await fill(step, 'Patient Name', ' Layla Hassan ');
-    await fill(step, 'Mobile Number', '+966 55 000');
+    await fill(step, 'Mobile Number', '+966 55 000 1234');
     await book(step);
     const sent = step.patients.bookings[0].request;
     expect(Object.keys(sent)).toEqual([
@@ -122,13 +160,17 @@ describe('BookAppointment4Page (booking step 4)', () => {
     ]);
     expect(sent).toMatchObject({
       patientName: ' Layla Hassan ',
-      mobile: '+966 55 000',
+      // The country code travels in mobileCode.
+      mobile: '550001234',
       doctorId: '102',
       clinicId: '3',
     });
     expect(JSON.stringify(sent)).toContain('"patientId":null');
     step.patients.bookings[0].reply.resolve(undefined);
-    await step.settle();
+    await confirmationShown(step);
+    // A reply without a booking id: the confirmation shows none.
+    expect(confirmationText()).not.toContain('Booking number');
+    await tapDone(step);
     expect(step.nav.navigations).toEqual([
       { direction: 'root', url: '/intro-page', options: { replaceUrl: true } },
     ]);
@@ -152,10 +194,17 @@ describe('BookAppointment4Page (booking step 4)', () => {
   });
 
   it.each([
-    ['a name without a mobile', 'Layla Hassan', ''],
-    ['a mobile without a name', '', '0551234567'],
-    ['neither', '', ''],
-  ])('sends nothing and says nothing for %s', async (_case, name, mobile) => {
+    ['a name without a mobile', 'Layla Hassan', '', [null, 'Enter a mobile number.']],
+    ['a mobile without a name', '', '0551234567', ["Enter the patient's name.", null]],
+    ['a name of blanks', '   ', '0551234567', ["Enter the patient's name.", null]],
+    ['neither', '', '', ["Enter the patient's name.", 'Enter a mobile number.']],
+    [
+      'a mobile that is no Saudi mobile',
+      'Layla Hassan',
+      '12',
+      [null, 'Enter a Saudi mobile number: 05XXXXXXXX, 5XXXXXXXX or +9665XXXXXXXX.'],
+    ],
+  ])('sends nothing for %s and says why under the field', async (_case, name, mobile, said) => {
     const step = await openStep(BookAppointment4Page, slotChoice);
     await fill(step, 'Patient Name', name);
     await fill(step, 'Mobile Number', mobile);
@@ -163,6 +212,35 @@ describe('BookAppointment4Page (booking step 4)', () => {
     expect(step.patients.bookings).toEqual([]);
     expect(toastTexts()).toEqual([]);
     expect(step.nav.navigations).toEqual([]);
+    await vi.waitFor(() =>
+      expect([fieldMessage(step, 'Patient Name'), fieldMessage(step, 'Mobile Number')]).toEqual(
+        said,
+      ),
+    );
+  });
+
+  it('says it in Arabic, and puts the cursor into the first field to mend', async () => {
+    const step = await openStep(BookAppointment4Page, slotChoice, {}, 'ar');
+    await fill(step, 'Mobile Number', '0451234567');
+    await book(step, 'حجز موعد');
+    await vi.waitFor(() => expect(fieldMessage(step, 'Patient Name')).toBe('أدخل اسم المريض.'));
+    expect(fieldMessage(step, 'Mobile Number')).toBe(
+      'أدخل رقم جوال سعوديًا: \u206605XXXXXXXX\u2069 أو \u20665XXXXXXXX\u2069 أو \u2066+9665XXXXXXXX\u2069.',
+    );
+    await vi.waitFor(() => expect(document.activeElement).toBe(field(step, 'Patient Name')));
+    expect(step.patients.bookings).toEqual([]);
+  });
+
+  it('clears a message once the field is edited, and sends the number in Latin digits', async () => {
+    const step = await openStep(BookAppointment4Page, slotChoice);
+    await fill(step, 'Patient Name', 'Layla Hassan');
+    await fill(step, 'Mobile Number', '٠٥٥ ١٢٣');
+    await book(step);
+    await vi.waitFor(() => expect(fieldMessage(step, 'Mobile Number')).not.toBeNull());
+    await fill(step, 'Mobile Number', '٠٥٥ ١٢٣ ٤٥٦٧');
+    expect(fieldMessage(step, 'Mobile Number')).toBeNull();
+    await book(step);
+    expect(step.patients.bookings[0].request.mobile).toBe('0551234567');
   });
 
   it('sends what was typed over the prefilled values, and refuses once a field is emptied', async () => {
@@ -201,7 +279,8 @@ describe('BookAppointment4Page (booking step 4)', () => {
     await book(step);
     expect(step.patients.bookings[0].request.patientId).toBe('100234');
     step.patients.bookings[0].reply.resolve(undefined);
-    await step.settle();
+    await confirmationShown(step);
+    await tapDone(step);
     expect(step.nav.navigations[0].url).toBe('/landing-page');
   });
 

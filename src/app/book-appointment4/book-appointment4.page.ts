@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
   chevronForwardOutline,
@@ -10,19 +17,28 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { PatientService } from '../../providers/patient.service';
 import { routePaths } from '../../providers/system.constants';
-import { formatServerDate } from '../../lib/dates';
+import type { ServerId } from '../../providers/models/fields';
 import {
   BookingFrameService,
   provideBookingFrame,
   readBookingState,
+  type SlotChoice,
 } from '../book-appointment/booking-frame';
 import { buildAppointmentRequest, modeLabels } from './appointment-request';
+import {
+  appointmentTimeText,
+  bookingIdOf,
+  type BookedAppointment,
+} from './booking-confirmation/booked-appointment';
+import { saudiMobileNumber } from './saudi-mobile';
 import { SessionService, type StoredProfile } from '../services/session.service';
 import { shownText } from '../../lib/text';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { BookingConfirmationComponent } from './booking-confirmation/booking-confirmation.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BookingHeaderComponent } from '../book-appointment/booking-frame';
 
@@ -31,12 +47,30 @@ export const appointmentSuccessful = 'Appointment Successful';
 export const patientNamePlaceholder = 'Patient Name';
 export const mobilePlaceholder = 'Mobile Number';
 
+/** Catalogue keys of the field messages. */
+const fieldMessages = {
+  nameRequired: 'BookAppointmentPages.NameRequired',
+  mobileRequired: 'BookAppointmentPages.MobileRequired',
+  mobileInvalid: 'BookAppointmentPages.MobileInvalid',
+} as const;
+
+type FieldMessage = (typeof fieldMessages)[keyof typeof fieldMessages];
+
 /** Booking step 4: review, the patient's name and mobile number, and the booking itself. */
 @Component({
   selector: 'app-book-appointment4',
   templateUrl: './book-appointment4.page.html',
   styleUrl: './book-appointment4.page.scss',
-  imports: [BookingHeaderComponent, IonContent, IonIcon, IonInput, IonButton, TranslatePipe],
+  imports: [
+    BookingHeaderComponent,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonButton,
+    IonModal,
+    BookingConfirmationComponent,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideBookingFrame(4)],
 })
@@ -61,8 +95,17 @@ export class BookAppointment4Page {
   readonly mobile = signal(this.signInRecord.mobile);
   readonly modeText = computed(() => (this.state ? modeLabels[this.state.mode] : ''));
   readonly dateAndTime = computed(() =>
-    this.state ? `${formatServerDate(this.state.date, 'EEE, d MMMM')} - ${this.state.time}` : '',
+    this.state ? appointmentTimeText(this.state.date, this.state.time) : '',
   );
+  /** Catalogue key of what is wrong with a field, shown under it once the patient has booked. */
+  readonly nameError = signal<FieldMessage | null>(null);
+  readonly mobileError = signal<FieldMessage | null>(null);
+  /** The booking the server has accepted, shown in the confirmation until Done. */
+  readonly booked = signal<BookedAppointment | null>(null);
+  readonly isConfirmationOpen = signal(false);
+
+  private readonly nameField = viewChild<IonInput>('nameField');
+  private readonly mobileField = viewChild<IonInput>('mobileField');
 
   constructor() {
     this.frame.hold(this.state);
@@ -75,30 +118,91 @@ export class BookAppointment4Page {
     });
   }
 
+  editName(text: string | null | undefined): void {
+    this.name.set(text ?? '');
+    this.nameError.set(null);
+  }
+
+  editMobile(text: string | null | undefined): void {
+    this.mobile.set(text ?? '');
+    this.mobileError.set(null);
+  }
+
   /**
-   * Books with the fields as they stand. Either field empty: nothing is sent and nothing is
-   * said. Without booking choices there is nothing to book either.
+   * Books with the fields as they stand. A field without a name, or without a Saudi mobile
+   * number, says so under itself and nothing is sent. Without booking choices there is nothing
+   * to book either.
    */
   async proceedWithPayment(event?: Event): Promise<void> {
     event?.preventDefault();
+    if (!this.state || this.booking) return;
     const name = this.name();
-    const mobile = this.mobile();
-    if (name === '' || mobile === '' || !this.state) return;
+    const mobile = saudiMobileNumber(this.mobile());
+    this.nameError.set(name.trim() === '' ? fieldMessages.nameRequired : null);
+    this.mobileError.set(
+      mobile !== null
+        ? null
+        : this.mobile().trim() === ''
+          ? fieldMessages.mobileRequired
+          : fieldMessages.mobileInvalid,
+    );
+    if (this.nameError() !== null || mobile === null) {
+      void (this.nameError() !== null ? this.nameField() : this.mobileField())?.setFocus();
+      return;
+    }
     // A second tap while the first request is under way would book the visit twice.
-    if (this.booking) return;
     this.booking = true;
     const request = buildAppointmentRequest(this.state, name, mobile, this.fileNumber);
+    let reply: unknown;
     try {
-      await this.patientService.createAppointment(request);
+      reply = await this.patientService.createAppointment(request);
     } catch {
       // Shown once already; the fields stay as typed for another try.
       this.booking = false;
       return;
     }
+    this.booked.set(bookedAppointment(this.state, reply));
+    this.isConfirmationOpen.set(true);
+  }
+
+  /** Shown once the confirmation is up, so that the toast stands above it. */
+  announceSuccess(): void {
     void this.frame.presentToast(appointmentSuccessful);
+  }
+
+  closeConfirmation(): void {
+    this.isConfirmationOpen.set(false);
+  }
+
+  /**
+   * However the confirmation was closed, the wizard is left: home for a signed-in patient, the
+   * login screen for a guest.
+   */
+  async leaveBooking(): Promise<void> {
+    this.isConfirmationOpen.set(false);
     const destination = this.fileNumber !== null ? routePaths.landing : routePaths.intro;
     await this.nav.navigateRoot(destination, { replaceUrl: true });
   }
+}
+
+function idText(id: ServerId | null | undefined): string {
+  return id === null || id === undefined ? '' : String(id);
+}
+
+/** What the confirmation shows: the choices made and the booking id of the reply. */
+function bookedAppointment(choice: SlotChoice, reply: unknown): BookedAppointment {
+  return {
+    doctorName: shownText(choice.doctors_name),
+    speciality: shownText(choice.department_name),
+    clinicName: shownText(choice.office_Name),
+    clinicAddress: shownText(choice.address1),
+    mode: choice.mode,
+    date: choice.date,
+    time: choice.time,
+    bookingId: bookingIdOf(reply),
+    doctorId: idText(choice.doctors_id),
+    clinicId: idText(choice.office_Id),
+  };
 }
 
 /** Name and mobile of the stored sign-in record; empty when there is none. */

@@ -11,6 +11,8 @@ export interface ClinicChoice {
   /** Absent when the clinic's record had no id: the next step then asks nothing. */
   office_Id?: ServerId;
   mode: BookingMode;
+  /** The clinic's first address line, for the confirmation; absent when the record had none. */
+  address1?: string;
 }
 
 /** What step 2 hands on; the doctor's values are passed as the server gave them. */
@@ -47,7 +49,7 @@ export const bookingRoutes: Readonly<Record<BookingStep, string>> = {
   4: routePaths.bookAppointment4,
 };
 
-const clinicFields = ['office_Id', 'mode'] as const;
+const clinicFields = ['office_Id', 'mode', 'address1'] as const;
 const doctorFields = [
   ...clinicFields,
   'doctors_id',
@@ -81,7 +83,9 @@ export function readBookingState(value: unknown, step: 2 | 3 | 4): BookingState 
   if (step === 4 && (typeof value['date'] !== 'string' || typeof value['time'] !== 'string')) {
     return null;
   }
-  return pick(value, receivedFields[step]) as unknown as BookingState;
+  const state = pick(value, receivedFields[step]);
+  if (typeof state['address1'] !== 'string') delete state['address1'];
+  return state as unknown as BookingState;
 }
 
 /**
