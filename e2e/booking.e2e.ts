@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
+import ICAL from 'ical.js';
 import {
   accounts,
   expect,
@@ -409,5 +411,204 @@ test.describe('booking wizard', () => {
       .map((request) => new URL(request.path, 'http://x').searchParams.get('aptDate'));
     const expected = `${picked.year}-${String(picked.month).padStart(2, '0')}-${picked.day}`;
     expect(dates).toEqual([await browserToday(page), expected]);
+  });
+
+  test('the speciality picker narrows the doctors to the marked departments, with the search', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/');
+    await openBooking(page);
+    await chooseClinic(page, 0);
+    const rows = step2(page).locator('.doctor-row h3');
+    await expect(rows).toHaveCount(6);
+    const button = step2(page).locator('.speciality-button');
+    await expect(button).toHaveText('Speciality');
+    await button.click();
+    const entries = page.locator('ion-modal .speciality-entry');
+    await expect(entries).toHaveText([
+      'Cardiology',
+      'Endocrinology',
+      'Internal Medicine',
+      'Orthopedics',
+      'Pediatrics',
+    ]);
+    await entries.filter({ hasText: 'Cardiology' }).click();
+    await entries.filter({ hasText: 'Orthopedics' }).click();
+    await expect(rows).toHaveText([
+      'Dr. Yousef Al-Harbi',
+      'Dr. Mariam Al-Zahrani',
+      'Dr. Ricardo Alves',
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(entries).toHaveCount(0);
+    await expect(button).toHaveText(/Speciality\s*2/);
+
+    await step2(page).getByPlaceholder('Search Doctor').pressSequentially('ri');
+    await expect(rows).toHaveText(['Dr. Mariam Al-Zahrani', 'Dr. Ricardo Alves']);
+
+    // The marks are still there when the picker opens again; Clear takes them away.
+    await button.click();
+    await expect(entries.filter({ hasText: 'Cardiology' })).toHaveAttribute('aria-pressed', 'true');
+    await page.locator('ion-modal .speciality-clear').click();
+    await expect(entries.filter({ hasText: 'Cardiology' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await expect(button).toHaveText('Speciality');
+    // The search alone narrows again: "ri" is in names and in departments.
+    await expect(rows).toHaveText([
+      'Dr. Mariam Al-Zahrani',
+      'Dr. Ricardo Alves',
+      'Dr. Noura Al-Dosari',
+      'Dr. Faisal Al-Otaibi',
+    ]);
+    const doctorRequests = (await demo.requests()).filter(
+      (request) => request.endpoint === 'doctors',
+    );
+    expect(doctorRequests).toHaveLength(1);
+  });
+
+  test('the date picker offers no day before today, and today offers only slots still ahead', async ({
+    page,
+  }) => {
+    // Later on the same booking day: 12:10 on the device.
+    const { year, month } = await startOnBookingDay(page);
+    await page.clock.setSystemTime(new Date(year, month - 1, 10, 12, 10));
+    await page.goto('/');
+    await openBooking(page);
+    await chooseClinic(page, 0);
+    await chooseDoctor(page, 'Dr. Hana Al-Rashid');
+    const chip = await page.evaluate(() => {
+      const now = new Date();
+      const part = (options: Intl.DateTimeFormatOptions) =>
+        now.toLocaleDateString('en-US', options);
+      return `${part({ weekday: 'short' })}, ${now.getDate()} ${part({ month: 'short' })} ${now.getFullYear()}`;
+    });
+    await expect(step3(page).locator('.date-field')).toHaveText(chip);
+    // The server still offers the whole day; what has begun is not offered.
+    await expect(step3(page).getByText('No Available Time Slots!')).toBeVisible();
+    await step3(page).getByRole('button', { name: 'Afternoon' }).click();
+    await expect(step3(page).locator('.slot-button').first()).toHaveText('12:30');
+    await expect(step3(page).getByRole('button', { name: '12:00', exact: true })).toHaveCount(0);
+
+    await step3(page).locator('.date-field').click();
+    const picker = page.locator('ion-datetime');
+    await expect(picker).toBeVisible();
+    const days = picker.locator('ion-picker-column.day-column ion-picker-column-option');
+    // The wheel of this month starts at today, the 10th.
+    await expect(days.first()).toHaveText('10');
+    await expect(days.filter({ hasText: /^9$/ })).toHaveCount(0);
+    await expect(days.filter({ hasText: /^11$/ })).toBeEnabled();
+  });
+
+  test('a slot request the server refuses for a day it has left shows the failure and no slots', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/');
+    await openBooking(page);
+    await chooseClinic(page, 0);
+    // The device clock is behind: on the server the booking day is over.
+    const nextDay = await page.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 30).toISOString();
+    });
+    await demo.fixtures({ now: nextDay });
+    await step2(page)
+      .locator('.doctor-row')
+      .filter({ hasText: 'Dr. Hana Al-Rashid' })
+      .getByRole('button', { name: 'Time Slot' })
+      .click();
+    await page.waitForURL('**/tab-pages/book-appointment3');
+    await expect(toast(page, 'error receiving data.')).toBeVisible();
+    await expect(step3(page).getByText('No Available Time Slots!')).toBeVisible();
+    await expect(step3(page).locator('.slot-button')).toHaveCount(0);
+    const [slots] = (await demo.requests()).filter((request) => request.endpoint === 'doctorSlots');
+    expect(slots.status).toBe(400);
+  });
+
+  test('a booking the server refuses because its slot has begun keeps the patient on step 4', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/');
+    await openBooking(page);
+    await chooseClinic(page, 0);
+    await chooseDoctor(page, 'Dr. Hana Al-Rashid');
+    await chooseSlot(page, '08:00');
+    // The patient lingered: on the server's clock the slot has begun.
+    const slotBegun = await page.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, 5).toISOString();
+    });
+    await demo.fixtures({ now: slotBegun });
+    await step4(page).getByPlaceholder('Patient Name').fill('Layla Hassan');
+    await step4(page).getByPlaceholder('Mobile Number').fill('0557654321');
+    await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
+
+    await expect(toast(page, 'error receiving data.')).toBeVisible();
+    await expect(confirmation(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/book-appointment4/);
+    await expect(step4(page).getByPlaceholder('Patient Name')).toHaveValue('Layla Hassan');
+    const bookings = (await demo.requests()).filter(
+      (request) => request.endpoint === 'createAppointment',
+    );
+    expect(bookings.map((request) => request.status)).toEqual([400]);
+  });
+
+  test('Add to calendar hands over an iCalendar file with the appointment on the clinic clock', async ({
+    page,
+  }) => {
+    await signIn(page, accounts.sara);
+    await openBooking(page);
+    await chooseClinic(page, 0);
+    await chooseDoctor(page, 'Dr. Yousef Al-Harbi');
+    await chooseSlot(page, '08:30');
+    const day = await browserToday(page);
+    await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
+    await expect(confirmation(page)).toBeVisible();
+    const bookingId = (await confirmationFacts(page)).find(
+      ([label]) => label === 'Booking number',
+    )?.[1];
+    expect(bookingId).toMatch(/^APT-\d+$/);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      confirmation(page).getByRole('button', { name: 'Add to calendar' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`appointment-${bookingId}.ics`);
+    await expect(confirmation(page).getByRole('status')).toHaveText(
+      'The calendar file has been downloaded: open it to add the appointment to your calendar.',
+    );
+    const text = await readFile(await download.path(), 'utf8');
+
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    const zone = calendar.getFirstSubcomponent('vtimezone');
+    expect(zone?.getFirstPropertyValue('tzid')).toBe('Asia/Riyadh');
+    ICAL.TimezoneService.register(new ICAL.Timezone(zone as ICAL.Component));
+    try {
+      const vevent = calendar.getFirstSubcomponent('vevent') as ICAL.Component;
+      const event = new ICAL.Event(vevent);
+      expect(event.uid).toBe(`appointment-${bookingId}@patient.nuralis.sa`);
+      expect(vevent.getFirstProperty('dtstart')?.getParameter('tzid')).toBe('Asia/Riyadh');
+      expect(event.startDate.toString()).toBe(`${day}T08:30:00`);
+      // Riyadh is three hours ahead of UTC all year.
+      const [year, month, date] = day.split('-').map(Number);
+      expect(event.startDate.toJSDate().getTime()).toBe(Date.UTC(year, month - 1, date, 5, 30));
+      expect(event.endDate.toJSDate().getTime()).toBe(Date.UTC(year, month - 1, date, 6, 0));
+      expect(event.summary).toBe('Appointment with Dr. Yousef Al-Harbi');
+      expect(event.location).toBe(
+        'Nuralis Lab – Al Khobar Corniche, King Faisal Bin Abdulaziz Rd, Al Yarmouk, Al Khobar 34423',
+      );
+      const alarm = vevent.getFirstSubcomponent('valarm');
+      expect(alarm?.getFirstPropertyValue('action')).toBe('DISPLAY');
+      expect((alarm?.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()).toBe(-3600);
+    } finally {
+      ICAL.TimezoneService.reset();
+    }
+
+    await finishBooking(page);
+    await page.waitForURL('**/landing-page');
   });
 });

@@ -36,6 +36,7 @@ export class Demo {
       path: string;
       endpoint: EndpointName | 'static' | null;
       authorized: boolean;
+      status: number;
     }[]
   > {
     return ((await this.call('GET', '/__demo/requests')) as { requests: [] }).requests;
