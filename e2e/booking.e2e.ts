@@ -12,12 +12,13 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
-import { screenOf, toast } from './screens';
+import { dialogs, screenOf, toast } from './screens';
 
 const step1 = screenOf('booking1');
 const step2 = screenOf('booking2');
 const step3 = screenOf('booking3');
 const step4 = screenOf('booking4');
+const confirmation = (page: Page) => page.locator(dialogs.bookingConfirmation);
 
 /** The wizard has no button of its own: the server's menu entry leads to it. */
 async function openBooking(page: Page, entry = 'Book an Appointment') {
@@ -54,6 +55,37 @@ async function chooseDoctor(page: Page, name: string) {
 async function chooseSlot(page: Page, time: string) {
   await step3(page).getByRole('button', { name: time, exact: true }).click();
   await page.waitForURL('**/tab-pages/book-appointment4');
+}
+
+/** The confirmation stands between the success and the screen the wizard leaves for. */
+async function finishBooking(page: Page, done = 'Done') {
+  await expect(confirmation(page)).toBeVisible();
+  await confirmation(page).getByRole('button', { name: done }).click();
+  await expect(confirmation(page)).toHaveCount(0);
+}
+
+/** The facts the confirmation lists, as label and value. */
+async function confirmationFacts(page: Page): Promise<string[][]> {
+  return confirmation(page)
+    .locator('.confirmation-fact')
+    .evaluateAll((facts) =>
+      facts.map((fact) => [
+        fact.querySelector('dt')?.textContent?.trim() ?? '',
+        [...(fact.querySelector('dd')?.children ?? [])]
+          .map((part) => part.textContent?.trim())
+          .join(' / ') ||
+          (fact.querySelector('dd')?.textContent?.trim() ?? ''),
+      ]),
+    );
+}
+
+/** Today as the review card and the confirmation write it, with its year: Sun, 10 January 2027. */
+function dayText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const part = (options: Intl.DateTimeFormatOptions) => now.toLocaleDateString('en-US', options);
+    return `${part({ weekday: 'short' })}, ${now.getDate()} ${part({ month: 'long' })} ${now.getFullYear()}`;
+  });
 }
 
 async function leaveThrough(page: Page, screen: Locator, mark: number) {
@@ -130,6 +162,23 @@ test.describe('booking wizard', () => {
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
 
     await expect(toast(page, 'Appointment Successful')).toBeVisible();
+    await expect(confirmation(page).locator('ion-title')).toHaveText('Your appointment is booked');
+    const [booking] = await demo.appointments();
+    expect(await confirmationFacts(page)).toEqual([
+      ['Doctor', 'Dr. Yousef Al-Harbi'],
+      ['Speciality', 'Cardiology'],
+      [
+        'Clinic',
+        'Nuralis Lab – Al Khobar Corniche / King Faisal Bin Abdulaziz Rd, Al Yarmouk, Al Khobar 34423',
+      ],
+      ['Mode', 'Online'],
+      ['Date and time', `${await dayText(page)} - 08:00`],
+      ['Booking number', expect.stringMatching(/^APT-\d+$/)],
+    ]);
+    expect(booking).toBeDefined();
+    // The patient stays with the confirmation until Done.
+    await expect(page).toHaveURL(/book-appointment4/);
+    await finishBooking(page);
     await page.waitForURL('**/intro-page');
     const [booked] = await demo.appointments();
     expect(Object.keys(JSON.parse(booked.raw))).toEqual(memberOrder);
@@ -165,6 +214,10 @@ test.describe('booking wizard', () => {
     await expect(step4(page).getByPlaceholder('Mobile Number')).toHaveValue('551234567');
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
 
+    await expect(confirmation(page)).toContainText('Dr. Lina Haddad');
+    await expect(confirmation(page)).toContainText('Walk-In');
+    await expect(confirmation(page)).toContainText(/APT-\d+/);
+    await finishBooking(page);
     await page.waitForURL('**/landing-page');
     const [booked] = await demo.appointments();
     expect(Object.keys(JSON.parse(booked.raw))).toEqual(memberOrder);
@@ -181,7 +234,10 @@ test.describe('booking wizard', () => {
     await expect(page).not.toHaveURL(/book-appointment4/);
   });
 
-  test('a name without a mobile number sends nothing and says nothing', async ({ page, demo }) => {
+  test('a name without a mobile number sends nothing and says so under the field', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/');
     await openBooking(page);
     await chooseClinic(page, 0);
@@ -189,14 +245,22 @@ test.describe('booking wizard', () => {
     await chooseSlot(page, '08:30');
     await step4(page).getByPlaceholder('Patient Name').fill('Layla Hassan');
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
-    // Whatever the tap could have started has had its time: nothing opened, nothing was sent.
-    await page.waitForLoadState('networkidle');
-    expect(await page.locator('ion-toast, ion-loading').count()).toBe(0);
+    const mobile = step4(page).getByRole('textbox', { name: 'Mobile Number', disabled: false });
+    await expect(mobile).toHaveAccessibleDescription('Enter a mobile number.');
+    await expect(mobile).toHaveAttribute('aria-invalid', 'true');
+    await expect(mobile).toBeFocused();
+    // Leaving the field does not take the message away while the number is still missing.
+    await step4(page).getByRole('textbox', { name: 'Patient Name', disabled: false }).focus();
+    await expect(mobile).toHaveAccessibleDescription('Enter a mobile number.');
     await expect(page).toHaveURL(/book-appointment4/);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    expect(await demo.appointments()).toHaveLength(0);
 
     // The same screen books once the mobile number is there: the first tap sent nothing.
-    await step4(page).getByPlaceholder('Mobile Number').fill('0557654321');
+    await mobile.fill('0557654321');
+    await expect(mobile).not.toHaveAttribute('aria-invalid', 'true');
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
+    await finishBooking(page);
     await page.waitForURL('**/intro-page');
     const bookings = (await demo.requests()).filter(
       (request) => request.endpoint === 'createAppointment',
@@ -204,6 +268,61 @@ test.describe('booking wizard', () => {
     expect(bookings).toHaveLength(1);
     expect(await demo.appointments()).toHaveLength(1);
   });
+
+  for (const language of ['en', 'ar'] as const) {
+    test(`a mobile that is no Saudi mobile is refused at the field, and Arabic digits are sent as Latin ones (${language})`, async ({
+      page,
+      demo,
+    }) => {
+      const texts = {
+        en: {
+          entry: 'Book an Appointment',
+          book: 'Book Appointment',
+          name: "Enter the patient's name.",
+          mobile: 'Enter a Saudi mobile number: 05XXXXXXXX, 5XXXXXXXX or +9665XXXXXXXX.',
+          done: 'Done',
+        },
+        ar: {
+          entry: 'احجز موعداً',
+          book: 'حجز موعد',
+          name: 'أدخل اسم المريض.',
+          mobile:
+            'أدخل رقم جوال سعوديًا: \u206605XXXXXXXX\u2069 أو \u20665XXXXXXXX\u2069 أو \u2066+9665XXXXXXXX\u2069.',
+          done: 'تم',
+        },
+      }[language];
+      await page.goto('/');
+      if (language === 'ar') await switchLanguage(page);
+      await openBooking(page, texts.entry);
+      await step1(page).locator('.clinic-card').first().locator('ion-button').click();
+      await expect(step2(page).locator('.doctor-row').first()).toBeVisible();
+      await waitForLoadingToClose(page);
+      await step2(page).locator('.doctor-row').first().locator('ion-button').click();
+      await expect(step3(page).locator('.slot-button').first()).toBeVisible();
+      await waitForLoadingToClose(page);
+      await step3(page).locator('.slot-button').first().click();
+      await page.waitForURL('**/tab-pages/book-appointment4');
+
+      const name = step4(page).getByRole('textbox', { name: 'Patient Name', disabled: false });
+      const mobile = step4(page).getByRole('textbox', { name: 'Mobile Number', disabled: false });
+      await mobile.fill('12');
+      await step4(page).getByRole('button', { name: texts.book }).click();
+      await expect(name).toHaveAccessibleDescription(texts.name);
+      await expect(mobile).toHaveAccessibleDescription(texts.mobile);
+      await expect(name).toBeFocused();
+      // The tap's ripple has faded: axe measures the button's own colours.
+      await expect(step4(page).locator('.book-button .ripple-effect')).toHaveCount(0);
+      await expectNoAxeViolations(page);
+      expect(await demo.appointments()).toHaveLength(0);
+
+      await name.fill('ليلى حسن');
+      await mobile.fill('٠٥٥ ٧٦٥ ٤٣٢١');
+      await step4(page).getByRole('button', { name: texts.book }).click();
+      await finishBooking(page, texts.done);
+      const [booked] = await demo.appointments();
+      expect(booked.body).toMatchObject({ patientName: 'ليلى حسن', mobile: '0557654321' });
+    });
+  }
 
   test('files the slots of a day by hour', async ({ page }) => {
     const times = ['08:00', '11:30', '12:00', '14:59', '15:00', '23:30', '24:00', 'ab:00'];
@@ -353,11 +472,12 @@ test.describe('booking wizard', () => {
       await expectNoAxeViolations(page);
 
       await step2(page).locator('.speciality-button').click();
-      await expect(page.locator('ion-modal .speciality-entry')).toHaveCount(12);
+      await expect(page.locator('ion-modal .speciality-entry')).toHaveCount(5);
       await page.locator('ion-modal .speciality-entry').nth(2).click();
       await expectNoAxeViolations(page);
+      await page.locator('ion-modal .speciality-clear').click();
       await page.keyboard.press('Escape');
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('ion-modal .speciality-entry')).toHaveCount(0);
 
       await step2(page).locator('.doctor-row').first().locator('ion-button').click();
       await expect(step3(page).locator('.slot-button').first()).toBeVisible();
@@ -378,6 +498,18 @@ test.describe('booking wizard', () => {
       await expect(step4(page).locator('.review-card').first()).toBeVisible();
       // Ionic hides the step left behind once the page transition has ended.
       await expect(step3(page)).toHaveClass(/ion-page-hidden/);
+      await expectNoAxeViolations(page);
+
+      await step4(page)
+        .getByRole('textbox', { name: 'Patient Name', disabled: false })
+        .fill('Layla Hassan');
+      await step4(page)
+        .getByRole('textbox', { name: 'Mobile Number', disabled: false })
+        .fill('0557654321');
+      await step4(page).locator('.book-button').click();
+      await expect(confirmation(page)).toBeVisible();
+      // The success toast has had its time and the sheet stands still.
+      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
       await expectNoAxeViolations(page);
     });
   }

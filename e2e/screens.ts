@@ -28,6 +28,7 @@ export type ScreenName = keyof typeof screens;
 export const dialogs = {
   reportViewer: 'app-report-viewer',
   deleteAccount: 'ion-modal app-delete-account-modal-window',
+  bookingConfirmation: 'ion-modal app-booking-confirmation',
 } as const;
 
 /** A screen's element wherever it is: Ionic keeps a screen it has left in the document, hidden. */
