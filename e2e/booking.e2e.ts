@@ -12,7 +12,7 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
-import { dialogs, screenOf, toast } from './screens';
+import { dialogs, finishBooking, screenOf, toast } from './screens';
 
 const step1 = screenOf('booking1');
 const step2 = screenOf('booking2');
@@ -55,13 +55,6 @@ async function chooseDoctor(page: Page, name: string) {
 async function chooseSlot(page: Page, time: string) {
   await step3(page).getByRole('button', { name: time, exact: true }).click();
   await page.waitForURL('**/tab-pages/book-appointment4');
-}
-
-/** The confirmation stands between the success and the screen the wizard leaves for. */
-async function finishBooking(page: Page, done = 'Done') {
-  await expect(confirmation(page)).toBeVisible();
-  await confirmation(page).getByRole('button', { name: done }).click();
-  await expect(confirmation(page)).toHaveCount(0);
 }
 
 /** The facts the confirmation lists, as label and value. */
@@ -510,6 +503,8 @@ test.describe('booking wizard', () => {
       await expect(confirmation(page)).toBeVisible();
       // The success toast has had its time and the sheet stands still.
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
+      await expectNoAxeViolations(page);
+      await page.emulateMedia({ colorScheme: 'dark' });
       await expectNoAxeViolations(page);
     });
   }

@@ -17,7 +17,15 @@ import {
   waitForLoadingToClose,
   type Demo,
 } from './fixtures';
-import { chooseTab, go, reportViewer, screenOf, shownScreenOf, toast } from './screens';
+import {
+  chooseTab,
+  finishBooking,
+  go,
+  reportViewer,
+  screenOf,
+  shownScreenOf,
+  toast,
+} from './screens';
 
 /**
  * Every request of every screen against every fault the demo server injects. Each case loads
@@ -441,10 +449,12 @@ const rows: Row[] = [
     // The reply's content is not read: any success reply books.
     unusable: async (page) => {
       await expect(toast(page, 'Appointment Successful')).toBeVisible();
+      await finishBooking(page);
       await page.waitForURL('**/intro-page');
     },
     loaded: async (page) => {
       await expect(toast(page, 'Appointment Successful')).toBeVisible();
+      await finishBooking(page);
       await page.waitForURL('**/intro-page');
     },
   },

@@ -9,7 +9,7 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
-import { chooseTab, go, screenOf, shownScreenOf } from './screens';
+import { chooseTab, finishBooking, go, screenOf, shownScreenOf } from './screens';
 
 /**
  * Naughty strings as the server's display texts and as what the patient types, and script
@@ -54,6 +54,9 @@ const profileEntry = (page: Page, label: string) =>
 /** A text field; Ionic keeps a disabled copy of a focused one while the keyboard may cover it. */
 const field = (scope: Page | Locator, name: string) =>
   scope.getByRole('textbox', { name, exact: true, disabled: false });
+
+/** A Saudi mobile number, for bookings whose point is the name. */
+const validMobile = '0557654321';
 
 /** The profile shows the name with every word capitalised, as the side menu does. */
 const titleCase = (text: string) =>
@@ -242,17 +245,29 @@ test.describe('naughty strings from the server', () => {
       await expect(field(step4(page), 'Mobile Number')).toHaveValue(asTyped(values.mobile));
       await expectLayoutIntact(page, step4(page));
       await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
-      if (values.patient_name === '' || values.mobile === '') {
-        // An empty field books nothing; the screen stays.
-        await page.waitForLoadState('networkidle');
+      // No such text is a Saudi mobile number: it is refused at its field and nothing is sent.
+      await expect(field(step4(page), 'Mobile Number')).toHaveAttribute('aria-invalid', 'true');
+      await expectLayoutIntact(page, step4(page));
+      expect(await demo.appointments()).toEqual([]);
+      await field(step4(page), 'Mobile Number').fill(validMobile);
+      await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
+      if (values.patient_name.trim() === '') {
+        // A name of nothing but blanks books nothing either; the screen stays.
+        await expect(field(step4(page), 'Patient Name')).toHaveAttribute('aria-invalid', 'true');
         await expect(page).toHaveURL(/book-appointment4$/);
         expect(await demo.appointments()).toEqual([]);
       } else {
+        await expectShown(
+          page,
+          page.locator('app-booking-confirmation .confirmation-fact dd').first(),
+          values.doctors_name,
+        );
+        await finishBooking(page);
         await page.waitForURL('**/landing-page');
         const [booked] = await demo.appointments();
         expect(booked.body).toMatchObject({
           patientName: values.patient_name,
-          mobile: values.mobile,
+          mobile: validMobile,
         });
         await expectLayoutIntact(page, home(page));
       }
@@ -374,19 +389,27 @@ test.describe('naughty strings typed by the patient', () => {
       const name = field(step4(page), 'Patient Name');
       const mobile = field(step4(page), 'Mobile Number');
       const expected: { patientName: string; mobile: string }[] = [];
-      for (const [index, text] of strings.entries()) {
-        const other = strings[(index + 1) % strings.length];
+      // A typed text that is no Saudi mobile number is refused at its field; nothing is sent.
+      await name.fill('Layla Hassan');
+      await mobile.fill(strings[0]);
+      await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
+      await expect(mobile).toHaveAttribute('aria-invalid', 'true');
+      await expect(mobile).toHaveValue(asTyped(strings[0]));
+      expect(await demo.appointments()).toEqual([]);
+      await mobile.fill(validMobile);
+      for (const text of strings) {
         await name.fill(text);
-        await mobile.fill(other);
         await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
-        if (asTyped(text) !== '' && asTyped(other) !== '') {
-          expected.push({ patientName: asTyped(text), mobile: asTyped(other) });
+        if (asTyped(text).trim() !== '') {
+          expected.push({ patientName: asTyped(text), mobile: validMobile });
           await expect.poll(async () => (await demo.appointments()).length).toBe(expected.length);
           await waitForLoadingToClose(page);
+        } else {
+          await expect(name).toHaveAttribute('aria-invalid', 'true');
         }
         // Nothing is reset by a failed booking.
         await expect(name).toHaveValue(asTyped(text));
-        await expect(mobile).toHaveValue(asTyped(other));
+        await expect(mobile).toHaveValue(validMobile);
       }
       const sent = await demo.appointments();
       expect(sent.map((booking) => booking.body)).toEqual(
@@ -541,13 +564,18 @@ test.describe('script payloads in server HTML', () => {
     await expectNothingActive(page, dialogs);
     await step3(page).getByRole('button', { name: '08:00', exact: true }).click();
     await page.waitForURL('**/tab-pages/book-appointment4');
+    // The stored mobile is no Saudi number; the patient types one in its place.
+    await field(step4(page), 'Mobile Number').fill(validMobile);
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
+    await expect(page.locator('app-booking-confirmation')).toBeVisible();
+    await expectNothingActive(page, dialogs);
+    await finishBooking(page);
     await page.waitForURL('**/landing-page');
     const [booked] = await demo.appointments();
-    // The stored sign-in reply's name and mobile travel back as the server sent them.
+    // The stored sign-in reply's name travels back as the server sent it.
     expect(booked.body).toMatchObject({
       patientName: BUILT_IN_HOSTILE.patient_name,
-      mobile: BUILT_IN_HOSTILE.mobile,
+      mobile: validMobile,
     });
     await expectNothingActive(page, dialogs);
   });

@@ -99,3 +99,11 @@ async function swipeFromStartEdge(page: Page) {
     await cdp.detach();
   }
 }
+
+/** After a booking: Done on the confirmation leads on to the screen the wizard leaves for. */
+export async function finishBooking(page: Page, done = 'Done') {
+  const sheet = page.locator(dialogs.bookingConfirmation);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: done }).click();
+  await expect(sheet).toHaveCount(0);
+}

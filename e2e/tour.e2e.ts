@@ -316,7 +316,8 @@ const visits: Visit[] = [
         name: 'speciality-picker',
         open: async (page) => {
           await step2(page).locator('.speciality-button').click();
-          await expect(modal(page).locator('.speciality-entry')).toHaveCount(12);
+          // The departments of the first clinic's doctors.
+          await expect(modal(page).locator('.speciality-entry')).toHaveCount(5);
         },
         close: pressEscape,
       },
