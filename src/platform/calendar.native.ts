@@ -1,6 +1,12 @@
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import type { CalendarEvent, CalendarOutcome, DeviceCalendar } from './calendar';
 import type { PlatformName } from './native';
+
+/** The part of the calendar plugin this adapter uses. */
+export type CalendarPlugin = Pick<
+  typeof CapacitorCalendar,
+  'requestFullCalendarAccess' | 'requestWriteOnlyCalendarAccess' | 'createEvent'
+>;
 import { zonedInstant } from './zoned-time';
 
 /**
@@ -8,7 +14,10 @@ import { zonedInstant } from './zoned-time';
  * that needs it, and never at start-up.
  */
 export class NativeDeviceCalendar implements DeviceCalendar {
-  constructor(private readonly platform: PlatformName) {}
+  constructor(
+    private readonly platform: PlatformName,
+    private readonly plugin: CalendarPlugin = CapacitorCalendar,
+  ) {}
 
   async addEvent(event: CalendarEvent): Promise<CalendarOutcome> {
     const start = zonedInstant(event.date, event.time, event.timeZone);
@@ -18,10 +27,10 @@ export class NativeDeviceCalendar implements DeviceCalendar {
       // the event goes into.
       const access =
         this.platform === 'android'
-          ? await CapacitorCalendar.requestFullCalendarAccess()
-          : await CapacitorCalendar.requestWriteOnlyCalendarAccess();
+          ? await this.plugin.requestFullCalendarAccess()
+          : await this.plugin.requestWriteOnlyCalendarAccess();
       if (access.result !== 'granted') return 'denied';
-      await CapacitorCalendar.createEvent({
+      await this.plugin.createEvent({
         title: event.title,
         location: event.location,
         description: event.description,
