@@ -44,7 +44,8 @@ const contact = shownScreenOf('contact');
 const about = shownScreenOf('about');
 const quality = shownScreenOf('quality');
 const login = shownScreenOf('login');
-const modal = (page: Page) => page.locator('ion-modal');
+// The modal on show: a screen's own (inline) modals stay in the document, hidden, while closed.
+const modal = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)');
 
 /** Collects the security policy's reports from the first script on. */
 async function watchPolicy(page: Page) {
