@@ -648,7 +648,7 @@ test.describe('booking wizard', () => {
       .getByRole('button', { name: 'Time Slot' })
       .click();
     await page.waitForURL('**/tab-pages/book-appointment3');
-    await expect(toast(page, 'error receiving data.')).toBeVisible();
+    await expect(toast(page, 'Something went wrong.')).toBeVisible();
     await expect(step3(page).getByText('No Available Time Slots!')).toBeVisible();
     await expect(step3(page).locator('.slot-button')).toHaveCount(0);
     const [slots] = (await demo.requests()).filter((request) => request.endpoint === 'doctorSlots');
@@ -674,7 +674,7 @@ test.describe('booking wizard', () => {
     await step4(page).getByPlaceholder('Mobile Number').fill('0557654321');
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
 
-    await expect(toast(page, 'error receiving data.')).toBeVisible();
+    await expect(toast(page, 'Something went wrong.')).toBeVisible();
     await expect(confirmation(page)).toHaveCount(0);
     await expect(page).toHaveURL(/book-appointment4/);
     await expect(step4(page).getByPlaceholder('Patient Name')).toHaveValue('Layla Hassan');
