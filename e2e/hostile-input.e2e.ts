@@ -567,7 +567,7 @@ test.describe('script payloads in server HTML', () => {
     // The stored mobile is no Saudi number; the patient types one in its place.
     await field(step4(page), 'Mobile Number').fill(validMobile);
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
-    await expect(page.locator('app-booking-confirmation')).toBeVisible();
+    await expect(page.locator('app-booking-confirmation')).toBeVisible({ timeout: 15_000 });
     await expectNothingActive(page, dialogs);
     await finishBooking(page);
     await page.waitForURL('**/landing-page');

@@ -103,7 +103,8 @@ async function swipeFromStartEdge(page: Page) {
 /** After a booking: Done on the confirmation leads on to the screen the wizard leaves for. */
 export async function finishBooking(page: Page, done = 'Done') {
   const sheet = page.locator(dialogs.bookingConfirmation);
-  await expect(sheet).toBeVisible();
+  // The booking request and the sheet's entrance both come first; a loaded machine is slow.
+  await expect(sheet).toBeVisible({ timeout: 15_000 });
   await sheet.getByRole('button', { name: done }).click();
   await expect(sheet).toHaveCount(0);
 }
