@@ -183,7 +183,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
   });
 
   it('offers no day before today, and ignores one a picker hands back anyway', async () => {
-    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    const step = await openStep(BookAppointment3Page, doctorChoice);
     (step.screen.querySelector('.date-field') as HTMLElement).click();
     await vi.waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull());
     expect((document.querySelector('ion-datetime') as HTMLIonDatetimeElement).min).toBe(
@@ -215,7 +215,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
     ],
   ])('on %s offers only the slots that have not begun', async (_case, now, date, expected) => {
     vi.setSystemTime(now);
-    const step = await openStep(BookAppointment3PageModule, doctorChoice);
+    const step = await openStep(BookAppointment3Page, doctorChoice);
     if (date !== '2021-03-05') await pickDate(step, date);
     step.doctors.slotRequests.at(-1)?.reply.resolve({ doctorSlot: slots(...day) });
     await step.settle();
