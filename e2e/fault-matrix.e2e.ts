@@ -161,8 +161,12 @@ async function fillStep4(page: Page) {
   await step3(page).getByRole('button', { name: '08:00', exact: true }).click();
   await page.waitForURL('**/tab-pages/book-appointment4');
   await waitForLoadingToClose(page);
-  await step4(page).getByPlaceholder('Patient Name').fill(bookingName);
-  await step4(page).getByPlaceholder('Mobile Number').fill(bookingMobile);
+  await step4(page)
+    .getByRole('textbox', { name: 'Patient Name', disabled: false })
+    .fill(bookingName);
+  await step4(page)
+    .getByRole('textbox', { name: 'Mobile Number', disabled: false })
+    .fill(bookingMobile);
 }
 
 async function openReports(page: Page) {
@@ -441,8 +445,12 @@ const rows: Row[] = [
     toasts: [somethingWrong],
     failed: async (page, demo) => {
       await expect(page).toHaveURL(/\/tab-pages\/book-appointment4$/);
-      await expect(step4(page).getByPlaceholder('Patient Name')).toHaveValue(bookingName);
-      await expect(step4(page).getByPlaceholder('Mobile Number')).toHaveValue(bookingMobile);
+      await expect(
+        step4(page).getByRole('textbox', { name: 'Patient Name', disabled: false }),
+      ).toHaveValue(bookingName);
+      await expect(
+        step4(page).getByRole('textbox', { name: 'Mobile Number', disabled: false }),
+      ).toHaveValue(bookingMobile);
       const [sent] = await demo.appointments();
       expect(sent.body).toMatchObject({ patientName: bookingName, mobile: bookingMobile });
     },

@@ -271,7 +271,8 @@ describe('BookAppointment2Page (booking step 2)', () => {
       const step = await openWithDoctors();
       await openPicker(step);
       const clear = () => buttonByText(document.querySelector('ion-modal') as Element, 'Clear');
-      expect(clear().getAttribute('disabled')).not.toBeNull();
+      // Nothing to clear yet.
+      expect(document.querySelector('ion-modal .speciality-clear')).toBeNull();
       entry('Internal Medicine').click();
       await step.settle();
       await closePicker(step);
