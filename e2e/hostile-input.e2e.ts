@@ -250,6 +250,8 @@ test.describe('naughty strings from the server', () => {
       await expectLayoutIntact(page, step4(page));
       expect(await demo.appointments()).toEqual([]);
       await field(step4(page), 'Mobile Number').fill(validMobile);
+      // As below: the field lets go of the keyboard's room before the tap.
+      await field(step4(page), 'Mobile Number').blur();
       await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
       if (values.patient_name.trim() === '') {
         // A name of nothing but blanks books nothing either; the screen stays.
@@ -566,6 +568,9 @@ test.describe('script payloads in server HTML', () => {
     await page.waitForURL('**/tab-pages/book-appointment4');
     // The stored mobile is no Saudi number; the patient types one in its place.
     await field(step4(page), 'Mobile Number').fill(validMobile);
+    // Leaving the field first: Ionic takes back the room it made for the keyboard when the field
+    // loses the focus, which on this tall page moves the button between press and release.
+    await field(step4(page), 'Mobile Number').blur();
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
     await expect(page.locator('app-booking-confirmation')).toBeVisible({ timeout: 15_000 });
     await expectNothingActive(page, dialogs);
