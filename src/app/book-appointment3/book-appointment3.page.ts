@@ -45,6 +45,13 @@ export const pickerYearsAhead = 5;
 /** Locale of the date picker by interface language; Arabic keeps Latin digits. */
 const pickerLocales = { en: 'en-US', ar: 'ar-u-nu-latn' } as const;
 
+/** The day-part buttons, in the order shown. */
+const dayParts: readonly { part: PartOfDay; icon: string; label: string }[] = [
+  { part: 'morning', icon: 'partly-sunny-outline', label: 'BookAppointmentPages.Morning' },
+  { part: 'afternoon', icon: 'sunny-outline', label: 'BookAppointmentPages.Afternoon' },
+  { part: 'evening', icon: 'moon-outline', label: 'BookAppointmentPages.Evening' },
+];
+
 /** Booking step 3: the date and the time slot. */
 @Component({
   selector: 'app-book-appointment3',
@@ -75,6 +82,7 @@ export class BookAppointment3Page implements OnInit {
   readonly slots = signal<DaySlots>(noSlots);
   readonly shownSlots = signal<readonly Slot[]>([]);
   readonly chosenPart = signal<PartOfDay | null>(null);
+  readonly dayParts = dayParts;
   readonly isTimeSlots = computed(() => this.shownSlots().length > 0);
   readonly dateText = computed(() => dateFieldText(this.chosenDate()));
   readonly isPickerOpen = signal(false);
@@ -138,31 +146,16 @@ export class BookAppointment3Page implements OnInit {
       return;
     }
     this.slots.set(prepareSlots(openSlots(slots, date, new Date())));
-    this.selectMorning();
-  }
-
-  selectMorning(): void {
     this.choosePart('morning');
   }
 
-  selectAfternoon(): void {
-    this.choosePart('afternoon');
-  }
-
-  selectEvening(): void {
-    this.choosePart('evening');
-  }
-
-  unselectMorning(): void {
-    this.unchoosePart();
-  }
-
-  unselectAfternoon(): void {
-    this.unchoosePart();
-  }
-
-  unselectEvening(): void {
-    this.unchoosePart();
+  /**
+   * A tap on a part of the day shows its slots; a tap on the part already chosen only takes the
+   * highlight away, and the slots shown stay on screen.
+   */
+  toggleDayPart(part: PartOfDay): void {
+    if (this.chosenPart() === part) this.chosenPart.set(null);
+    else this.choosePart(part);
   }
 
   proceed(time: string): void {
@@ -173,10 +166,5 @@ export class BookAppointment3Page implements OnInit {
   private choosePart(part: PartOfDay): void {
     this.chosenPart.set(part);
     this.shownSlots.set(this.slots()[part]);
-  }
-
-  /** No part is highlighted, but the slots shown stay on screen. */
-  private unchoosePart(): void {
-    this.chosenPart.set(null);
   }
 }
