@@ -683,8 +683,7 @@ for (const language of ['en', 'ar'] as const) {
       await closeMenu(page);
     }
     await checkLargeText(page, login(page), language, 'login');
-    await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
-    await expect(menu).toHaveClass(/show-menu/);
+    await openMenuByEdge(page);
     await checkLargeText(page, menu, language, 'side-menu');
     await closeMenu(page);
 

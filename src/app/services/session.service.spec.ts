@@ -195,11 +195,27 @@ describe('SessionService', () => {
     expect(opened()).toEqual(['/intro-page']);
   });
 
+  it('keeps a sign-in that ends while the restore still reads the credential store', async () => {
+    const auth = setUp();
+    let answer: (token: string | null) => void = () => undefined;
+    vi.spyOn(credentials, 'get').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const restored = auth.restoreSession();
+    post.mockResolvedValue(reply);
+    await auth.login('sara', 'pw');
+    answer(null);
+    await restored;
+    expect(auth.isLoggedIn()).toBe(true);
+    expect(TestBed.inject(SessionToken).value).toBe('tok-123');
+    expect(opened()).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['the launch address', '/', true],
-    ['/intro-page', '/intro-page?x=1', true],
-    ['another screen', '/contact-us', false],
-  ])('without a session, from %s, opens /intro-page %s', async (_case, address, inPlace) => {
+    ['the launch address', '/', 'in place'],
+    ['/intro-page', '/intro-page?x=1', 'in place'],
+    ['another screen', '/contact-us', 'as the root of the history'],
+  ])('without a session, from %s, opens /intro-page %s', async (_case, address, how) => {
+    const inPlace = how === 'in place';
     const auth = setUp();
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(address);
     await auth.restoreSession();

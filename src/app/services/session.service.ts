@@ -91,7 +91,11 @@ export class SessionService {
    * session first waits on the lock screen for the device's check.
    */
   async restoreSession(): Promise<void> {
+    const wasSignedIn = this.signedIn();
     const stored = await this.credentials.get(storeKeys.token).catch(() => null);
+    // A sign-in that ended while the store was being read stands: the restore does not sign the
+    // patient out again or take them back to the login screen.
+    if (!wasSignedIn && this.signedIn()) return;
     // A token without the file number and profile of its sign-in (the keychain outlives a
     // reinstall; a failed removal at sign-out) would open a session in which every request fails
     // and no "Log Out" shows: it is dropped instead.
