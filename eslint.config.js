@@ -5,7 +5,16 @@ const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
   {
-    ignores: ['www/**', 'dist/**', 'node_modules/**', 'test-results/**', '.angular/**', 'coverage/**', 'android/**', 'ios/**'],
+    ignores: [
+      'www/**',
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      '.angular/**',
+      'coverage/**',
+      'android/**',
+      'ios/**',
+    ],
   },
   {
     files: ['**/*.ts'],
@@ -16,8 +25,14 @@ module.exports = tseslint.config(
     ],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       '@angular-eslint/prefer-standalone': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
@@ -33,14 +48,29 @@ module.exports = tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'onesignal-cordova-plugin', 'capacitor-native-settings'], message: 'Use an interface from src/platform.' },
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@aparajita/*',
+                'onesignal-cordova-plugin',
+                'capacitor-native-settings',
+              ],
+              message: 'Use an interface from src/platform.',
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['demo-server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.ts', '*.config.ts'],
+    files: [
+      'demo-server/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.mjs',
+      'bench/**/*.ts',
+      '*.config.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
   {

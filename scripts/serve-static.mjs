@@ -65,7 +65,8 @@ export function serveStatic(folder, port) {
     }
     const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.endsWith('index.html') || file.endsWith('ngsw.json') ? 'no-cache' : 'max-age=31536000',
+      'Cache-Control':
+        file.endsWith('index.html') || file.endsWith('ngsw.json') ? 'no-cache' : 'max-age=31536000',
     };
     const accepted = String(request.headers['accept-encoding'] ?? '');
     const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : '';
@@ -76,7 +77,9 @@ export function serveStatic(folder, port) {
     }
     response.writeHead(200, headers).end(body);
   });
-  return new Promise((resolveListen) => server.listen(port, '127.0.0.1', () => resolveListen(server)));
+  return new Promise((resolveListen) =>
+    server.listen(port, '127.0.0.1', () => resolveListen(server)),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -12,13 +12,16 @@ const children = [
   }),
 ];
 if (demoPort !== '3100') {
-  console.log(`Note: the app's default settings expect the demo server on 3100 (DEMO_PORT=${demoPort}).`);
+  console.log(
+    `Note: the app's default settings expect the demo server on 3100 (DEMO_PORT=${demoPort}).`,
+  );
 }
 console.log(`\nThe app will be served on http://localhost:${appPort}/ once it has compiled.\n`);
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => {
-  stop();
-  process.exitCode = code ?? 0;
-});
+for (const child of children)
+  child.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  });

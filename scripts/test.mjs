@@ -1,5 +1,6 @@
-// `npm test`: type-check, lint, import layers, unit tests, demo-server tests, native project settings, production
-// build (size budgets) and browser tests, then one summary line of the test counts.
+// `npm test`: type-check, lint, formatting, import layers, unit tests, demo-server tests, native
+// project settings, production build (size budgets) and browser tests, then one summary line of the
+// test counts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
@@ -15,6 +16,8 @@ const steps = [
     ['tsc', '-p', 'tsconfig.node.json', '--noEmit'],
   ],
   ['lint', 'npx', ['eslint', '.']],
+  // Formatting as `npm run format` writes it (.prettierignore lists what tools generate).
+  ['format', 'npx', ['prettier', '--check', '.']],
   // Imports point only down the floors and close no circle (.dependency-cruiser.cjs).
   ['import layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']],
   [

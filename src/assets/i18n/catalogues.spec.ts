@@ -3,7 +3,9 @@ import ar from './ar.json';
 
 function keys(catalogue: Record<string, unknown>): string[] {
   return Object.entries(catalogue).flatMap(([group, value]) =>
-    typeof value === 'string' ? [group] : Object.keys(value as object).map((key) => `${group}.${key}`),
+    typeof value === 'string'
+      ? [group]
+      : Object.keys(value as object).map((key) => `${group}.${key}`),
   );
 }
 
