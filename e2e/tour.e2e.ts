@@ -655,10 +655,15 @@ async function checkLargeText(page: Page, root: Locator, language: Language, nam
   await settled(page);
   // The screen before may still be leaving.
   await expect(root).toHaveCount(1);
-  const problems = await root.evaluate(largeTextProblems);
+  // Right after a transition or the side menu's closing, the content can stand over the header
+  // for a frame or two: the check is about the screen as it rests, so it is asked again until it
+  // passes or the time is up.
+  await expect
+    .configure({ soft: true })
+    .poll(() => root.evaluate(largeTextProblems), { message: `200% text on ${name}` })
+    .toEqual([]);
   await root.evaluate((element) => element.scrollIntoView({ block: 'start' }));
   await page.screenshot({ path: `test-results/tour/${language}-200-${name}.png` });
-  expect.soft(problems, `200% text on ${name}`).toEqual([]);
 }
 
 const openDialog = (page: Page) =>
