@@ -246,7 +246,11 @@ test.describe('booking wizard', () => {
     await step4(page).getByRole('textbox', { name: 'Patient Name', disabled: false }).focus();
     await expect(mobile).toHaveAccessibleDescription('Enter a mobile number.');
     await expect(page).toHaveURL(/book-appointment4/);
-    expect(await page.locator('ion-toast').count()).toBe(0);
+    // The start-up's own "You must first login!" waits for an idle moment and may still be up:
+    // the tap adds no toast of its own.
+    await expect(
+      page.locator('ion-toast').filter({ hasNotText: 'You must first login!' }),
+    ).toHaveCount(0);
     expect(await demo.appointments()).toHaveLength(0);
 
     // The same screen books once the mobile number is there: the first tap sent nothing.
