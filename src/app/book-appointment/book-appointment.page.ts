@@ -4,8 +4,8 @@ import { videocamOutline, walkOutline } from 'ionicons/icons';
 import { DoctorService } from '../../providers/doctor.service';
 import type { Clinic } from '../../providers/models/doctor';
 import {
-  BookingFrameService,
   BookingHeaderComponent,
+  BookingWizardService,
   provideBookingFrame,
   type BookingMode,
 } from './booking-frame';
@@ -43,7 +43,7 @@ export const clinicBadge = '+12';
 })
 export class BookAppointmentPage implements OnInit {
   private readonly doctorService = inject(DoctorService);
-  protected readonly frame = inject(BookingFrameService);
+  private readonly wizard = inject(BookingWizardService);
 
   protected readonly yourLocation = yourLocation;
   protected readonly clinicBadge = clinicBadge;
@@ -51,6 +51,7 @@ export class BookAppointmentPage implements OnInit {
   readonly mode = signal<BookingMode>('walk-in');
 
   constructor() {
+    this.wizard.arrive(1);
     addIcons({ videocamOutline, walkOutline });
   }
 
@@ -76,7 +77,7 @@ export class BookAppointmentPage implements OnInit {
    * address is, for the confirmation after booking.
    */
   proceed(clinic: Clinic): void {
-    void this.frame.goForward({
+    void this.wizard.goForward(1, {
       office_Id: clinic.office_Id,
       mode: this.mode(),
       ...(clinic.address1.trim() !== '' ? { address1: clinic.address1 } : {}),

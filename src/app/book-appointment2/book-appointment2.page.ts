@@ -8,16 +8,16 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
-import { TranslateConfigService } from '../services/translate-config.service';
 import { addIcons } from 'ionicons';
 import { heartOutline, locationOutline } from 'ionicons/icons';
+import { TranslateService } from '@ngx-translate/core';
+import { TranslateConfigService } from '../services/translate-config.service';
 import { DoctorService } from '../../providers/doctor.service';
 import type { Doctor } from '../../providers/models/doctor';
 import {
-  BookingFrameService,
+  BookingHeaderComponent,
+  BookingWizardService,
   provideBookingFrame,
-  readBookingState,
 } from '../book-appointment/booking-frame';
 import { clinicDepartments, doctorsOfDepartments } from '../speciality/departments';
 import { SpecialityComponent } from '../speciality/speciality.component';
@@ -31,7 +31,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BookingHeaderComponent } from '../book-appointment/booking-frame';
 import { SearchbarNamesDirective } from './searchbar-names.directive';
 
 /** Height of one doctor row; the virtual list needs it fixed. */
@@ -68,9 +67,10 @@ export const largestFixedRowTextSize = 17;
 export class BookAppointment2Page implements OnInit {
   private readonly doctorService = inject(DoctorService);
   private readonly language = inject(TranslateConfigService).language;
-  protected readonly frame = inject(BookingFrameService);
+  private readonly wizard = inject(BookingWizardService);
 
-  private readonly state = readBookingState(this.frame.received, 2);
+  /** The clinic and mode this screen was opened with; they stay while it lives. */
+  private readonly state = this.wizard.arrive(2);
   protected readonly rowHeight = doctorRowHeight;
   /** Large text wraps inside the rows, so they size themselves and the list is not virtual. */
   protected readonly rowsSizeThemselves = rootTextSize(inject(DOCUMENT)) > largestFixedRowTextSize;
@@ -102,7 +102,6 @@ export class BookAppointment2Page implements OnInit {
   );
 
   constructor() {
-    this.frame.hold(this.state);
     addIcons({ heartOutline, locationOutline });
   }
 
@@ -147,7 +146,7 @@ export class BookAppointment2Page implements OnInit {
 
   proceed(doctor: Doctor): void {
     if (!this.state) return;
-    void this.frame.goForward({
+    void this.wizard.goForward(2, {
       office_Id: this.state.office_Id,
       mode: this.state.mode,
       address1: this.state.address1,

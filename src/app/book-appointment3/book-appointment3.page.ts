@@ -20,9 +20,9 @@ import { DoctorService } from '../../providers/doctor.service';
 import type { Slot } from '../../providers/models/doctor';
 import { TranslateConfigService } from '../services/translate-config.service';
 import {
-  BookingFrameService,
+  BookingHeaderComponent,
+  BookingWizardService,
   provideBookingFrame,
-  readBookingState,
 } from '../book-appointment/booking-frame';
 import { firstBookableDay, isBookableDay, openSlots } from './bookable-time';
 import { dateFieldText, dateModifier } from './picked-date';
@@ -34,7 +34,6 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BookingHeaderComponent } from '../book-appointment/booking-frame';
 
 /**
  * The picker's own default ends with the current year, which would stop a booking in December
@@ -73,9 +72,10 @@ const dayParts: readonly { part: PartOfDay; icon: string; label: string }[] = [
 export class BookAppointment3Page implements OnInit {
   private readonly doctorService = inject(DoctorService);
   private readonly translateConfig = inject(TranslateConfigService);
-  protected readonly frame = inject(BookingFrameService);
+  private readonly wizard = inject(BookingWizardService);
 
-  readonly state = readBookingState(this.frame.received, 3);
+  /** The choices this screen was opened with; they stay while it lives. */
+  readonly state = this.wizard.arrive(3);
   /** The first day the picker offers: no appointment can be booked in the past. */
   readonly pickerMin = firstBookableDay(new Date());
   readonly chosenDate = signal(this.pickerMin);
@@ -94,7 +94,6 @@ export class BookAppointment3Page implements OnInit {
   readonly pickerLocale = computed(() => pickerLocales[this.language()]);
 
   constructor() {
-    this.frame.hold(this.state);
     addIcons({
       calendarOutline,
       heartOutline,
@@ -160,7 +159,7 @@ export class BookAppointment3Page implements OnInit {
 
   proceed(time: string): void {
     if (!this.state) return;
-    void this.frame.goForward({ ...this.state, date: this.chosenDate(), time });
+    void this.wizard.goForward(3, { ...this.state, date: this.chosenDate(), time });
   }
 
   private choosePart(part: PartOfDay): void {

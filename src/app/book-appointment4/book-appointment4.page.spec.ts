@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { BookingWizardService } from '../book-appointment/booking-frame';
 import {
   buttonByText,
   openStep,
@@ -124,6 +126,8 @@ describe('BookAppointment4Page (booking step 4)', () => {
     expect(toastPositions()).toEqual(['middle']);
     expect(confirmationText()).toContain('APT-1');
     expect(confirmationText()).toContain('Fri, 5 March 2021 - 10:30');
+    // The booking is made: the wizard keeps none of its choices.
+    expect(TestBed.inject(BookingWizardService).slotChoice()).toBeNull();
     // The confirmation stands between the success and the home screen.
     expect(step.nav.navigations).toEqual([]);
     await tapDone(step);
@@ -267,6 +271,7 @@ describe('BookAppointment4Page (booking step 4)', () => {
     expect(toastTexts()).toEqual([]);
     expect(step.nav.navigations).toEqual([]);
     expect(field(step, 'Patient Name').value).toBe('SARA AL-QAHTANI');
+    expect(TestBed.inject(BookingWizardService).slotChoice()).toEqual(slotChoice);
     await book(step);
     expect(step.patients.bookings).toHaveLength(2);
     expect(step.patients.bookings[1].request).toEqual(step.patients.bookings[0].request);

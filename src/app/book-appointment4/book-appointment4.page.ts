@@ -20,8 +20,9 @@ import { routePaths } from '../../providers/system.constants';
 import type { ServerId } from '../../providers/models/fields';
 import {
   BookingFrameService,
+  BookingHeaderComponent,
+  BookingWizardService,
   provideBookingFrame,
-  readBookingState,
   type SlotChoice,
 } from '../book-appointment/booking-frame';
 import { buildAppointmentRequest, modeLabels } from './appointment-request';
@@ -40,7 +41,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { BookingConfirmationComponent } from './booking-confirmation/booking-confirmation.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BookingHeaderComponent } from '../book-appointment/booking-frame';
 
 /** Fixed English texts of the review step. */
 export const appointmentSuccessful = 'Appointment Successful';
@@ -78,12 +78,14 @@ export class BookAppointment4Page {
   private readonly patientService = inject(PatientService);
   private readonly nav = inject(NavController);
   private readonly session = inject(SessionService);
-  protected readonly frame = inject(BookingFrameService);
+  private readonly frame = inject(BookingFrameService);
+  private readonly wizard = inject(BookingWizardService);
 
   protected readonly patientNamePlaceholder = patientNamePlaceholder;
   protected readonly mobilePlaceholder = mobilePlaceholder;
 
-  readonly state = readBookingState(this.frame.received, 4);
+  /** The choices this screen was opened with; they stay while it lives. */
+  readonly state = this.wizard.arrive(4);
   // Who is booking is settled when the screen is created; a sign-in or sign-out while it is
   // open changes neither what is sent nor where the app goes afterwards.
   private readonly fileNumber = this.session.opNumber();
@@ -108,7 +110,6 @@ export class BookAppointment4Page {
   private readonly mobileField = viewChild<IonInput>('mobileField');
 
   constructor() {
-    this.frame.hold(this.state);
     addIcons({
       heartOutline,
       locationOutline,
@@ -161,6 +162,7 @@ export class BookAppointment4Page {
       this.booking = false;
       return;
     }
+    this.wizard.finish();
     this.booked.set(bookedAppointment(this.state, reply));
     this.isConfirmationOpen.set(true);
   }

@@ -1,31 +1,24 @@
-import { inject, signal, type Provider } from '@angular/core';
-import { Router } from '@angular/router';
+import { inject, type Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { FeedbackService } from '../../services/feedback.service';
 import { TranslateConfigService, type TextGroup } from '../../services/translate-config.service';
-import { bookingRoutes, stateForStep, type BookingState, type BookingStep } from './booking-state';
+import type { BookingStep } from './booking-state';
+import { BookingWizardService } from './booking-wizard.service';
 import { markEffect } from './step-marks';
 
 /** Class of the leave-booking alert, styled by the booking header. */
 export const leaveAlertClass = 'booking-leave-alert';
 
 /**
- * The frame shared by the four booking steps, one instance per step screen (provide it with
- * `provideBookingFrame` in the screen's component): the step marks, the leave-booking alert, the
- * booking toast and the way from step to step.
+ * What each booking step screen has of its own, one instance per screen (provide it with
+ * `provideBookingFrame` in the screen's component): the step marks, the leave-booking alert and
+ * the booking toast. The choices themselves are the wizard's (`BookingWizardService`).
  */
 export class BookingFrameService {
-  private readonly nav = inject(NavController);
+  private readonly wizard = inject(BookingWizardService);
   private readonly alerts = inject(AlertController);
   private readonly feedback = inject(FeedbackService);
   private readonly translateConfig = inject(TranslateConfigService);
-
-  /**
-   * The navigation state the screen was opened with. The screen is created during that
-   * navigation; later entries into a cached screen do not change it.
-   */
-  readonly received: unknown = inject(Router).currentNavigation()?.extras.state;
 
   // Taken once, when the screen is created: a later language change reaches the screen's labels
   // but not its toasts and alerts.
@@ -33,16 +26,7 @@ export class BookingFrameService {
   private readonly accessibilityTexts: Promise<TextGroup> =
     this.translateConfig.group('Accessibility');
 
-  private readonly held = signal<BookingState | null>(null);
-  /** The state this screen works with: what it was opened with, once read. */
-  readonly state = this.held.asReadonly();
-
   constructor(readonly step: BookingStep) {}
-
-  /** The state this screen works with, to be handed back when the patient returns to it. */
-  hold(state: BookingState | null): void {
-    this.held.set(state);
-  }
 
   async tapMark(mark: BookingStep): Promise<void> {
     const effect = markEffect(this.step, mark);
@@ -62,7 +46,7 @@ export class BookingFrameService {
       message: [texts['unSavedChangesMessage'], texts['unSavedChangesMessage2']].join('\n'),
       buttons: [
         { text: texts['StayOnThisPage'] ?? '', role: 'cancel' },
-        { text: texts['Continue'] ?? '', handler: () => void this.goBackTo(target) },
+        { text: texts['Continue'] ?? '', handler: () => void this.wizard.goBackTo(target) },
       ],
     });
     await alert.present();
@@ -75,23 +59,6 @@ export class BookingFrameService {
       position: this.step === 4 ? 'middle' : 'top',
       closeButton: true,
       closeLabel,
-    });
-  }
-
-  /** Opens the next step on top of this one. */
-  goForward(state: BookingState): Promise<boolean> {
-    const next = (this.step + 1) as BookingStep;
-    return this.nav.navigateForward(bookingRoutes[next], { state });
-  }
-
-  /**
-   * Brings back the target step's screen as it was left and closes the screens above it; the
-   * history entry of this screen is replaced, so going back does not return to it.
-   */
-  goBackTo(target: BookingStep): Promise<boolean> {
-    return this.nav.navigateBack(bookingRoutes[target], {
-      replaceUrl: true,
-      state: stateForStep(target, this.held()),
     });
   }
 }

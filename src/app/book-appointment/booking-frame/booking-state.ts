@@ -38,7 +38,8 @@ export interface SlotChoice extends ReceivedDoctorChoice {
 
 /**
  * The record carried as navigation state from one booking step to the next. It is never stored;
- * each step reads it once, when its screen is created.
+ * each step reads it once, when its screen is created, and `BookingWizardService` keeps it in
+ * memory.
  */
 export type BookingState = ClinicChoice | DoctorChoice | SlotChoice;
 
@@ -71,6 +72,7 @@ const receivedFields = { 2: clinicFields, 3: doctorFields, 4: slotFields } as co
 export function readBookingState(value: unknown, step: 2): ReceivedClinicChoice | null;
 export function readBookingState(value: unknown, step: 3): ReceivedDoctorChoice | null;
 export function readBookingState(value: unknown, step: 4): SlotChoice | null;
+export function readBookingState(value: unknown, step: 2 | 3 | 4): BookingState | null;
 export function readBookingState(value: unknown, step: 2 | 3 | 4): BookingState | null {
   if (!isRecord(value)) return null;
   if (

@@ -1,0 +1,158 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { BookingState, BookingStep } from './booking-state';
+import { BookingWizardService } from './booking-wizard.service';
+import {
+  FakeNavController,
+  clinicChoice,
+  doctorChoice,
+  slotChoice,
+} from './testing/booking-testing';
+
+/** What each step screen got from the wizard when it was created, in order. */
+let arrivals: { step: BookingStep; state: BookingState | null }[] = [];
+
+/** A step screen reduced to what it does with the wizard when it is created. */
+@Component({ template: '' })
+class StepScreen {
+  constructor() {
+    const step = inject(ActivatedRoute).snapshot.data['step'] as BookingStep;
+    arrivals.push({ step, state: inject(BookingWizardService).arrive(step) });
+  }
+}
+
+const steps: BookingStep[] = [1, 2, 3, 4];
+
+async function setUp(): Promise<{ wizard: BookingWizardService; nav: FakeNavController }> {
+  arrivals = [];
+  const nav = new FakeNavController();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter(
+        steps.map((step) => ({ path: `step${step}`, component: StepScreen, data: { step } })),
+      ),
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  // The outlet the step screens are created in.
+  await RouterTestingHarness.create();
+  return { wizard: TestBed.inject(BookingWizardService), nav };
+}
+
+/** Opens a step screen as a navigation does, with or without state. */
+async function open(step: BookingStep, state?: unknown): Promise<BookingState | null> {
+  const router = TestBed.inject(Router);
+  await router.navigateByUrl(`/step${step}`, {
+    state: state as Record<string, unknown> | undefined,
+  });
+  return arrivals[arrivals.length - 1].state;
+}
+
+/** The wizard's record as each step would read it. */
+function views(wizard: BookingWizardService) {
+  return {
+    clinic: wizard.clinicChoice(),
+    doctor: wizard.doctorChoice(),
+    slot: wizard.slotChoice(),
+  };
+}
+
+const none = { clinic: null, doctor: null, slot: null };
+
+describe('BookingWizardService', () => {
+  it.each([
+    ['step 2 with the clinic choice', 2, clinicChoice, clinicChoice],
+    ['step 3 with the doctor choice', 3, doctorChoice, doctorChoice],
+    ['step 4 with the slot choice', 4, slotChoice, slotChoice],
+    ['step 3 with more than it needs', 3, slotChoice, doctorChoice],
+    ['step 2 without state', 2, undefined, null],
+    ['step 3 without state', 3, undefined, null],
+    ['step 4 without state', 4, undefined, null],
+    ['step 3 with no doctor chosen', 3, clinicChoice, null],
+    ['step 4 with no slot chosen', 4, doctorChoice, null],
+    ['step 2 with a state that is not a record', 2, 'office 3', null],
+  ] as const)('gives %s: its own choices or nothing', async (_, step, state, expected) => {
+    const { wizard } = await setUp();
+    expect(await open(step, state)).toEqual(expected);
+    // The record holds what the screen got, nothing it did not.
+    expect(views(wizard)[({ 2: 'clinic', 3: 'doctor', 4: 'slot' } as const)[step]]).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['a screen opened without state', 3, undefined],
+    ['a new booking at step 1', 1, undefined],
+  ] as const)('forgets a booking under way for %s', async (_, step, state) => {
+    const { wizard, nav } = await setUp();
+    await open(4, slotChoice);
+    await open(step, state);
+    expect(views(wizard)).toEqual(none);
+    // Going back from there carries nothing either.
+    await wizard.goBackTo(2);
+    expect(nav.navigations).toEqual([
+      {
+        direction: 'back',
+        url: '/tab-pages/book-appointment2',
+        options: { replaceUrl: true, state: undefined },
+      },
+    ]);
+  });
+
+  it.each([
+    [1, { office_Id: 7, mode: 'online' }, '/tab-pages/book-appointment2'],
+    [2, { ...clinicChoice, doctors_id: 105 }, '/tab-pages/book-appointment3'],
+    [3, { ...slotChoice, time: '16:45' }, '/tab-pages/book-appointment4'],
+  ] as const)(
+    'records the choice of step %i, drops those of later steps and carries it on',
+    async (from, next, url) => {
+      const { wizard, nav } = await setUp();
+      // A booking got as far as the review, then the patient went back by the system's back.
+      await open(4, slotChoice);
+      await wizard.goForward(from, next);
+      expect(nav.navigations).toEqual([{ direction: 'forward', url, options: { state: next } }]);
+      expect(views(wizard)).toEqual(
+        {
+          1: { clinic: next, doctor: null, slot: null },
+          2: { clinic: clinicChoice, doctor: next, slot: null },
+          3: { clinic: clinicChoice, doctor: doctorChoice, slot: next },
+        }[from],
+      );
+    },
+  );
+
+  it.each([
+    [3, '/tab-pages/book-appointment3', doctorChoice, { doctor: doctorChoice, slot: null }],
+    [2, '/tab-pages/book-appointment2', clinicChoice, { clinic: clinicChoice, doctor: null }],
+    [1, '/tab-pages/book-appointment', undefined, none],
+  ] as const)(
+    'goes back from the review to step %i with its share of the record, in place of the entry',
+    async (target, url, state, after) => {
+      const { wizard, nav } = await setUp();
+      await open(4, slotChoice);
+      await wizard.goBackTo(target);
+      expect(nav.navigations).toEqual([
+        { direction: 'back', url, options: { replaceUrl: true, state } },
+      ]);
+      expect(views(wizard)).toEqual(expect.objectContaining(after));
+    },
+  );
+
+  it('gives a step screen created again on the way back what it was first opened with', async () => {
+    const { wizard, nav } = await setUp();
+    await open(4, slotChoice);
+    await wizard.goBackTo(3);
+    // Without the screen still in the history, the navigation creates it from the state it carries.
+    expect(await open(3, nav.navigations[0].options['state'])).toEqual(doctorChoice);
+  });
+
+  it('keeps nothing once the booking is made', async () => {
+    const { wizard } = await setUp();
+    await open(4, slotChoice);
+    wizard.finish();
+    expect(views(wizard)).toEqual(none);
+  });
+});

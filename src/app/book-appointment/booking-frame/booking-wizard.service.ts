@@ -1,0 +1,76 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import {
+  bookingRoutes,
+  readBookingState,
+  stateForStep,
+  type BookingState,
+  type BookingStep,
+  type ReceivedClinicChoice,
+  type ReceivedDoctorChoice,
+  type SlotChoice,
+} from './booking-state';
+
+/**
+ * The booking wizard's record: the choices made so far, one set for the whole run. It is kept in
+ * memory only; the navigation between the steps carries a copy as its state, and each step screen
+ * takes its choices from that copy when it is created, so that a screen opened without state (a
+ * hand-typed address, a history entry without state) shows no choices and requests nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class BookingWizardService {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+
+  private readonly record = signal<BookingState | null>(null);
+
+  /** What step 2 works with: the clinic and the mode. */
+  readonly clinicChoice = computed(() => readBookingState(this.record(), 2));
+  /** What step 3 works with: the clinic choice and the doctor. */
+  readonly doctorChoice = computed(() => readBookingState(this.record(), 3));
+  /** What the review works with: everything, up to the slot. */
+  readonly slotChoice = computed(() => readBookingState(this.record(), 4));
+
+  /**
+   * Called when a step screen is created: the record becomes what the navigation brought (the
+   * choices of the earlier steps), and the screen gets its typed share of it. Step 1 starts a new
+   * booking.
+   */
+  arrive(step: 1): null;
+  arrive(step: 2): ReceivedClinicChoice | null;
+  arrive(step: 3): ReceivedDoctorChoice | null;
+  arrive(step: 4): SlotChoice | null;
+  arrive(step: BookingStep): BookingState | null;
+  arrive(step: BookingStep): BookingState | null {
+    const received: unknown = this.router.currentNavigation()?.extras.state;
+    const state = step === 1 ? null : readBookingState(received, step);
+    this.record.set(state);
+    return state;
+  }
+
+  /**
+   * Records the choice of step `from` (with those before it) and opens the next step on top; the
+   * choices of later steps are dropped.
+   */
+  goForward(from: 1 | 2 | 3, next: BookingState): Promise<boolean> {
+    this.record.set(next);
+    return this.nav.navigateForward(bookingRoutes[(from + 1) as BookingStep], { state: next });
+  }
+
+  /**
+   * Brings back the target step's screen as it was left and closes the screens above it; the
+   * history entry left is replaced, so going back does not return to it. The navigation carries
+   * the target's share of the record, for a target screen that has to be created again.
+   */
+  goBackTo(target: BookingStep): Promise<boolean> {
+    const state = stateForStep(target, this.record());
+    this.record.set(state ?? null);
+    return this.nav.navigateBack(bookingRoutes[target], { replaceUrl: true, state });
+  }
+
+  /** The booking is made: the wizard's screens are left behind and nothing is kept. */
+  finish(): void {
+    this.record.set(null);
+  }
+}
