@@ -8,8 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { addIcons } from 'ionicons';
-import { heartOutline, locationOutline } from 'ionicons/icons';
 import { TranslateService } from '@ngx-translate/core';
 import { TranslateConfigService } from '../services/translate-config.service';
 import { DoctorService } from '../../providers/doctor.service';
@@ -17,6 +15,7 @@ import type { Doctor } from '../../providers/models/doctor';
 import {
   BookingHeaderComponent,
   BookingWizardService,
+  DoctorSummaryComponent,
   provideBookingFrame,
 } from '../book-appointment/booking-frame';
 import { clinicDepartments, doctorsOfDepartments } from '../speciality/departments';
@@ -27,7 +26,6 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -49,13 +47,13 @@ export const largestFixedRowTextSize = 17;
   styleUrl: './book-appointment2.page.scss',
   imports: [
     BookingHeaderComponent,
+    DoctorSummaryComponent,
     ScrollingModule,
     NgTemplateOutlet,
     IonContent,
     IonSearchbar,
     IonButton,
     IonBadge,
-    IonIcon,
     IonModal,
     SpecialityComponent,
     TranslatePipe,
@@ -100,10 +98,6 @@ export class BookAppointment2Page implements OnInit {
       initialValue: '',
     },
   );
-
-  constructor() {
-    addIcons({ heartOutline, locationOutline });
-  }
 
   ngOnInit(): void {
     void this.getDoctorsList();

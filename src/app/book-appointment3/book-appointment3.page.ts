@@ -8,20 +8,14 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
-import {
-  calendarOutline,
-  heartOutline,
-  locationOutline,
-  moonOutline,
-  partlySunnyOutline,
-  sunnyOutline,
-} from 'ionicons/icons';
+import { calendarOutline, moonOutline, partlySunnyOutline, sunnyOutline } from 'ionicons/icons';
 import { DoctorService } from '../../providers/doctor.service';
 import type { Slot } from '../../providers/models/doctor';
 import { TranslateConfigService } from '../services/translate-config.service';
 import {
   BookingHeaderComponent,
   BookingWizardService,
+  DoctorSummaryComponent,
   provideBookingFrame,
 } from '../book-appointment/booking-frame';
 import { firstBookableDay, isBookableDay, openSlots } from './bookable-time';
@@ -58,6 +52,7 @@ const dayParts: readonly { part: PartOfDay; icon: string; label: string }[] = [
   styleUrl: './book-appointment3.page.scss',
   imports: [
     BookingHeaderComponent,
+    DoctorSummaryComponent,
     IonContent,
     IonIcon,
     IonModal,
@@ -96,8 +91,6 @@ export class BookAppointment3Page implements OnInit {
   constructor() {
     addIcons({
       calendarOutline,
-      heartOutline,
-      locationOutline,
       partlySunnyOutline,
       sunnyOutline,
       moonOutline,
