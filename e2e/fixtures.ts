@@ -167,8 +167,36 @@ export async function signIn(page: Page, account: { username: string; password: 
   await page.goto('/');
   await page.getByPlaceholder('Username').fill(account.username);
   await page.getByPlaceholder('Password').fill(account.password);
+  await leaveTextFields(page);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.waitForURL('**/landing-page');
+}
+
+/**
+ * Leaves the focused text field and waits until the content rests again. On a phone, Ionic's
+ * scroll assist scrolls a field that takes focus clear of the keyboard (an animation, or after
+ * up to a second for a password field), and gives the keyboard's room back 120 ms after the
+ * field loses focus. A test types at once where a patient takes seconds, so a button tapped
+ * right after typing can move between the press and the release, and the click then lands
+ * beside it: nothing happens.
+ */
+export async function leaveTextFields(page: Page) {
+  // The scroll assist shows a stand-in of the field while it moves the content; only once it
+  // is done does leaving the field give the room back.
+  await expect(page.locator('input.cloned-input, textarea.cloned-input')).toHaveCount(0);
+  await page.evaluate(() => {
+    const active = document.activeElement;
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('ion-content')).every((content) =>
+          ['', '0px'].includes(content.style.getPropertyValue('--keyboard-offset')),
+        ),
+      ),
+    )
+    .toBe(true);
 }
 
 /** Seeds the key-value store (localStorage on the web) before the app loads. */

@@ -4,6 +4,7 @@ import { BUILT_IN_HOSTILE, LOCATIONS, type HostileOverrides } from '../demo-serv
 import {
   accounts,
   expect,
+  leaveTextFields,
   signIn,
   startOnBookingDay,
   test,
@@ -250,8 +251,7 @@ test.describe('naughty strings from the server', () => {
       await expectLayoutIntact(page, step4(page));
       expect(await demo.appointments()).toEqual([]);
       await field(step4(page), 'Mobile Number').fill(validMobile);
-      // As below: the field lets go of the keyboard's room before the tap.
-      await field(step4(page), 'Mobile Number').blur();
+      await leaveTextFields(page);
       await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
       if (values.patient_name.trim() === '') {
         // A name of nothing but blanks books nothing either; the screen stays.
@@ -319,6 +319,7 @@ test.describe('naughty strings typed by the patient', () => {
         await password.fill(other);
         await expect(username).toHaveValue(asTyped(text));
         await expect(password).toHaveValue(asTyped(other));
+        await leaveTextFields(page);
         const sent = page.waitForRequest(
           (request) => request.method() === 'POST' && /\/v2\/login$/.test(request.url()),
         );
@@ -394,6 +395,7 @@ test.describe('naughty strings typed by the patient', () => {
       // A typed text that is no Saudi mobile number is refused at its field; nothing is sent.
       await name.fill('Layla Hassan');
       await mobile.fill(strings[0]);
+      await leaveTextFields(page);
       await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
       await expect(mobile).toHaveAttribute('aria-invalid', 'true');
       await expect(mobile).toHaveValue(asTyped(strings[0]));
@@ -401,6 +403,7 @@ test.describe('naughty strings typed by the patient', () => {
       await mobile.fill(validMobile);
       for (const text of strings) {
         await name.fill(text);
+        await leaveTextFields(page);
         await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
         if (asTyped(text).trim() !== '') {
           expected.push({ patientName: asTyped(text), mobile: validMobile });
@@ -568,9 +571,7 @@ test.describe('script payloads in server HTML', () => {
     await page.waitForURL('**/tab-pages/book-appointment4');
     // The stored mobile is no Saudi number; the patient types one in its place.
     await field(step4(page), 'Mobile Number').fill(validMobile);
-    // Leaving the field first: Ionic takes back the room it made for the keyboard when the field
-    // loses the focus, which on this tall page moves the button between press and release.
-    await field(step4(page), 'Mobile Number').blur();
+    await leaveTextFields(page);
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
     await expect(page.locator('app-booking-confirmation')).toBeVisible({ timeout: 15_000 });
     await expectNothingActive(page, dialogs);

@@ -4,6 +4,7 @@ import {
   animationsSettled,
   expect,
   expectNoAxeViolations,
+  leaveTextFields,
   signIn,
   switchLanguage,
   test,
@@ -181,9 +182,7 @@ test.describe('profile', () => {
     await field('Name in Arabic').fill('سارة القحطاني');
     await waitForLoadingToClose(page);
     await demo.clearRequests();
-    // Ionic's scroll assist pads the screen while a field has focus and moves the button when
-    // the focus leaves, as it does when the keyboard closes before the tap.
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await leaveTextFields(page);
     await editProfile(page).getByRole('button', { name: 'Submit' }).click();
     const notice = editProfile(page).getByRole('status');
     await expect(notice).toContainText('Profile details are changed by the laboratory');
