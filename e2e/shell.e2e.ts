@@ -9,7 +9,7 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
-import { toast } from './screens';
+import { go, openMenuByEdge, screens, shownScreenOf, toast } from './screens';
 
 const menu = (page: Page) => page.locator('ion-menu');
 const rows = (page: Page) => menu(page).locator('.menu-row');
@@ -226,4 +226,58 @@ test.describe('side menu', () => {
     await expect(menu(page).getByRole('button', { name: 'Log Out' })).toHaveCount(0);
     await expectNoAxeViolations(page);
   });
+});
+
+test.describe('accessible names after a language switch', () => {
+  // Each name is checked on a screen that was built before the switch.
+  const named = [
+    { screen: 'login', role: 'textbox', english: 'Username', arabic: 'اسم المستخدم' },
+    { screen: 'login', role: 'textbox', english: 'Password', arabic: 'كلمة المرور' },
+    { screen: 'login', role: 'button', english: 'Open menu', arabic: 'فتح القائمة' },
+    { screen: 'booking1', role: 'button', english: 'Home', arabic: 'الرئيسية' },
+    { screen: 'quality', role: 'button', english: 'Back', arabic: 'رجوع' },
+  ] as const;
+
+  for (const screen of ['login', 'booking1', 'quality'] as const) {
+    test(`${screen}: names read in Arabic, then in English again`, async ({ page }) => {
+      const controls = named.filter((control) => control.screen === screen);
+      await page.goto('/');
+      // The start-up's own navigation to the login screen comes first.
+      await page.waitForURL('**/intro-page');
+      if (screen === 'booking1') await go(page, screens.booking1.path);
+      if (screen === 'quality') {
+        // As its menu entry opens it, with a screen to go back to.
+        await openMenu(page);
+        await menu(page).getByRole('button', { name: 'Quality & Accreditation' }).click();
+        await page.waitForURL('**/qualityAndAssurance**');
+      }
+      const shown = shownScreenOf(screen)(page);
+      const outside = screen === 'booking1' ? page.locator('app-tabs') : shown;
+      for (const control of controls) {
+        await expect(
+          outside.getByRole(control.role, { name: control.english, exact: true }),
+        ).toBeVisible();
+      }
+      for (const language of ['arabic', 'english'] as const) {
+        // The menu, which holds the switch, opens from the edge as well where no button opens it.
+        await openMenuByEdge(page);
+        await toggleLanguage(page);
+        await page.keyboard.press('Escape');
+        for (const control of controls) {
+          await expect(
+            outside.getByRole(control.role, { name: control[language], exact: true }),
+          ).toBeVisible();
+        }
+      }
+      // The switch's own name follows it as well.
+      await openMenuByEdge(page);
+      await expect(
+        menu(page).getByRole('switch', { name: 'Arabic interface', exact: true }),
+      ).toBeVisible();
+      await toggleLanguage(page);
+      await expect(
+        menu(page).getByRole('switch', { name: 'الواجهة العربية', exact: true }),
+      ).toBeVisible();
+    });
+  }
 });

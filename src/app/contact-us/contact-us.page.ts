@@ -24,6 +24,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ServerHtmlPipe } from '../services/server-html.pipe';
+import { AriaLabelDirective } from '../aria-label/aria-label.directive';
 
 // Fixed English texts of this screen.
 export const contactLoadingText = 'Please wait';
@@ -48,6 +49,7 @@ type ContentKind = 'contactus' | 'news';
   templateUrl: './contact-us.page.html',
   styleUrl: './contact-us.page.scss',
   imports: [
+    AriaLabelDirective,
     TranslatePipe,
     ServerHtmlPipe,
     IonHeader,

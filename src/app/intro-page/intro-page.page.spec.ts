@@ -12,7 +12,7 @@ import { SessionService } from '../services/session.service';
 import { OnesignalService } from '../services/one-signal.service';
 import { IntroPagePage } from './intro-page.page';
 import { recordingFeedback } from '../services/testing/recording-feedback';
-import { accessibleName } from '../page-header/testing/accessible-name';
+import { accessibleName } from '../aria-label/testing/accessible-name';
 
 const invalidLogin = 'Error! wrong username and password combination.';
 
@@ -135,7 +135,7 @@ describe('IntroPagePage (login screen)', () => {
     ]);
     expect(text(screen.element.querySelector('.sign-in-label'))).toBe('Enter Your Login Details');
     expect(field(screen, 'Password').type).toBe('password');
-    expect(field(screen, 'Username').getAttribute('aria-label')).toBe('Username');
+    expect(accessibleName(field(screen, 'Username'))).toBe('Username');
     const login = screen.element.querySelector('.sign-in-button');
     expect(text(login)).toBe('Login');
     expect(login?.hasAttribute('disabled')).toBe(false);

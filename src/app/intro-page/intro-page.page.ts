@@ -23,6 +23,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../page-header/page-header.component';
+import { AriaLabelDirective } from '../aria-label/aria-label.directive';
 
 /** Fixed English text in both languages. */
 export const loggedInText = 'Logged In';
@@ -39,7 +40,14 @@ export const signInMessages = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './intro-page.page.html',
   styleUrl: './intro-page.page.scss',
-  imports: [PageHeaderComponent, IonButton, IonContent, IonInput, TranslatePipe],
+  imports: [
+    AriaLabelDirective,
+    PageHeaderComponent,
+    IonButton,
+    IonContent,
+    IonInput,
+    TranslatePipe,
+  ],
 })
 export class IntroPagePage {
   private readonly session = inject(SessionService);

@@ -21,7 +21,7 @@ import { OnesignalService } from '../services/one-signal.service';
 import { TranslateConfigService } from '../services/translate-config.service';
 import { LandingPagePage } from './landing-page.page';
 import { recordingFeedback } from '../services/testing/recording-feedback';
-import { accessibleName } from '../page-header/testing/accessible-name';
+import { accessibleName } from '../aria-label/testing/accessible-name';
 
 @Component({ selector: 'app-opened-screen', template: '', standalone: true })
 class OpenedScreen {}

@@ -9,6 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AriaLabelDirective } from '../aria-label/aria-label.directive';
 
 /** The quality statement, shown as plain text: markup in it is shown as written. */
 @Component({
@@ -16,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   templateUrl: './quality-and-assurance.page.html',
   styleUrl: './quality-and-assurance.page.scss',
   imports: [
+    AriaLabelDirective,
     TranslatePipe,
     IonHeader,
     IonToolbar,

@@ -10,6 +10,7 @@ import { OnScreenKeyboard } from '../../platform/keyboard';
 import { FakeOnScreenKeyboard } from '../../platform/testing/keyboard';
 import en from '../../assets/i18n/en.json';
 import { TabsPage } from './tabs.page';
+import { accessibleName } from '../aria-label/testing/accessible-name';
 
 @Component({ selector: 'app-start-screen', template: '<p>start screen</p>', standalone: true })
 class StartScreen {}
@@ -68,7 +69,7 @@ describe('TabsPage', () => {
     expect(screen().textContent).toContain('reports screen');
     const tabs = screen().querySelectorAll('ion-tab-bar ion-tab-button');
     expect(Array.from(tabs, (tab) => tab.textContent?.trim())).toEqual(['Home']);
-    expect((await ready('ion-fab-button')).getAttribute('aria-label')).toBe('Home');
+    expect(accessibleName(await ready('ion-fab-button'))).toBe('Home');
   });
 
   it.each([

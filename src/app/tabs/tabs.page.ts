@@ -13,6 +13,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AriaLabelDirective } from '../aria-label/aria-label.directive';
 
 /** The app-wide style variable that shows or hides the floating home button. */
 export const homeButtonDisplayVariable = '--display';
@@ -23,6 +24,7 @@ export const homeButtonDisplayVariable = '--display';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   imports: [
+    AriaLabelDirective,
     IonRouterOutlet,
     IonTabBar,
     IonTabButton,

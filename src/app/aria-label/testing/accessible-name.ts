@@ -1,10 +1,10 @@
 /**
- * The name of a header control as a screen reader gets it: Ionic moves an icon button's
- * aria-label from its host element onto the native button inside, once the element is drawn.
+ * The name of a control as a screen reader gets it: Ionic moves an input's or icon button's
+ * aria-label from its host element onto the native control inside, once the element is drawn.
  */
 export function accessibleName(element: Element | null): string | null | undefined {
-  return (
-    element?.getAttribute('aria-label') ??
-    element?.shadowRoot?.querySelector('button')?.getAttribute('aria-label')
-  );
+  const inner =
+    element?.querySelector(':scope input.native-input') ??
+    element?.shadowRoot?.querySelector('button, a');
+  return element?.getAttribute('aria-label') ?? inner?.getAttribute('aria-label');
 }
