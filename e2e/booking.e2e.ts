@@ -5,6 +5,7 @@ import {
   accounts,
   expect,
   expectNoAxeViolations,
+  leaveTextFields,
   openMenu,
   signIn,
   startOnBookingDay,
@@ -152,6 +153,7 @@ test.describe('booking wizard', () => {
     await expect(step4(page).getByPlaceholder('Mobile Number')).toHaveValue('');
     await step4(page).getByPlaceholder('Patient Name').fill('Layla Hassan');
     await step4(page).getByPlaceholder('Mobile Number').fill('0557654321');
+    await leaveTextFields(page);
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
 
     await expect(toast(page, 'Appointment Successful')).toBeVisible();
@@ -237,6 +239,7 @@ test.describe('booking wizard', () => {
     await chooseDoctor(page, 'Dr. Hana Al-Rashid');
     await chooseSlot(page, '08:30');
     await step4(page).getByPlaceholder('Patient Name').fill('Layla Hassan');
+    await leaveTextFields(page);
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
     const mobile = step4(page).getByRole('textbox', { name: 'Mobile Number', disabled: false });
     await expect(mobile).toHaveAccessibleDescription('Enter a mobile number.');
@@ -256,6 +259,7 @@ test.describe('booking wizard', () => {
     // The same screen books once the mobile number is there: the first tap sent nothing.
     await mobile.fill('0557654321');
     await expect(mobile).not.toHaveAttribute('aria-invalid', 'true');
+    await leaveTextFields(page);
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
     await finishBooking(page);
     await page.waitForURL('**/intro-page');
@@ -303,6 +307,7 @@ test.describe('booking wizard', () => {
       const name = step4(page).getByRole('textbox', { name: 'Patient Name', disabled: false });
       const mobile = step4(page).getByRole('textbox', { name: 'Mobile Number', disabled: false });
       await mobile.fill('12');
+      await leaveTextFields(page);
       await step4(page).getByRole('button', { name: texts.book }).click();
       await expect(name).toHaveAccessibleDescription(texts.name);
       await expect(mobile).toHaveAccessibleDescription(texts.mobile);
@@ -314,6 +319,7 @@ test.describe('booking wizard', () => {
 
       await name.fill('ليلى حسن');
       await mobile.fill('٠٥٥ ٧٦٥ ٤٣٢١');
+      await leaveTextFields(page);
       await step4(page).getByRole('button', { name: texts.book }).click();
       await finishBooking(page, texts.done);
       const [booked] = await demo.appointments();
@@ -503,6 +509,7 @@ test.describe('booking wizard', () => {
       await step4(page)
         .getByRole('textbox', { name: 'Mobile Number', disabled: false })
         .fill('0557654321');
+      await leaveTextFields(page);
       await step4(page).locator('.book-button').click();
       await expect(confirmation(page)).toBeVisible();
       // The success toast has had its time and the sheet stands still.
@@ -676,6 +683,7 @@ test.describe('booking wizard', () => {
     await demo.fixtures({ now: slotBegun });
     await step4(page).getByPlaceholder('Patient Name').fill('Layla Hassan');
     await step4(page).getByPlaceholder('Mobile Number').fill('0557654321');
+    await leaveTextFields(page);
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
 
     await expect(toast(page, 'Something went wrong.')).toBeVisible();

@@ -11,6 +11,7 @@ import {
 import {
   accounts,
   expect,
+  leaveTextFields,
   signIn,
   startOnBookingDay,
   test,
@@ -119,6 +120,7 @@ async function patientStart(page: Page) {
 async function typeSignIn(page: Page) {
   await loginScreen(page).getByPlaceholder('Username').fill(accounts.sara.username);
   await loginScreen(page).getByPlaceholder('Password').fill(accounts.sara.password);
+  await leaveTextFields(page);
   await loginScreen(page).getByRole('button', { name: 'Login' }).click();
 }
 
@@ -167,6 +169,7 @@ async function fillStep4(page: Page) {
   await step4(page)
     .getByRole('textbox', { name: 'Mobile Number', disabled: false })
     .fill(bookingMobile);
+  await leaveTextFields(page);
 }
 
 async function openReports(page: Page) {
