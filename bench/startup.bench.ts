@@ -18,7 +18,9 @@ import type { BenchContext } from './context';
  *   out above it), with the demo server answering on localhost.
  *
  * Both clocks run inside the page, from an animation-frame loop that an init script starts; a
- * frame callback runs just before the frame is painted.
+ * frame callback runs just before the frame is painted. The time taken is the clock at the
+ * callback, not the frame's time stamp: that is when the frame began, which on a busy main
+ * thread is before the long task that drew the screen (at 4x about 200 ms before it).
  */
 const cpuSlowdown = 4;
 
@@ -46,14 +48,14 @@ function installProbe(): void {
     return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
   };
   window.benchWatch = (name, selector, text, mustTakeTaps) => {
-    const look = (frameTime: number) => {
+    const look = () => {
       const found = [...document.querySelectorAll(selector)].find(
         (element) =>
           element.textContent?.includes(text) &&
           (!element.tagName.startsWith('ION-') || element.classList.contains('hydrated')) &&
           isOnScreen(element, mustTakeTaps),
       );
-      if (found) seen[name] = frameTime;
+      if (found) seen[name] = performance.now();
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
