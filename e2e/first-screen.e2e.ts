@@ -76,6 +76,63 @@ async function ownLoginUsable(page: Page): Promise<boolean> {
   });
 }
 
+/** Static imports of a built chunk: `import{a as b}from"./x.js"`, `import"./x.js"`. */
+function staticImports(code: string): string[] {
+  return [...code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)].map(
+    (match) => match[1],
+  );
+}
+
+/** What index.html names for the start: the app's entry, its preloads and the login route's chunks. */
+async function startNames(
+  page: Page,
+): Promise<{ entry: string; preloaded: string[]; loginChunks: string[] }> {
+  const html = await (await page.request.get('/')).text();
+  return {
+    entry: /data-app="([^"]+)"/.exec(html)?.[1] ?? '',
+    preloaded: [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
+      (match) => match[1],
+    ),
+    loginChunks: (/data-login-chunks="([^"]*)"/.exec(html)?.[1] ?? '').split(' ').filter(Boolean),
+  };
+}
+
+async function chunkCode(page: Page, file: string): Promise<string> {
+  return (await page.request.get(`/${file}`)).text();
+}
+
+/** The chunks the boot script preloads for the login route, with what each imports statically. */
+async function loginRouteChunks(
+  page: Page,
+): Promise<{ file: string; imports: string[]; isLoginScreen: boolean }[]> {
+  const { loginChunks } = await startNames(page);
+  expect(loginChunks.length, 'chunks named on the boot script').toBeGreaterThan(0);
+  return Promise.all(
+    loginChunks.map(async (file) => {
+      const code = await chunkCode(page, file);
+      return {
+        file,
+        imports: staticImports(code),
+        isLoginScreen: /selectors:\[\[[`"']app-intro-page[`"']/.test(code),
+      };
+    }),
+  );
+}
+
+/** The app's entry and the chunks index.html preloads with it, with all they import statically. */
+async function startFiles(page: Page): Promise<Set<string>> {
+  const { entry, preloaded } = await startNames(page);
+  const found = new Set<string>();
+  const queue = [entry, ...preloaded].filter(Boolean);
+  while (queue.length > 0) {
+    const file = queue.shift() ?? '';
+    if (found.has(file)) continue;
+    found.add(file);
+    queue.push(...staticImports(await chunkCode(page, file)));
+  }
+  return found;
+}
+
 test.describe('login screen drawn at build time', () => {
   test('the first response already carries the greeting, cards, both fields and the Login button, and no inline script', async ({
     request,
@@ -170,5 +227,46 @@ test.describe('login screen drawn at build time', () => {
     await expect(page.locator('ion-toast').filter({ hasText: 'Welcome back!' })).toBeVisible();
     await expect(page.locator('#boot-screen')).toHaveCount(0);
     expect(await page.evaluate(() => window.copyEverShown)).toBe(false);
+  });
+
+  test('the login route’s chunks are named on the boot script, with every chunk they import, and fetched by it at once', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const chunks = await loginRouteChunks(page);
+    expect(chunks.filter((chunk) => chunk.isLoginScreen)).toHaveLength(1);
+    const named = new Set(chunks.map((chunk) => chunk.file));
+    const atStart = await startFiles(page);
+    for (const chunk of chunks) {
+      expect(
+        chunk.imports.filter((file) => !named.has(file) && !atStart.has(file)),
+        `imports of ${chunk.file} that nothing fetches ahead`,
+      ).toEqual([]);
+    }
+    await expect(
+      page.locator('app-intro-page ion-button.hydrated', { hasText: 'Login' }),
+    ).toBeVisible();
+    // All requested before the login screen's chunk has arrived: none was found by reading
+    // another one, one level of imports at a time.
+    const timings = await page.evaluate(
+      (files) => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        return files.map((file) => {
+          const entry = entries.find(
+            (candidate) => new URL(candidate.name).pathname === `/${file}`,
+          );
+          return { file, startTime: entry?.startTime, responseEnd: entry?.responseEnd };
+        });
+      },
+      [...named],
+    );
+    const loginFile = chunks.find((chunk) => chunk.isLoginScreen)?.file;
+    const loginArrived = timings.find((timing) => timing.file === loginFile)?.responseEnd ?? 0;
+    expect(
+      timings.filter(
+        (timing) => !(timing.startTime !== undefined && timing.startTime < loginArrived),
+      ),
+      'chunks requested only after the login screen’s chunk had arrived',
+    ).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 // Fails when the files the login screen needs at start exceed the transfer budget: index.html
 // itself (which carries the login screen drawn at build time), the scripts and styles it loads,
 // and every chunk those scripts import statically (index.html preloads only some of them). Sizes
-// are estimated as the Angular CLI does: brotli per file, files under 1 kB as they are.
+// are estimated as the Angular CLI does: brotli per file, files under 1 kB as they are. The
+// login route's chunks, which the boot script fetches after the first paint, are listed apart.
 // Usage: node scripts/check-initial-size.mjs [build folder] [budget in kB]
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,13 +10,21 @@ import { brotliCompressSync } from 'node:zlib';
 
 /** Paths of index.html's scripts and styles plus the chunks they import statically. */
 export function initialFiles(html, readText) {
-  const queue = [
-    ...[...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:m?js|css))"/g)].map(
-      (match) => match[1],
-    ),
-    // The boot script runs the app after the first paint: its entry is named on it.
-    ...[...html.matchAll(/data-app="([^"]+)"/g)].map((match) => match[1]),
-  ];
+  return withStaticImports(
+    [
+      ...[...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:m?js|css))"/g)].map(
+        (match) => match[1],
+      ),
+      // The boot script runs the app after the first paint: its entry is named on it.
+      ...[...html.matchAll(/data-app="([^"]+)"/g)].map((match) => match[1]),
+    ],
+    readText,
+  );
+}
+
+/** The given files and every chunk they import statically, each once, in the order found. */
+export function withStaticImports(files, readText) {
+  const queue = [...files];
   const found = new Set();
   while (queue.length > 0) {
     const file = queue.shift();
@@ -56,6 +65,16 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   console.log(
     `${totalKb.toFixed(1).padStart(7)} kB  initial transfer of ${files.length} files (budget ${budgetKb} kB)`,
   );
+  // Fetched after the first paint for the app's own login screen (which loaded them before, one
+  // import level at a time): shown beside the budget, not in it.
+  const later = (/data-login-chunks="([^"]*)"/.exec(html)?.[1] ?? '').split(' ').filter(Boolean);
+  if (later.length > 0) {
+    const laterKb =
+      later.reduce((sum, file) => sum + transferSize(readFileSync(join(root, file))), 0) / 1000;
+    console.log(
+      `${laterKb.toFixed(1).padStart(7)} kB  after the first paint: the login route's ${later.length} chunks (not in the budget)`,
+    );
+  }
   if (totalKb > Number(budgetKb)) {
     console.error(`The initial transfer size exceeds its budget of ${budgetKb} kB.`);
     process.exit(1);

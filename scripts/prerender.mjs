@@ -5,13 +5,14 @@
 // brings the part of the global stylesheet it needs; the full stylesheet loads after first paint.
 // Usage: node scripts/prerender.mjs <build folder holding index.html>
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Beasties from 'beasties';
 import postcss from 'postcss';
 import { build } from 'esbuild';
 import { renderToString } from '@ionic/core/hydrate';
+import { withStaticImports } from './check-initial-size.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -63,6 +64,8 @@ export function copyMarkup(markup) {
   return (
     markup
       .replace(/<!--[\s\S]*?-->/g, '')
+      // A ripple shows only while a control is pressed, and the copy takes no presses.
+      .replace(/<ion-ripple-effect\b[\s\S]*?<\/ion-ripple-effect>/g, '')
       .replace(/\sstyle="--offset-top: -1px; --offset-bottom: -1px;"/g, '')
       .replace(
         /<style([^>]*)>([\s\S]*?)<\/style>/g,
@@ -183,9 +186,15 @@ export async function finishPrerender(folder) {
     .replace(/<script src="[^"]+" type="module"><\/script>/, '')
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
     .trim();
+  const readText = (file) => readFileSync(join(folder, file), 'utf8');
+  const loginChunks = loginRouteChunks(
+    readdirSync(folder),
+    readText,
+    withStaticImports(preloads, readText),
+  );
   const bootTag =
     preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('') +
-    `<script src="${bootFile}" data-app="${entry}"></script>`;
+    `<script src="${bootFile}" data-app="${entry}" data-login-chunks="${loginChunks.join(' ')}"></script>`;
   // Then inside a closed shadow root: the copy's rules reach nothing of the app's, and nothing
   // that looks for the app's screen (the app itself, tests, assistive technology) finds the copy.
   const page =
@@ -201,6 +210,25 @@ export async function finishPrerender(folder) {
   rmSync(join(folder, 'index.csr.html'), { force: true });
   addToServiceWorker(folder, bootFile);
   return { indexFile, bootFile };
+}
+
+/** The login screen's component is declared in the chunk its route loads. */
+const loginScreenSelector = /selectors:\[\[[`"']app-intro-page[`"']/;
+
+/**
+ * The login route's chunk and the chunks it imports statically, except those already loaded at
+ * start. Left to the router, they would arrive one level of imports at a time once the app asks
+ * for the route; the boot script fetches them all at once beside the app's entry.
+ */
+export function loginRouteChunks(files, readText, loadedAtStart) {
+  const chunk = files.find(
+    (file) => /^chunk-[^/]+\.js$/.test(file) && loginScreenSelector.test(readText(file)),
+  );
+  if (!chunk) throw new Error('No chunk declares the login screen');
+  // The login screen's own chunk last, so that every chunk it imports is asked for before it.
+  return withStaticImports([chunk], readText)
+    .filter((file) => !loadedAtStart.includes(file))
+    .reverse();
 }
 
 /**

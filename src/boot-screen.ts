@@ -71,12 +71,27 @@ function isIosDevice(): boolean {
 }
 
 /**
+ * Fetches the login route's chunks (named on this script's tag) all at once: the router alone
+ * would find them one level of imports at a time, each level a round trip once the app runs.
+ */
+function preloadLoginRoute(script: HTMLScriptElement | null): void {
+  for (const file of script?.dataset['loginChunks']?.split(' ') ?? []) {
+    if (!file) continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.append(link);
+  }
+}
+
+/**
  * Runs the app's entry script (named on this script's tag; index.html has it fetched already).
  * Started after the first paint, the app's start-up never holds up the drawn screen.
  */
-function startApp(script: HTMLScriptElement | null): void {
+function startApp(script: HTMLScriptElement | null, opensLogin: boolean): void {
   const entry = script?.dataset['app'];
   if (!entry) return;
+  if (opensLogin) preloadLoginRoute(script);
   // The app needs its <app-root>: it runs once the whole document has been read.
   const run = () => {
     const app = document.createElement('script');
@@ -93,14 +108,17 @@ function startApp(script: HTMLScriptElement | null): void {
 
 const bootScript = document.currentScript as HTMLScriptElement | null;
 const stylesheet = loadStylesheet();
-const shown = !isIosDevice() && !hasStoredSession() && loginPaths.includes(appPath());
+// The launch address is the login route even with a stored session: the app builds that screen
+// first and keeps it while the session is restored.
+const opensLogin = loginPaths.includes(appPath());
+const shown = opensLogin && !isIosDevice() && !hasStoredSession();
 // The mode class is the one Ionic sets on this device as well; the drawn screen's fonts follow it.
 if (shown) {
   document.documentElement.classList.add('md', 'boot-screen-shown');
   // A task queued from a frame's animation callbacks runs once that frame has been painted.
-  requestAnimationFrame(() => setTimeout(() => startApp(bootScript)));
+  requestAnimationFrame(() => setTimeout(() => startApp(bootScript, opensLogin)));
 } else {
-  startApp(bootScript);
+  startApp(bootScript, opensLogin);
 }
 
 /** How long the drawn screen waits for the app's own to show the same greeting. */
