@@ -87,9 +87,15 @@ function readIcon(name) {
     : undefined;
 }
 
-/** Where the page is laid over the app until the app's own screen replaces it. */
+/**
+ * Where the page is laid over the app until the app's own screen replaces it. The app's screen
+ * under it is transparent meanwhile (it still takes the taps the copy lets through): it is built
+ * with the built-in content and moves once the server's arrives, which no one sees, but which
+ * would count as layout shift if it were painted.
+ */
 const copyFrame =
-  '.boot-screen{display:none}html.boot-screen-shown .boot-screen{display:block;position:fixed;inset:0;z-index:99999;pointer-events:none}';
+  '.boot-screen{display:none}html.boot-screen-shown .boot-screen{display:block;position:fixed;inset:0;z-index:99999;pointer-events:none}' +
+  'html.boot-screen-shown app-root{opacity:0}';
 
 /**
  * The copy's rules for the document, turned into rules inside its own shadow root: what applied
