@@ -85,13 +85,29 @@ function preloadLoginRoute(script: HTMLScriptElement | null): void {
 }
 
 /**
+ * Runs `then` once the first paint has been shown (its paint timing entry is out): what is
+ * fetched from then on does not compete with the drawn screen, nor is it counted as needed for it.
+ */
+function afterFirstPaint(then: () => void): void {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    then();
+    return;
+  }
+  const observer = new PerformanceObserver((entries) => {
+    if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+}
+
+/**
  * Runs the app's entry script (named on this script's tag; index.html has it fetched already).
  * Started after the first paint, the app's start-up never holds up the drawn screen.
  */
-function startApp(script: HTMLScriptElement | null, opensLogin: boolean): void {
+function startApp(script: HTMLScriptElement | null): void {
   const entry = script?.dataset['app'];
   if (!entry) return;
-  if (opensLogin) preloadLoginRoute(script);
   // The app needs its <app-root>: it runs once the whole document has been read.
   const run = () => {
     const app = document.createElement('script');
@@ -116,9 +132,11 @@ const shown = opensLogin && !isIosDevice() && !hasStoredSession();
 if (shown) {
   document.documentElement.classList.add('md', 'boot-screen-shown');
   // A task queued from a frame's animation callbacks runs once that frame has been painted.
-  requestAnimationFrame(() => setTimeout(() => startApp(bootScript, opensLogin)));
+  requestAnimationFrame(() => setTimeout(() => startApp(bootScript)));
+  afterFirstPaint(() => preloadLoginRoute(bootScript));
 } else {
-  startApp(bootScript, opensLogin);
+  if (opensLogin) preloadLoginRoute(bootScript);
+  startApp(bootScript);
 }
 
 /** How long the drawn screen waits for the app's own to show the same greeting. */
