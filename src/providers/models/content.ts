@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { isRecord } from '../../lib/text';
-import { lenientRecord, optionalText, recordList, text } from './fields';
+import { jsonRecord, lenientList, lenientRecord, optionalText, text } from './fields';
 
 /** The about-us texts in both languages; the details are server HTML. */
 export const aboutUs = lenientRecord(
@@ -10,7 +10,7 @@ export type AboutUs = v.InferOutput<typeof aboutUs>;
 
 const service = v.object({ name: text });
 export type LabServiceEntry = v.InferOutput<typeof service>;
-export const services = recordList(service);
+export const services = lenientList(jsonRecord(service));
 
 /** One location; `description` is server HTML and `otherdetails` the address of its map page. */
 const location = v.object({
@@ -21,7 +21,7 @@ const location = v.object({
   telephone: text,
 });
 export type Location = v.InferOutput<typeof location>;
-export const locations = recordList(location);
+export const locations = lenientList(jsonRecord(location));
 
 /** The quality statement, shown as plain text. */
 export const qualityStatement = text;
@@ -33,12 +33,7 @@ export const latestVersion = v.pipe(
 );
 
 /** The news pictures' addresses; anything but a text is no picture. */
-export const promotions = v.pipe(
-  v.unknown(),
-  v.transform((data): string[] =>
-    Array.isArray(data) ? data.filter((item): item is string => typeof item === 'string') : [],
-  ),
-);
+export const promotions = lenientList(v.string());
 
 /** An icon name or picture path: only a text names one; anything else is none. */
 const picture = v.fallback(
@@ -80,20 +75,19 @@ export interface Bilingual<T> {
   ar: T[];
 }
 
-/** A language list; its elements that are not records of the kind are left out. */
-function languageList<T>(element: v.GenericSchema<unknown, T>) {
+/**
+ * A language list; its elements that are not records of the kind are left out. Unlike a reply
+ * list, a language that is not a list is missing, so the member keeps the content held now.
+ */
+function languageList<T>(element: v.GenericSchema<Record<string, unknown>, T>) {
+  const list = lenientList(jsonRecord(element));
   return v.pipe(
     v.array(v.unknown()),
-    v.transform((items): T[] =>
-      items.filter(isRecord).flatMap((item) => {
-        const parsed = v.safeParse(element, item);
-        return parsed.success ? [parsed.output] : [];
-      }),
-    ),
+    v.transform((items) => v.parse(list, items)),
   );
 }
 
-function bilingual<T>(element: v.GenericSchema<unknown, T>) {
+function bilingual<T>(element: v.GenericSchema<Record<string, unknown>, T>) {
   const list = languageList(element);
   return v.object({ en: list, ar: list });
 }

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { lenientRecord, optionalId, optionalText, recordList, text } from './fields';
+import { jsonRecord, lenientList, lenientRecord, optionalId, optionalText, text } from './fields';
 
 const clinic = v.object({
   office_Id: optionalId,
@@ -7,7 +7,7 @@ const clinic = v.object({
   address1: text,
 });
 export type Clinic = v.InferOutput<typeof clinic>;
-export const clinics = recordList(clinic);
+export const clinics = lenientList(jsonRecord(clinic));
 
 /** A doctor; members the record lacks stay absent, since the booking sends them as null. */
 const doctor = v.object({
@@ -18,7 +18,7 @@ const doctor = v.object({
   department_id: optionalId,
 });
 export type Doctor = v.InferOutput<typeof doctor>;
-export const doctors = recordList(doctor);
+export const doctors = lenientList(jsonRecord(doctor));
 
 /** A free slot; a time that is not a text has no hour and is never offered. */
 const slot = v.object({ time: v.fallback(v.string(), '') });
@@ -26,6 +26,6 @@ export type Slot = v.InferOutput<typeof slot>;
 
 /** The free slots of the reply's `doctorSlot` member; a reply without one has none. */
 export const slots = v.pipe(
-  lenientRecord(v.looseObject({ doctorSlot: recordList(slot) })),
+  lenientRecord(v.looseObject({ doctorSlot: lenientList(jsonRecord(slot)) })),
   v.transform((reply) => reply.doctorSlot),
 );

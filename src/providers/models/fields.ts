@@ -26,24 +26,31 @@ export const optionalText = v.optional(
 );
 
 /**
- * A list reply of records. Lenient: a reply that is not a list is an empty list, and elements
- * that are not records are left out (the screens read members of each).
+ * A list read leniently: anything that is not a list (an absent member included) is an empty
+ * list, and the elements the element schema refuses are left out.
  */
-export function recordList<T>(element: v.GenericSchema<unknown, T>) {
+export function lenientList<T>(element: v.GenericSchema<unknown, T>) {
   const list = v.pipe(
     v.unknown(),
     v.transform((reply): T[] =>
       Array.isArray(reply)
         ? reply.flatMap((item) => {
-            if (!isRecord(item)) return [];
             const parsed = v.safeParse(element, item);
             return parsed.success ? [parsed.output] : [];
           })
         : [],
     ),
   );
-  // An absent member is an empty list too.
+  // Without the fallback an object schema would refuse a record that lacks the member.
   return v.fallback(list, () => []);
+}
+
+/**
+ * An element that must be a JSON object before `schema` reads it: valibot's object schemas take
+ * a list as well, and the screens read members of each element.
+ */
+export function jsonRecord<T>(schema: v.GenericSchema<Record<string, unknown>, T>) {
+  return v.pipe(v.custom<Record<string, unknown>>(isRecord), schema);
 }
 
 /** A record reply read leniently: anything that is not a record reads as the empty record. */

@@ -1,10 +1,11 @@
 import * as v from 'valibot';
 import { isRecord } from '../../lib/text';
 import {
+  jsonRecord,
+  lenientList,
   lenientRecord,
   optionalId,
   optionalText,
-  recordList,
   serverId,
   text,
   type ServerId,
@@ -22,7 +23,7 @@ const labOrder = v.object({
   samp_collect: optionalText,
 });
 export type LabOrder = v.InferOutput<typeof labOrder>;
-export const labOrders = recordList(labOrder);
+export const labOrders = lenientList(jsonRecord(labOrder));
 
 /** One previous consultation; the details screen needs its id. */
 const consultation = v.object({
@@ -34,14 +35,14 @@ const consultation = v.object({
   consult_date: text,
 });
 export type Consultation = v.InferOutput<typeof consultation>;
-export const consultations = recordList(consultation);
+export const consultations = lenientList(jsonRecord(consultation));
 
 const diagnosis = v.object({ icd_desc: text });
 export type Diagnosis = v.InferOutput<typeof diagnosis>;
 
 /** The case sheet, of which the screen reads the diagnoses; any other shape has none. */
 export const caseSheet = v.pipe(
-  lenientRecord(v.looseObject({ diagnosisResult: recordList(diagnosis) })),
+  lenientRecord(v.looseObject({ diagnosisResult: lenientList(jsonRecord(diagnosis)) })),
   v.transform((sheet) => sheet.diagnosisResult),
 );
 
@@ -57,14 +58,7 @@ export type VitalSign = v.InferOutput<typeof vitalSign>;
  * The vital signs in reply order. Positions name the measurements, so an element that is not a
  * record keeps its place, as null; a reply that is not a list is an empty one.
  */
-export const vitalSigns = v.pipe(
-  v.unknown(),
-  v.transform((reply): (VitalSign | null)[] =>
-    Array.isArray(reply)
-      ? reply.map((item) => (isRecord(item) ? v.parse(vitalSign, item) : null))
-      : [],
-  ),
-);
+export const vitalSigns = lenientList(v.fallback(v.nullable(jsonRecord(vitalSign)), null));
 
 const prescription = v.object({
   generic_name: text,
@@ -72,7 +66,7 @@ const prescription = v.object({
   remarks: text,
 });
 export type Prescription = v.InferOutput<typeof prescription>;
-export const prescriptions = recordList(prescription);
+export const prescriptions = lenientList(jsonRecord(prescription));
 
 /**
  * A profile member as the profile screen needs it: absent, null, or what it shows. A member of
