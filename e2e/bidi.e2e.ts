@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import {
   accounts,
   animationsSettled,
@@ -9,6 +9,7 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
+import { go, openBookingStep1, pickSlot, reachStep3, shownScreenOf } from './screens';
 
 /**
  * In the Arabic interface, dates, times, values with their units, percentages, telephone numbers
@@ -18,16 +19,6 @@ import {
 
 // The demo dates are in Riyadh time; keep the shown days stable.
 test.use({ timezoneId: 'Asia/Riyadh' });
-
-const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-
-/** An in-app navigation, as a menu entry makes it; a reload would restart the session. */
-async function go(page: Page, path: string) {
-  await page.evaluate((address) => {
-    history.pushState({}, '', address);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /**
  * The horizontal centre of each piece, found in writing order in the element's text. A piece
@@ -89,7 +80,7 @@ test.describe('Arabic interface: numbers and Latin texts read as in English', ()
   });
 
   test('home: the latest report name with its parentheses', async ({ page }) => {
-    const home = shown(page, 'app-landing-page');
+    const home = shownScreenOf('home')(page);
     await expectReadsLeftToRight(home.locator('.report-name'), [
       'Complete',
       'Blood',
@@ -101,7 +92,7 @@ test.describe('Arabic interface: numbers and Latin texts read as in English', ()
 
   test('appointments: the consultation date and the doctor', async ({ page }) => {
     await go(page, '/tab-pages/appointments');
-    const list = shown(page, 'app-appointments');
+    const list = shownScreenOf('appointments')(page);
     await list.locator('ion-segment-button').nth(1).click();
     const first = list.locator('ion-item.consultation').first();
     await expectReadsLeftToRight(first.locator('.consultation-date'), ['14', '05', '2025']);
@@ -110,11 +101,11 @@ test.describe('Arabic interface: numbers and Latin texts read as in English', ()
 
   test('details: values with units, a dosage and a report date', async ({ page }) => {
     await go(page, '/tab-pages/appointments');
-    const list = shown(page, 'app-appointments');
+    const list = shownScreenOf('appointments')(page);
     await list.locator('ion-segment-button').nth(1).click();
     await list.locator('ion-item.consultation').first().click();
     await page.waitForURL('**/tab-pages/appointment-details');
-    const details = shown(page, 'app-appointment-details');
+    const details = shownScreenOf('details')(page);
     await expectReadsLeftToRight(details.locator('.doctor-name'), ['Dr.', 'Hana']);
 
     await details.locator('ion-segment-button[value="vitals"]').click();
@@ -140,7 +131,7 @@ test.describe('Arabic interface: numbers and Latin texts read as in English', ()
 
   test('reports: a report date and its status', async ({ page }) => {
     await go(page, '/tab-pages/reports');
-    const reports = shown(page, 'app-reports');
+    const reports = shownScreenOf('reports')(page);
     await waitForLoadingToClose(page);
     await expectReadsLeftToRight(reports.locator('.report-date').first(), ['14', 'May', '2025']);
     await expectReadsLeftToRight(reports.locator('.report-status').first(), [
@@ -154,14 +145,14 @@ test.describe('Arabic interface: numbers and Latin texts read as in English', ()
     page,
   }) => {
     await go(page, '/tab-pages/profile');
-    const profile = shown(page, 'app-profile');
+    const profile = shownScreenOf('profile')(page);
     await expectReadsLeftToRight(profile.locator('ion-chip'), ['70', '%']);
     await expectReadsLeftToRight(profile.locator('dd').nth(2), ['03', '05', '1990']);
   });
 
   test('edit profile: the customer-care number', async ({ page }) => {
     await go(page, '/tab-pages/edit-profile');
-    const form = shown(page, 'app-edit-profile');
+    const form = shownScreenOf('editProfile')(page);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await form.locator('ion-button.submit').click();
     await expectReadsLeftToRight(form.getByRole('link'), ['+', '966', '13', '1234']);
@@ -169,7 +160,7 @@ test.describe('Arabic interface: numbers and Latin texts read as in English', ()
 
   test('branches: opening hours as the server writes them', async ({ page }) => {
     await go(page, '/contact-us?type=ContactUs');
-    const contact = shown(page, 'app-contact-us');
+    const contact = shownScreenOf('contact')(page);
     await waitForLoadingToClose(page);
     // The branch texts come in English: laid out right to left, the range would turn round.
     await expectReadsLeftToRight(contact.locator('.description').first(), [
@@ -195,23 +186,16 @@ test('Arabic booking: the day on step 3, the slot times and the day and time on 
   await signIn(page, accounts.sara);
   await animationsSettled(page);
   await switchLanguage(page);
-  await go(page, '/tab-pages/book-appointment');
-  const step1 = shown(page, 'app-book-appointment');
-  await step1.locator('.clinic-card ion-button.clinic-select').first().click();
-  await page.waitForURL('**/tab-pages/book-appointment2');
-  const step2 = shown(page, 'app-book-appointment2');
-  await step2.locator('.doctor-row ion-button.doctor-slot-button').first().click();
-  await page.waitForURL('**/tab-pages/book-appointment3');
-  await waitForLoadingToClose(page);
-  const step3 = shown(page, 'app-book-appointment3');
+  await openBookingStep1(page);
+  await reachStep3(page);
+  const step3 = shownScreenOf('booking3')(page);
   const chip = step3.locator('button.date-field span');
   await expect(chip).not.toBeEmpty();
   await expectReadsLeftToRight(chip, await wordsOf(chip));
   const slot = step3.locator('.slot-button').first();
   await expectReadsLeftToRight(slot, (await slot.innerText()).trim().split(/(?=:)|(?<=:)/));
-  await slot.click();
-  await page.waitForURL('**/tab-pages/book-appointment4');
-  const review = shown(page, 'app-book-appointment4').locator('.review-card-text').last();
+  await pickSlot(page);
+  const review = shownScreenOf('booking4')(page).locator('.review-card-text').last();
   await expect(review).not.toBeEmpty();
   await expectReadsLeftToRight(review, await wordsOf(review));
 });

@@ -11,9 +11,19 @@ import {
   startOnBookingDay,
   switchLanguage,
   test,
-  waitForLoadingToClose,
 } from './fixtures';
-import { dialogs, finishBooking, screenOf, toast } from './screens';
+import {
+  dialogs,
+  bookingField,
+  finishBooking,
+  pickClinic,
+  pickDoctor,
+  pickSlot,
+  reachStep3,
+  reachStep4,
+  screenOf,
+  toast,
+} from './screens';
 
 const step1 = screenOf('booking1');
 const step2 = screenOf('booking2');
@@ -30,32 +40,6 @@ async function openBooking(page: Page, entry = 'Book an Appointment') {
   // Menu entries carry their members as query parameters, which the wizard ignores.
   await page.waitForURL(/\/tab-pages\/book-appointment(\?|$)/);
   await expect(step1(page).locator('.clinic-card').first()).toBeVisible();
-}
-
-async function chooseClinic(page: Page, index: number) {
-  await step1(page)
-    .locator('.clinic-card')
-    .nth(index)
-    .getByRole('button', { name: 'Select' })
-    .click();
-  await page.waitForURL('**/tab-pages/book-appointment2');
-  await expect(step2(page).locator('.doctor-row').first()).toBeVisible();
-  await waitForLoadingToClose(page);
-}
-
-async function chooseDoctor(page: Page, name: string) {
-  await step2(page)
-    .locator('.doctor-row')
-    .filter({ hasText: name })
-    .getByRole('button', { name: 'Time Slot' })
-    .click();
-  await page.waitForURL('**/tab-pages/book-appointment3');
-  await waitForLoadingToClose(page);
-}
-
-async function chooseSlot(page: Page, time: string) {
-  await step3(page).getByRole('button', { name: time, exact: true }).click();
-  await page.waitForURL('**/tab-pages/book-appointment4');
 }
 
 /** The facts the confirmation lists, as label and value. */
@@ -135,8 +119,7 @@ test.describe('booking wizard', () => {
     await openBooking(page);
     await expect(step1(page).getByText('Al Khobar', { exact: true })).toBeVisible();
     await step1(page).locator('ion-segment-button[value="online"]').click();
-    await chooseClinic(page, 0);
-    await chooseDoctor(page, 'Dr. Yousef Al-Harbi');
+    await reachStep3(page, { doctor: 'Dr. Yousef Al-Harbi' });
     await expect(step3(page).locator('.doctor-card')).toContainText('Cardiology');
     await expect(step3(page).getByText(/Pick Time \(\d+ slots available\)/)).toBeVisible();
     const today = await browserToday(page);
@@ -146,13 +129,13 @@ test.describe('booking wizard', () => {
     expect(slotRequests.map((request) => request.path)).toEqual([
       `/v2/v1/doctorslots/?aptDate=${today}&doctorId=102&clinicId=3`,
     ]);
-    await chooseSlot(page, '08:00');
+    await pickSlot(page, '08:00');
 
     await expect(step4(page).locator('.review-card').first()).toHaveText(/Online/);
-    await expect(step4(page).getByPlaceholder('Patient Name')).toHaveValue('');
-    await expect(step4(page).getByPlaceholder('Mobile Number')).toHaveValue('');
-    await step4(page).getByPlaceholder('Patient Name').fill('Layla Hassan');
-    await step4(page).getByPlaceholder('Mobile Number').fill('0557654321');
+    await expect(bookingField(page, 'Patient Name')).toHaveValue('');
+    await expect(bookingField(page, 'Mobile Number')).toHaveValue('');
+    await bookingField(page, 'Patient Name').fill('Layla Hassan');
+    await bookingField(page, 'Mobile Number').fill('0557654321');
     await leaveTextFields(page);
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
 
@@ -200,13 +183,12 @@ test.describe('booking wizard', () => {
   }) => {
     await signIn(page, accounts.sara);
     await openBooking(page);
-    await chooseClinic(page, 1);
-    await chooseDoctor(page, 'Dr. Lina Haddad');
+    await reachStep3(page, { clinic: 1, doctor: 'Dr. Lina Haddad' });
     await step3(page).getByRole('button', { name: 'Evening' }).click();
-    await chooseSlot(page, '15:00');
+    await pickSlot(page, '15:00');
     await expect(step4(page).locator('.review-card').first()).toHaveText(/Walk-In/);
-    await expect(step4(page).getByPlaceholder('Patient Name')).toHaveValue(accounts.sara.name);
-    await expect(step4(page).getByPlaceholder('Mobile Number')).toHaveValue('551234567');
+    await expect(bookingField(page, 'Patient Name')).toHaveValue(accounts.sara.name);
+    await expect(bookingField(page, 'Mobile Number')).toHaveValue('551234567');
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
 
     await expect(confirmation(page)).toContainText('Dr. Lina Haddad');
@@ -235,18 +217,16 @@ test.describe('booking wizard', () => {
   }) => {
     await page.goto('/');
     await openBooking(page);
-    await chooseClinic(page, 0);
-    await chooseDoctor(page, 'Dr. Hana Al-Rashid');
-    await chooseSlot(page, '08:30');
-    await step4(page).getByPlaceholder('Patient Name').fill('Layla Hassan');
+    await reachStep4(page, { doctor: 'Dr. Hana Al-Rashid', slot: '08:30' });
+    await bookingField(page, 'Patient Name').fill('Layla Hassan');
     await leaveTextFields(page);
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
-    const mobile = step4(page).getByRole('textbox', { name: 'Mobile Number', disabled: false });
+    const mobile = bookingField(page, 'Mobile Number');
     await expect(mobile).toHaveAccessibleDescription('Enter a mobile number.');
     await expect(mobile).toHaveAttribute('aria-invalid', 'true');
     await expect(mobile).toBeFocused();
     // Leaving the field does not take the message away while the number is still missing.
-    await step4(page).getByRole('textbox', { name: 'Patient Name', disabled: false }).focus();
+    await bookingField(page, 'Patient Name').focus();
     await expect(mobile).toHaveAccessibleDescription('Enter a mobile number.');
     await expect(page).toHaveURL(/book-appointment4/);
     // The start-up's own "You must first login!" waits for an idle moment and may still be up:
@@ -295,17 +275,10 @@ test.describe('booking wizard', () => {
       await page.goto('/');
       if (language === 'ar') await switchLanguage(page);
       await openBooking(page, texts.entry);
-      await step1(page).locator('.clinic-card').first().locator('ion-button').click();
-      await expect(step2(page).locator('.doctor-row').first()).toBeVisible();
-      await waitForLoadingToClose(page);
-      await step2(page).locator('.doctor-row').first().locator('ion-button').click();
-      await expect(step3(page).locator('.slot-button').first()).toBeVisible();
-      await waitForLoadingToClose(page);
-      await step3(page).locator('.slot-button').first().click();
-      await page.waitForURL('**/tab-pages/book-appointment4');
+      await reachStep4(page);
 
-      const name = step4(page).getByRole('textbox', { name: 'Patient Name', disabled: false });
-      const mobile = step4(page).getByRole('textbox', { name: 'Mobile Number', disabled: false });
+      const name = bookingField(page, 'Patient Name');
+      const mobile = bookingField(page, 'Mobile Number');
       await mobile.fill('12');
       await leaveTextFields(page);
       await step4(page).getByRole('button', { name: texts.book }).click();
@@ -342,8 +315,7 @@ test.describe('booking wizard', () => {
     );
     await page.goto('/');
     await openBooking(page);
-    await chooseClinic(page, 0);
-    await chooseDoctor(page, 'Dr. Hana Al-Rashid');
+    await reachStep3(page, { doctor: 'Dr. Hana Al-Rashid' });
 
     const slotButtons = step3(page).locator('.slot-button');
     const parts: [string, string[]][] = [
@@ -376,7 +348,7 @@ test.describe('booking wizard', () => {
     await page.goto('/');
     await openBooking(page);
     await step1(page).locator('ion-segment-button[value="online"]').click();
-    await chooseClinic(page, 1);
+    await pickClinic(page, 1);
 
     await leaveThrough(page, step2(page), 1);
     await page.waitForURL(/\/tab-pages\/book-appointment$/);
@@ -390,9 +362,7 @@ test.describe('booking wizard', () => {
     expect(offices).toHaveLength(1);
 
     // The screen left is closed: Select opens a new step 2 with the mode still chosen.
-    await chooseClinic(page, 0);
-    await chooseDoctor(page, 'Dr. Hana Al-Rashid');
-    await chooseSlot(page, '08:00');
+    await reachStep4(page, { doctor: 'Dr. Hana Al-Rashid', slot: '08:00' });
     await expect(step4(page).locator('.review-card').first()).toHaveText(/Online/);
   });
 
@@ -402,12 +372,12 @@ test.describe('booking wizard', () => {
   }) => {
     await page.goto('/');
     await openBooking(page);
-    await chooseClinic(page, 0);
+    await pickClinic(page);
     await step2(page).getByPlaceholder('Search Doctor').pressSequentially('car');
     await expect(step2(page).locator('.doctor-row')).toHaveCount(3);
-    await chooseDoctor(page, 'Dr. Mariam Al-Zahrani');
+    await pickDoctor(page, 'Dr. Mariam Al-Zahrani');
     await step3(page).getByRole('button', { name: 'Evening' }).click();
-    await chooseSlot(page, '15:00');
+    await pickSlot(page, '15:00');
 
     await leaveThrough(page, step4(page), 3);
     await page.waitForURL('**/tab-pages/book-appointment3');
@@ -433,7 +403,7 @@ test.describe('booking wizard', () => {
   test('Stay on this page keeps step 2 as it is', async ({ page }) => {
     await page.goto('/');
     await openBooking(page);
-    await chooseClinic(page, 0);
+    await pickClinic(page);
     await step2(page).getByRole('button', { name: 'Step 1 of 4' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Stay on this page' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -444,7 +414,7 @@ test.describe('booking wizard', () => {
   test('a step opened before switching to Arabic keeps its English alert', async ({ page }) => {
     await page.goto('/');
     await openBooking(page);
-    await chooseClinic(page, 0);
+    await pickClinic(page);
     await switchLanguage(page);
     await expect(step2(page).locator('ion-title')).toHaveText('حجز موعد');
     await expect(step2(page).getByRole('button', { name: 'Time Slot' }).first()).toHaveCount(0);
@@ -469,9 +439,7 @@ test.describe('booking wizard', () => {
       await openBooking(page, language === 'en' ? 'Book an Appointment' : 'احجز موعداً');
       await expectNoAxeViolations(page);
 
-      await step1(page).locator('.clinic-card').first().locator('ion-button').click();
-      await expect(step2(page).locator('.doctor-row').first()).toBeVisible();
-      await waitForLoadingToClose(page);
+      await pickClinic(page);
       await expectNoAxeViolations(page);
 
       await step2(page).locator('.speciality-button').click();
@@ -482,9 +450,8 @@ test.describe('booking wizard', () => {
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-modal .speciality-entry')).toHaveCount(0);
 
-      await step2(page).locator('.doctor-row').first().locator('ion-button').click();
+      await pickDoctor(page);
       await expect(step3(page).locator('.slot-button').first()).toBeVisible();
-      await waitForLoadingToClose(page);
       await expectNoAxeViolations(page);
       // Every slot button and step mark carries a name of its own.
       for (const button of await step3(page).locator('.slot-button, nav button').all()) {
@@ -497,18 +464,13 @@ test.describe('booking wizard', () => {
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-datetime')).toHaveCount(0);
 
-      await step3(page).locator('.slot-button').first().click();
-      await expect(step4(page).locator('.review-card').first()).toBeVisible();
+      await pickSlot(page);
       // Ionic hides the step left behind once the page transition has ended.
       await expect(step3(page)).toHaveClass(/ion-page-hidden/);
       await expectNoAxeViolations(page);
 
-      await step4(page)
-        .getByRole('textbox', { name: 'Patient Name', disabled: false })
-        .fill('Layla Hassan');
-      await step4(page)
-        .getByRole('textbox', { name: 'Mobile Number', disabled: false })
-        .fill('0557654321');
+      await bookingField(page, 'Patient Name').fill('Layla Hassan');
+      await bookingField(page, 'Mobile Number').fill('0557654321');
       await leaveTextFields(page);
       await step4(page).locator('.book-button').click();
       await expect(confirmation(page)).toBeVisible();
@@ -523,8 +485,7 @@ test.describe('booking wizard', () => {
   test('picking another day in the date picker loads its slots', async ({ page, demo }) => {
     await page.goto('/');
     await openBooking(page);
-    await chooseClinic(page, 0);
-    await chooseDoctor(page, 'Dr. Hana Al-Rashid');
+    await reachStep3(page, { doctor: 'Dr. Hana Al-Rashid' });
     await step3(page).getByRole('button', { name: 'Evening' }).click();
     await step3(page).locator('.date-field').click();
     const picker = page.locator('ion-datetime');
@@ -557,7 +518,7 @@ test.describe('booking wizard', () => {
   }) => {
     await page.goto('/');
     await openBooking(page);
-    await chooseClinic(page, 0);
+    await pickClinic(page);
     const rows = step2(page).locator('.doctor-row h3');
     await expect(rows).toHaveCount(6);
     const button = step2(page).locator('.speciality-button');
@@ -615,8 +576,7 @@ test.describe('booking wizard', () => {
     await page.clock.setSystemTime(new Date(year, month - 1, 10, 12, 10));
     await page.goto('/');
     await openBooking(page);
-    await chooseClinic(page, 0);
-    await chooseDoctor(page, 'Dr. Hana Al-Rashid');
+    await reachStep3(page, { doctor: 'Dr. Hana Al-Rashid' });
     const chip = await page.evaluate(() => {
       const now = new Date();
       const part = (options: Intl.DateTimeFormatOptions) =>
@@ -646,19 +606,14 @@ test.describe('booking wizard', () => {
   }) => {
     await page.goto('/');
     await openBooking(page);
-    await chooseClinic(page, 0);
+    await pickClinic(page);
     // The device clock is behind: on the server the booking day is over.
     const nextDay = await page.evaluate(() => {
       const now = new Date();
       return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 30).toISOString();
     });
     await demo.fixtures({ now: nextDay });
-    await step2(page)
-      .locator('.doctor-row')
-      .filter({ hasText: 'Dr. Hana Al-Rashid' })
-      .getByRole('button', { name: 'Time Slot' })
-      .click();
-    await page.waitForURL('**/tab-pages/book-appointment3');
+    await pickDoctor(page, 'Dr. Hana Al-Rashid');
     await expect(toast(page, 'Something went wrong.')).toBeVisible();
     await expect(step3(page).getByText('No Available Time Slots!')).toBeVisible();
     await expect(step3(page).locator('.slot-button')).toHaveCount(0);
@@ -672,24 +627,22 @@ test.describe('booking wizard', () => {
   }) => {
     await page.goto('/');
     await openBooking(page);
-    await chooseClinic(page, 0);
-    await chooseDoctor(page, 'Dr. Hana Al-Rashid');
-    await chooseSlot(page, '08:00');
+    await reachStep4(page, { doctor: 'Dr. Hana Al-Rashid', slot: '08:00' });
     // The patient lingered: on the server's clock the slot has begun.
     const slotBegun = await page.evaluate(() => {
       const now = new Date();
       return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, 5).toISOString();
     });
     await demo.fixtures({ now: slotBegun });
-    await step4(page).getByPlaceholder('Patient Name').fill('Layla Hassan');
-    await step4(page).getByPlaceholder('Mobile Number').fill('0557654321');
+    await bookingField(page, 'Patient Name').fill('Layla Hassan');
+    await bookingField(page, 'Mobile Number').fill('0557654321');
     await leaveTextFields(page);
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
 
     await expect(toast(page, 'Something went wrong.')).toBeVisible();
     await expect(confirmation(page)).toHaveCount(0);
     await expect(page).toHaveURL(/book-appointment4/);
-    await expect(step4(page).getByPlaceholder('Patient Name')).toHaveValue('Layla Hassan');
+    await expect(bookingField(page, 'Patient Name')).toHaveValue('Layla Hassan');
     const bookings = (await demo.requests()).filter(
       (request) => request.endpoint === 'createAppointment',
     );
@@ -701,9 +654,7 @@ test.describe('booking wizard', () => {
   }) => {
     await signIn(page, accounts.sara);
     await openBooking(page);
-    await chooseClinic(page, 0);
-    await chooseDoctor(page, 'Dr. Yousef Al-Harbi');
-    await chooseSlot(page, '08:30');
+    await reachStep4(page, { doctor: 'Dr. Yousef Al-Harbi', slot: '08:30' });
     const day = await browserToday(page);
     await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
     await expect(confirmation(page)).toBeVisible();

@@ -1,15 +1,10 @@
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request } from '@playwright/test';
-import {
-  LOCATIONS,
-  PROMOTION_FILES,
-  SERVICES,
-  matchRoute,
-  type EndpointName,
-} from '../demo-server/src/index';
+import type { Page } from '@playwright/test';
+import { LOCATIONS, PROMOTION_FILES, SERVICES, type EndpointName } from '../demo-server/src/index';
 import {
   accounts,
+  answered,
   expect,
   leaveTextFields,
   signIn,
@@ -20,8 +15,13 @@ import {
 } from './fixtures';
 import {
   chooseTab,
+  bookingField,
   finishBooking,
   go,
+  openBookingStep1,
+  pickClinic,
+  reachStep3,
+  reachStep4,
   reportViewer,
   screenOf,
   shownScreenOf,
@@ -60,28 +60,6 @@ const outcomeOf: Record<Kind, Outcome> = {
   wrongtype: 'unusable',
   delay: 'slow',
 };
-
-/** Whether a browser request goes to the endpoint, by the demo server's own route table. */
-function isRequestTo(request: Request, endpoint: EndpointName): boolean {
-  // The address may already be the one the worker's server was reached at.
-  const url = new URL(request.url());
-  if (!url.pathname.startsWith('/v2/')) return false;
-  return matchRoute(url.pathname.slice('/v2/'.length))?.route.endpoint === endpoint;
-}
-
-/** Resolves once a request to the endpoint has been answered or has failed. */
-function answered(page: Page, endpoint: EndpointName): Promise<void> {
-  return new Promise((resolve) => {
-    const done = (request: Request) => {
-      if (request.method() === 'OPTIONS' || !isRequestTo(request, endpoint)) return;
-      page.off('requestfinished', done);
-      page.off('requestfailed', done);
-      resolve();
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-  });
-}
 
 const somethingWrong = 'Something went wrong.';
 const errorReceiving = 'error receiving data.';
@@ -138,17 +116,9 @@ async function openSecondConsultation(page: Page) {
   await page.waitForURL(/\/tab-pages\/appointment-details$/);
 }
 
-async function openStep1(page: Page) {
-  await go(page, '/tab-pages/book-appointment');
-  await expect(step1(page).locator('.clinic-card')).toHaveCount(4);
-  await waitForLoadingToClose(page);
-}
-
 async function openStep2(page: Page) {
-  await openStep1(page);
-  await step1(page).locator('.clinic-card').first().getByRole('button', { name: 'Select' }).click();
-  await expect(step2(page).locator('.doctor-row').first()).toBeVisible();
-  await waitForLoadingToClose(page);
+  await openBookingStep1(page);
+  await pickClinic(page);
 }
 
 const doctorRow = (page: Page) =>
@@ -158,17 +128,10 @@ const bookingName = 'Layla Hassan';
 const bookingMobile = '0557654321';
 
 async function fillStep4(page: Page) {
-  await openStep2(page);
-  await doctorRow(page).getByRole('button', { name: 'Time Slot' }).click();
-  await step3(page).getByRole('button', { name: '08:00', exact: true }).click();
-  await page.waitForURL('**/tab-pages/book-appointment4');
-  await waitForLoadingToClose(page);
-  await step4(page)
-    .getByRole('textbox', { name: 'Patient Name', disabled: false })
-    .fill(bookingName);
-  await step4(page)
-    .getByRole('textbox', { name: 'Mobile Number', disabled: false })
-    .fill(bookingMobile);
+  await openBookingStep1(page);
+  await reachStep4(page, { doctor: 'Dr. Hana Al-Rashid', slot: '08:00' });
+  await bookingField(page, 'Patient Name').fill(bookingName);
+  await bookingField(page, 'Mobile Number').fill(bookingMobile);
   await leaveTextFields(page);
 }
 
@@ -358,7 +321,7 @@ const rows: Row[] = [
     screen: 'booking step 2, doctors',
     endpoint: 'doctors',
     start: 'guest',
-    reach: openStep1,
+    reach: openBookingStep1,
     send: (page) =>
       step1(page).locator('.clinic-card').first().getByRole('button', { name: 'Select' }).click(),
     toasts: [somethingWrong],
@@ -407,10 +370,9 @@ const rows: Row[] = [
     endpoint: 'doctorSlots',
     start: 'guest',
     reach: async (page) => {
-      await openStep2(page);
-      await doctorRow(page).getByRole('button', { name: 'Time Slot' }).click();
+      await openBookingStep1(page);
+      await reachStep3(page, { doctor: 'Dr. Hana Al-Rashid' });
       await expect(step3(page).getByRole('button', { name: '08:00', exact: true })).toBeVisible();
-      await waitForLoadingToClose(page);
       await step3(page).locator('.date-field').click();
       await expect(page.locator('ion-datetime')).toBeVisible();
     },
@@ -448,12 +410,8 @@ const rows: Row[] = [
     toasts: [somethingWrong],
     failed: async (page, demo) => {
       await expect(page).toHaveURL(/\/tab-pages\/book-appointment4$/);
-      await expect(
-        step4(page).getByRole('textbox', { name: 'Patient Name', disabled: false }),
-      ).toHaveValue(bookingName);
-      await expect(
-        step4(page).getByRole('textbox', { name: 'Mobile Number', disabled: false }),
-      ).toHaveValue(bookingMobile);
+      await expect(bookingField(page, 'Patient Name')).toHaveValue(bookingName);
+      await expect(bookingField(page, 'Mobile Number')).toHaveValue(bookingMobile);
       const [sent] = await demo.appointments();
       expect(sent.body).toMatchObject({ patientName: bookingName, mobile: bookingMobile });
     },

@@ -1,6 +1,11 @@
-import { test as base, expect, type Page, type Response } from '@playwright/test';
+import { test as base, expect, type Page, type Request, type Response } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { startDemoServer, type EndpointName, type FaultKind } from '../demo-server/src/index';
+import {
+  matchRoute,
+  startDemoServer,
+  type EndpointName,
+  type FaultKind,
+} from '../demo-server/src/index';
 
 /** The address the app is built against; requests to it go to this worker's demo server. */
 export const builtApiOrigin = process.env['E2E_API_ORIGIN'] ?? 'http://localhost:3100';
@@ -275,6 +280,28 @@ export async function expectNoAxeViolations(page: Page, include?: string) {
       `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
   );
   expect(summary, 'axe violations').toEqual([]);
+}
+
+/** Whether a browser request goes to the endpoint, by the demo server's own route table. */
+function isRequestTo(request: Request, endpoint: EndpointName): boolean {
+  // The address may already be the one the worker's server was reached at.
+  const url = new URL(request.url());
+  if (!url.pathname.startsWith('/v2/')) return false;
+  return matchRoute(url.pathname.slice('/v2/'.length))?.route.endpoint === endpoint;
+}
+
+/** Resolves once a request to the endpoint has been answered or has failed. */
+export function answered(page: Page, endpoint: EndpointName): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (request: Request) => {
+      if (request.method() === 'OPTIONS' || !isRequestTo(request, endpoint)) return;
+      page.off('requestfinished', done);
+      page.off('requestfailed', done);
+      resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
 }
 
 /** Waits until no loading indicator is open. */

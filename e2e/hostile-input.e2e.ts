@@ -10,7 +10,19 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
-import { chooseTab, finishBooking, go, screenOf, shownScreenOf } from './screens';
+import {
+  chooseTab,
+  finishBooking,
+  go,
+  openBookingStep1,
+  pickClinic,
+  pickDoctor,
+  pickSlot,
+  reachStep3,
+  reachStep4,
+  screenOf,
+  shownScreenOf,
+} from './screens';
 
 /**
  * Naughty strings as the server's display texts and as what the patient types, and script
@@ -223,25 +235,22 @@ test.describe('naughty strings from the server', () => {
       await expectShown(page, quality(page).locator('.statement'), values.qa);
       await expectLayoutIntact(page, quality(page));
 
-      await go(page, '/tab-pages/book-appointment');
+      await openBookingStep1(page);
       const clinic = step1(page).locator('.clinic-card').first();
       await expectShown(page, clinic.locator('.clinic-name'), values.office_Name);
       await expectShown(page, clinic.locator('.clinic-address'), values.address1);
       await expectLayoutIntact(page, step1(page));
-      await clinic.getByRole('button', { name: 'Select' }).click();
+      await pickClinic(page);
       const doctor = step2(page).locator('.doctor-row').first();
       await expectShown(page, doctor.locator('.doctor-name'), values.doctors_name);
       await expectShown(page, doctor.locator('.doctor-line span').first(), values.department_name);
       await expectLayoutIntact(page, step2(page));
-      await waitForLoadingToClose(page);
-      await doctor.getByRole('button', { name: 'Time Slot' }).click();
+      await pickDoctor(page);
       await expectShown(page, step3(page).locator('.doctor-name'), values.doctors_name);
       await expectLayoutIntact(page, step3(page));
-      await waitForLoadingToClose(page);
-      await step3(page).getByRole('button', { name: '08:00', exact: true }).click();
+      await pickSlot(page, '08:00');
 
       // The sign-in reply's name and mobile fill the form and are sent back unchanged.
-      await page.waitForURL('**/tab-pages/book-appointment4');
       await expect(field(step4(page), 'Patient Name')).toHaveValue(asTyped(values.patient_name));
       await expect(field(step4(page), 'Mobile Number')).toHaveValue(asTyped(values.mobile));
       await expectLayoutIntact(page, step4(page));
@@ -278,22 +287,6 @@ test.describe('naughty strings from the server', () => {
 });
 
 /** Splits the sample into a few runs of typing, so that they go side by side. */
-/** Booking step 1 to step 2 with the first clinic. */
-async function chooseFirstClinic(page: Page) {
-  await step1(page).locator('.clinic-card').first().getByRole('button', { name: 'Select' }).click();
-}
-
-/** Booking step 2 to step 3 with the first doctor, once the list and the slots have come. */
-async function chooseFirstDoctor(page: Page) {
-  await waitForLoadingToClose(page);
-  await step2(page)
-    .locator('.doctor-row')
-    .first()
-    .getByRole('button', { name: 'Time Slot' })
-    .click();
-  await waitForLoadingToClose(page);
-}
-
 function chunks<T>(items: readonly T[], count: number): T[][] {
   const size = Math.ceil(items.length / count);
   return Array.from({ length: count }, (_, index) => items.slice(index * size, (index + 1) * size));
@@ -343,8 +336,8 @@ test.describe('naughty strings typed by the patient', () => {
       test.setTimeout(60_000);
       await page.goto('/');
       await page.waitForURL('**/intro-page');
-      await go(page, '/tab-pages/book-appointment');
-      await chooseFirstClinic(page);
+      await openBookingStep1(page);
+      await pickClinic(page);
       const rows = step2(page).locator('.doctor-row');
       await expect(rows).toHaveCount(6);
       const doctors = await rows.evaluateAll((elements) =>
@@ -381,11 +374,8 @@ test.describe('naughty strings typed by the patient', () => {
       await startOnBookingDay(page);
       await page.goto('/');
       await page.waitForURL('**/intro-page');
-      await go(page, '/tab-pages/book-appointment');
-      await chooseFirstClinic(page);
-      await chooseFirstDoctor(page);
-      await step3(page).getByRole('button', { name: '08:00', exact: true }).click();
-      await page.waitForURL('**/tab-pages/book-appointment4');
+      await openBookingStep1(page);
+      await reachStep4(page, { slot: '08:00' });
       // The server refuses every booking, so the screen stays for the next one; it records
       // each body before it answers.
       await demo.fault('createAppointment', 'status500');
@@ -563,12 +553,10 @@ test.describe('script payloads in server HTML', () => {
       await expectNothingActive(page, dialogs);
     }
 
-    await go(page, '/tab-pages/book-appointment');
-    await chooseFirstClinic(page);
-    await chooseFirstDoctor(page);
+    await openBookingStep1(page);
+    await reachStep3(page);
     await expectNothingActive(page, dialogs);
-    await step3(page).getByRole('button', { name: '08:00', exact: true }).click();
-    await page.waitForURL('**/tab-pages/book-appointment4');
+    await pickSlot(page, '08:00');
     // The stored mobile is no Saudi number; the patient types one in its place.
     await field(step4(page), 'Mobile Number').fill(validMobile);
     await leaveTextFields(page);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { answered, expect, waitForLoadingToClose } from './fixtures';
 
 /**
  * The screen map: each screen's route and the element it is drawn in. Tests name screens by
@@ -98,6 +98,83 @@ async function swipeFromStartEdge(page: Page) {
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * The booking wizard's walk, one step at a time, each ending once the next step has what the
+ * walk needs of it. A clinic is picked by its place in the list, a doctor and a slot by the text
+ * they show; without one the first is picked, which reads the same in both languages.
+ */
+export interface BookingWalk {
+  clinic?: number;
+  doctor?: string;
+  slot?: string;
+}
+
+/** Booking step 1 from its route, as a menu entry opens it, with its clinics come. */
+export async function openBookingStep1(page: Page) {
+  await go(page, screens.booking1.path);
+  await expect(shownScreenOf('booking1')(page).locator('.clinic-card').first()).toBeVisible();
+  await waitForLoadingToClose(page);
+}
+
+/** Select on a clinic of step 1, then step 2 with its doctors. */
+export async function pickClinic(page: Page, clinic = 0) {
+  const doctors = answered(page, 'doctors');
+  await shownScreenOf('booking1')(page)
+    .locator('.clinic-card')
+    .nth(clinic)
+    .locator('ion-button.clinic-select')
+    .click();
+  await page.waitForURL(`**${screens.booking2.path}`);
+  await doctors;
+  await expect(shownScreenOf('booking2')(page).locator('.doctor-row').first()).toBeVisible();
+  await waitForLoadingToClose(page);
+}
+
+/**
+ * Time Slot on a doctor of step 2, then step 3 once the server has answered for the day's
+ * slots, whatever it answered: the indicator can open after the address has changed.
+ */
+export async function pickDoctor(page: Page, doctor?: string) {
+  const rows = shownScreenOf('booking2')(page).locator('.doctor-row');
+  const row = doctor === undefined ? rows.first() : rows.filter({ hasText: doctor });
+  const slots = answered(page, 'doctorSlots');
+  await row.locator('ion-button.doctor-slot-button').click();
+  await page.waitForURL(`**${screens.booking3.path}`);
+  await slots;
+  await waitForLoadingToClose(page);
+}
+
+/** A slot of step 3, then the review of step 4. */
+export async function pickSlot(page: Page, slot?: string) {
+  const step3 = shownScreenOf('booking3')(page);
+  const button =
+    slot === undefined
+      ? step3.locator('.slot-button').first()
+      : step3.getByRole('button', { name: slot, exact: true });
+  await button.click();
+  await page.waitForURL(`**${screens.booking4.path}`);
+  await expect(shownScreenOf('booking4')(page).locator('.review-card').first()).toBeVisible();
+}
+
+/**
+ * A text field of booking step 4 by its name. While Ionic scrolls a focused field into view it
+ * leaves a disabled copy of the field, with the same name, in its place.
+ */
+export const bookingField = (page: Page, name: 'Patient Name' | 'Mobile Number') =>
+  shownScreenOf('booking4')(page).getByRole('textbox', { name, exact: true, disabled: false });
+
+/** From booking step 1 on show to step 3 with the walk's clinic and doctor. */
+export async function reachStep3(page: Page, walk: BookingWalk = {}) {
+  await pickClinic(page, walk.clinic);
+  await pickDoctor(page, walk.doctor);
+}
+
+/** From booking step 1 on show to the review of step 4 with the walk's choices. */
+export async function reachStep4(page: Page, walk: BookingWalk = {}) {
+  await reachStep3(page, walk);
+  await pickSlot(page, walk.slot);
 }
 
 /** After a booking: Done on the confirmation leads on to the screen the wizard leaves for. */
