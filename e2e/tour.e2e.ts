@@ -9,7 +9,16 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
-import { alert, go, openMenuByEdge, reportViewer, shownScreenOf } from './screens';
+import {
+  alert,
+  go,
+  openMenuByEdge,
+  pickClinic,
+  pickDoctor,
+  pickSlot,
+  reportViewer,
+  shownScreenOf,
+} from './screens';
 
 /**
  * The whole app, signed in, in each language on a phone and a tablet: every route and every
@@ -306,10 +315,7 @@ const visits: Visit[] = [
   },
   {
     name: 'booking-2',
-    open: async (page) => {
-      await step1(page).locator('.clinic-card ion-button').first().click();
-      await page.waitForURL('**/tab-pages/book-appointment2');
-    },
+    open: (page) => pickClinic(page),
     screen: step2,
     ready: (page) => expect(step2(page).locator('.doctor-row').first()).toBeVisible(),
     dialogs: [
@@ -326,10 +332,7 @@ const visits: Visit[] = [
   },
   {
     name: 'booking-3',
-    open: async (page) => {
-      await step2(page).locator('.doctor-row ion-button').first().click();
-      await page.waitForURL('**/tab-pages/book-appointment3');
-    },
+    open: (page) => pickDoctor(page),
     screen: step3,
     ready: (page) => expect(step3(page).locator('.slot-button').first()).toBeVisible(),
     dialogs: [
@@ -349,10 +352,7 @@ const visits: Visit[] = [
   },
   {
     name: 'booking-4',
-    open: async (page) => {
-      await step3(page).locator('.slot-button').first().click();
-      await page.waitForURL('**/tab-pages/book-appointment4');
-    },
+    open: (page) => pickSlot(page),
     screen: step4,
     ready: (page) => expect(step4(page).locator('.review-card').first()).toBeVisible(),
     dialogs: [
@@ -479,6 +479,52 @@ async function switchToArabic(page: Page) {
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 }
 
+/** The login screen from the start, in the tour's language (every start is English). */
+async function startIn(page: Page, language: Language) {
+  await page.goto('/');
+  await expect(login(page).locator('.sign-in-field').first()).toBeVisible();
+  if (language === 'ar') {
+    await switchToArabic(page);
+    await closeMenu(page);
+  }
+}
+
+/** What a tour checks on each screen on show and on each dialog while it is open. */
+interface TourChecks {
+  /** `startButtons`: the screen's header has buttons at its start side. */
+  screen: (name: string, screen: Locator, startButtons: boolean) => Promise<void>;
+  dialog: (name: string) => Promise<void>;
+}
+
+/**
+ * From the login screen: the login screen and the side menu, then signed in through the login
+ * fields, every visit with its dialogs.
+ */
+async function tour(page: Page, checks: TourChecks) {
+  await checks.screen('login', login(page), true);
+  await openMenuByEdge(page);
+  await checks.screen('side-menu', page.locator('ion-menu'), false);
+  await closeMenu(page);
+
+  const fields = login(page).locator('.sign-in-field input:not(.cloned-input)');
+  await fields.nth(0).fill(accounts.sara.username);
+  await fields.nth(1).fill(accounts.sara.password);
+  await login(page).locator('.sign-in-button').click();
+  await page.waitForURL('**/landing-page');
+
+  for (const visit of visits) {
+    if (typeof visit.open === 'string') await go(page, visit.open);
+    else await visit.open(page);
+    await visit.ready(page);
+    await checks.screen(visit.name, visit.screen(page), !visit.noStartButtons);
+    for (const dialog of visit.dialogs ?? []) {
+      await dialog.open(page);
+      await checks.dialog(dialog.name);
+      await dialog.close(page);
+    }
+  }
+}
+
 for (const [viewport, size] of Object.entries(viewports)) {
   for (const language of ['en', 'ar'] as const) {
     test.describe(`${viewport}`, () => {
@@ -495,18 +541,12 @@ for (const [viewport, size] of Object.entries(viewports)) {
         await demo.fixtures({ latestVersion: '1.2' });
         if (language === 'ar') await demo.fault('latestVersion', 'delay', 6_000);
         await watchPolicy(page);
-        // Step 3 offers no slot that has begun: the tour runs on a day still ahead.
-        await startOnBookingDay(page);
         const check = (name: string, dialog = false) =>
           checkScreen(page, language, viewport, name, dialog);
 
-        await page.goto('/');
-        await expect(login(page).locator('.sign-in-field').first()).toBeVisible();
-        // The menu itself is checked below, once the update alert cannot come up in the middle.
-        if (language === 'ar') {
-          await switchToArabic(page);
-          await closeMenu(page);
-        }
+        // The menu itself is checked in the tour, once the update alert cannot come up in the
+        // middle.
+        await startIn(page, language);
         await expect(alert(page)).toBeVisible({ timeout: 10_000 });
         await check('update-alert', true);
         // Its one button opens the store page and closes the alert.
@@ -515,30 +555,13 @@ for (const [viewport, size] of Object.entries(viewports)) {
         await (await store).close();
         await expect(alert(page)).toHaveCount(0);
 
-        await check('login');
-        await expectMirrored(page, login(page), language);
-        await openMenuByEdge(page);
-        await check('side-menu');
-        await closeMenu(page);
-
-        const fields = login(page).locator('.sign-in-field input:not(.cloned-input)');
-        await fields.nth(0).fill(accounts.sara.username);
-        await fields.nth(1).fill(accounts.sara.password);
-        await login(page).locator('.sign-in-button').click();
-        await page.waitForURL('**/landing-page');
-
-        for (const visit of visits) {
-          if (typeof visit.open === 'string') await go(page, visit.open);
-          else await visit.open(page);
-          await visit.ready(page);
-          await check(visit.name);
-          if (!visit.noStartButtons) await expectMirrored(page, visit.screen(page), language);
-          for (const dialog of visit.dialogs ?? []) {
-            await dialog.open(page);
-            await check(dialog.name, true);
-            await dialog.close(page);
-          }
-        }
+        await tour(page, {
+          screen: async (name, screen, startButtons) => {
+            await check(name);
+            if (startButtons) await expectMirrored(page, screen, language);
+          },
+          dialog: (name) => check(name, true),
+        });
       });
     });
   }
@@ -679,35 +702,11 @@ for (const language of ['en', 'ar'] as const) {
     await browser.send('Page.enable');
     await browser.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
     await startOnBookingDay(page);
-    await page.goto('/');
-    await expect(login(page).locator('.sign-in-field').first()).toBeVisible();
+    await startIn(page, language);
     await expect(page.locator('html')).toHaveCSS('font-size', '32px');
-    const menu = page.locator('ion-menu');
-    if (language === 'ar') {
-      await switchToArabic(page);
-      await closeMenu(page);
-    }
-    await checkLargeText(page, login(page), language, 'login');
-    await openMenuByEdge(page);
-    await checkLargeText(page, menu, language, 'side-menu');
-    await closeMenu(page);
-
-    const fields = login(page).locator('.sign-in-field input:not(.cloned-input)');
-    await fields.nth(0).fill(accounts.sara.username);
-    await fields.nth(1).fill(accounts.sara.password);
-    await login(page).locator('.sign-in-button').click();
-    await page.waitForURL('**/landing-page');
-
-    for (const visit of visits) {
-      if (typeof visit.open === 'string') await go(page, visit.open);
-      else await visit.open(page);
-      await visit.ready(page);
-      await checkLargeText(page, visit.screen(page), language, visit.name);
-      for (const dialog of visit.dialogs ?? []) {
-        await dialog.open(page);
-        await checkLargeText(page, openDialog(page), language, dialog.name);
-        await dialog.close(page);
-      }
-    }
+    await tour(page, {
+      screen: (name, screen) => checkLargeText(page, screen, language, name),
+      dialog: (name) => checkLargeText(page, openDialog(page), language, name),
+    });
   });
 }
