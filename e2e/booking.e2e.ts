@@ -42,6 +42,14 @@ async function openBooking(page: Page, entry = 'Book an Appointment') {
   await expect(step1(page).locator('.clinic-card').first()).toBeVisible();
 }
 
+/** Step 4's two fields, then its Book button (in either language) once the fields are left. */
+async function fillAndBook(page: Page, name: string, mobile: string) {
+  await bookingField(page, 'Patient Name').fill(name);
+  await bookingField(page, 'Mobile Number').fill(mobile);
+  await leaveTextFields(page);
+  await step4(page).locator('.book-button').click();
+}
+
 /** The facts the confirmation lists, as label and value. */
 async function confirmationFacts(page: Page): Promise<string[][]> {
   return confirmation(page)
@@ -134,10 +142,7 @@ test.describe('booking wizard', () => {
     await expect(step4(page).locator('.review-card').first()).toHaveText(/Online/);
     await expect(bookingField(page, 'Patient Name')).toHaveValue('');
     await expect(bookingField(page, 'Mobile Number')).toHaveValue('');
-    await bookingField(page, 'Patient Name').fill('Layla Hassan');
-    await bookingField(page, 'Mobile Number').fill('0557654321');
-    await leaveTextFields(page);
-    await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
+    await fillAndBook(page, 'Layla Hassan', '0557654321');
 
     await expect(toast(page, 'Appointment Successful')).toBeVisible();
     await expect(confirmation(page).locator('ion-title')).toHaveText('Your appointment is booked');
@@ -469,10 +474,7 @@ test.describe('booking wizard', () => {
       await expect(step3(page)).toHaveClass(/ion-page-hidden/);
       await expectNoAxeViolations(page);
 
-      await bookingField(page, 'Patient Name').fill('Layla Hassan');
-      await bookingField(page, 'Mobile Number').fill('0557654321');
-      await leaveTextFields(page);
-      await step4(page).locator('.book-button').click();
+      await fillAndBook(page, 'Layla Hassan', '0557654321');
       await expect(confirmation(page)).toBeVisible();
       // The success toast has had its time and the sheet stands still.
       await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
@@ -634,10 +636,7 @@ test.describe('booking wizard', () => {
       return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, 5).toISOString();
     });
     await demo.fixtures({ now: slotBegun });
-    await bookingField(page, 'Patient Name').fill('Layla Hassan');
-    await bookingField(page, 'Mobile Number').fill('0557654321');
-    await leaveTextFields(page);
-    await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
+    await fillAndBook(page, 'Layla Hassan', '0557654321');
 
     await expect(toast(page, 'Something went wrong.')).toBeVisible();
     await expect(confirmation(page)).toHaveCount(0);
