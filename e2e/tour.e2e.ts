@@ -5,6 +5,7 @@ import {
   animationsSettled,
   expect,
   expectNoAxeViolations,
+  leaveTextFields,
   startOnBookingDay,
   test,
   waitForLoadingToClose,
@@ -509,6 +510,7 @@ async function tour(page: Page, checks: TourChecks) {
   const fields = login(page).locator('.sign-in-field input:not(.cloned-input)');
   await fields.nth(0).fill(accounts.sara.username);
   await fields.nth(1).fill(accounts.sara.password);
+  await leaveTextFields(page);
   await login(page).locator('.sign-in-button').click();
   await page.waitForURL('**/landing-page');
 
