@@ -217,6 +217,27 @@ test.describe('login screen drawn at build time', () => {
     );
   });
 
+  test('what is typed into the app’s own screen is seen at once, while the drawn one would still wait', async ({
+    page,
+  }) => {
+    // The drawn screen waits for the app's stylesheet; held back here, it never arrives in time.
+    let releaseStyles = () => {};
+    const stylesHeld = new Promise<void>((resolve) => (releaseStyles = resolve));
+    await page.route(/\/styles-[^/]*\.css$/, async (route) => {
+      await stylesHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const copy = page.locator('#boot-screen');
+    await expect(copy).toBeAttached();
+    // Ionic's scroll assist may leave a disabled stand-in of the focused field beside it.
+    const username = page.getByRole('textbox', { name: 'Username', disabled: false });
+    await username.fill('sara');
+    await expect(copy).toHaveCount(0);
+    await expect(username).toHaveValue('sara');
+    releaseStyles();
+  });
+
   test('with a stored session the drawn login screen is never shown and the home screen opens', async ({
     page,
   }) => {

@@ -166,6 +166,21 @@ document.addEventListener(
       screen.remove();
       document.documentElement.classList.remove('boot-screen-shown');
     };
+    // Taps and keys already reach the app's own screen below (the drawn one is inert and lets
+    // them through), also before that screen is complete: what is touched or typed there must be
+    // seen at once.
+    const inputEvents = ['pointerdown', 'keydown', 'focusin'];
+    const onInput = (event: Event) => {
+      if (
+        !(event.target instanceof Node) ||
+        !document.querySelector('app-root')?.contains(event.target)
+      )
+        return;
+      for (const type of inputEvents)
+        document.removeEventListener(type, onInput, { capture: true });
+      remove();
+    };
+    for (const type of inputEvents) document.addEventListener(type, onInput, { capture: true });
     let firstGreeting: string | null | undefined;
     let drawnAt = 0;
     // Checked just before each frame is painted, so the drawn screen goes in the very frame that
@@ -182,11 +197,6 @@ document.addEventListener(
       if (firstGreeting === undefined) {
         firstGreeting = greeting;
         drawnAt = performance.now();
-        // Taps already reach the app's own screen below (the drawn one is inert): what is
-        // typed there must be seen at once.
-        for (const type of ['pointerdown', 'keydown', 'focusin']) {
-          document.addEventListener(type, remove, { capture: true, once: true });
-        }
       }
       const isSameText =
         greeting === null || greeting === drawnGreeting || greeting !== firstGreeting;
