@@ -2,6 +2,7 @@ import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { whenIdle } from '../../lib/scheduling';
+import { isRecord } from '../../lib/text';
 import { CredentialStore } from '../../platform/credential-store';
 import type { DeviceLock, UnlockOutcome, UnlockTexts } from '../../platform/device-lock';
 import { SessionStore } from '../../platform/session-store';
@@ -186,9 +187,7 @@ function readProfile(text: string | null): StoredProfile | null {
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as StoredProfile)
-      : null;
+    return isRecord(parsed) ? parsed : null;
   } catch {
     return null;
   }

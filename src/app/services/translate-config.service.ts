@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
+import { isRecord } from '../../lib/text';
 
 export type LanguageCode = 'en' | 'ar';
 
@@ -61,5 +62,5 @@ export class TranslateConfigService {
 }
 
 function isTextGroup(value: unknown): value is TextGroup {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
