@@ -186,7 +186,7 @@ describe('AppointmentsPage', () => {
     }
   });
 
-  it('opens on Upcoming, which never lists anything, and counts the previous ones once they arrive', async () => {
+  it('opens on Upcoming, empty without bookings made on this device, and counts the previous ones once they arrive', async () => {
     const rendered = await render();
     expect(selectedSegment(rendered.root)).toBe('upcoming');
     expect(segmentButton(rendered.root, 'upcoming')).toBe('0 Upcoming');

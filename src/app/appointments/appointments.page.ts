@@ -25,6 +25,19 @@ import { ServerDatePipe } from './server-date.pipe';
 import { NavigationHintService } from '../services/navigation-hint.service';
 import { SessionService } from '../services/session.service';
 import { PageHeaderComponent } from '../page-header/page-header.component';
+import { ContentService } from '../../providers/content.service';
+import type { Location } from '../../providers/models/content';
+import { linkRule } from '../../providers/system.constants';
+import { telUrl } from '../../platform/dialer';
+import {
+  BookedAppointmentsService,
+  type KeptBooking,
+  type UpcomingBooking,
+} from '../services/booked-appointments.service';
+import {
+  UpcomingBookingComponent,
+  type ClinicContact,
+} from './upcoming-booking/upcoming-booking.component';
 
 export type AppointmentSegment = 'upcoming' | 'previous';
 
@@ -38,6 +51,11 @@ export const startupPermissions: readonly AppPermission[] = [
   'modify-audio-settings',
   'get-accounts',
 ];
+
+/** Names compare without case, repeated blanks or the blanks around them. */
+function comparable(name: string): string {
+  return name.trim().replace(/\s+/g, ' ').toLocaleLowerCase();
+}
 
 /** The route path without query or fragment, which is what identifies a screen. */
 function pathOf(url: string): string {
@@ -62,6 +80,7 @@ function pathOf(url: string): string {
     IonAvatar,
     TranslatePipe,
     ServerDatePipe,
+    UpcomingBookingComponent,
   ],
 })
 export class AppointmentsPage implements OnInit {
@@ -72,12 +91,17 @@ export class AppointmentsPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly permissions = inject(Permissions);
   private readonly platform = inject(PlatformInfo);
+  private readonly bookings = inject(BookedAppointmentsService);
+  private readonly contentService = inject(ContentService);
   private readonly ownPath = pathOf(this.router.currentNavigation()?.finalUrl?.toString() ?? '');
 
   protected readonly noPreviousText = noPreviousAppointmentsText;
   readonly segment = signal<AppointmentSegment>('upcoming');
-  /** The server offers no upcoming consultations; the segment exists for the patient's sake. */
-  readonly upcoming: readonly Consultation[] = [];
+  /** No endpoint lists bookings: the upcoming ones are those made on this device. */
+  readonly upcoming = this.bookings.upcoming;
+  /** The laboratory's locations, by name, once asked for; they give each clinic's number and map. */
+  private readonly locations = signal<readonly Location[]>([]);
+  private locationsAsked = false;
   readonly previous = signal<readonly Consultation[]>([]);
 
   constructor() {
@@ -87,6 +111,7 @@ export class AppointmentsPage implements OnInit {
   ngOnInit(): void {
     this.chooseInitialSegment();
     void this.loadPrevious();
+    void this.loadLocations();
     this.askStartupPermissions();
     this.watchForLeaving();
   }
@@ -105,8 +130,36 @@ export class AppointmentsPage implements OnInit {
     });
   }
 
+  /** The clinic's telephone and map from the location of the same name, where one matches. */
+  contactOf(booking: UpcomingBooking): ClinicContact | null {
+    const name = comparable(booking.clinicName);
+    const location = this.locations().find((place) => comparable(place.title) === name);
+    if (!location) return null;
+    return {
+      telephone: telUrl(location.telephone) ? location.telephone : null,
+      mapUrl: linkRule.isAllowedExternalUrl(location.otherdetails)
+        ? location.otherdetails.trim()
+        : null,
+    };
+  }
+
+  removeBooking(booking: KeptBooking): void {
+    this.bookings.remove(booking);
+  }
+
   private chooseInitialSegment(): void {
     this.segment.set(this.navigationHint.isFromIntroOrLandingPage() ? 'previous' : 'upcoming');
+  }
+
+  /** Asked for only when there is a booking to show them with. */
+  private async loadLocations(): Promise<void> {
+    if (this.locationsAsked || this.upcoming().length === 0) return;
+    this.locationsAsked = true;
+    try {
+      this.locations.set(await this.contentService.getContactUs());
+    } catch {
+      // Shown once already; the bookings show without a call or directions.
+    }
   }
 
   private async loadPrevious(): Promise<void> {

@@ -33,6 +33,7 @@ import {
 } from './booking-confirmation/booked-appointment';
 import { saudiMobileNumber } from './saudi-mobile';
 import { SessionService, type StoredProfile } from '../services/session.service';
+import { BookedAppointmentsService } from '../services/booked-appointments.service';
 import { shownText } from '../../lib/text';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -80,6 +81,7 @@ export class BookAppointment4Page {
   private readonly session = inject(SessionService);
   private readonly frame = inject(BookingFrameService);
   private readonly wizard = inject(BookingWizardService);
+  private readonly bookings = inject(BookedAppointmentsService);
 
   protected readonly patientNamePlaceholder = patientNamePlaceholder;
   protected readonly mobilePlaceholder = mobilePlaceholder;
@@ -163,7 +165,9 @@ export class BookAppointment4Page {
       return;
     }
     this.wizard.finish();
-    this.booked.set(bookedAppointment(this.state, reply));
+    const booked = bookedAppointment(this.state, reply);
+    this.bookings.keep(booked, this.fileNumber);
+    this.booked.set(booked);
     this.isConfirmationOpen.set(true);
   }
 

@@ -23,6 +23,8 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../page-header/page-header.component';
+import { BookedAppointmentsService } from '../services/booked-appointments.service';
+import { appointmentTimeText } from '../book-appointment4/booking-confirmation/booked-appointment';
 
 /** The latest lab order as the home screen shows it. */
 export interface LabReportSummary {
@@ -45,10 +47,16 @@ export class LandingPagePage implements OnInit {
   private readonly content = inject(OfflineContentService);
   private readonly router = inject(Router);
   private readonly navigationHint = inject(NavigationHintService);
+  private readonly bookings = inject(BookedAppointmentsService);
 
   /** The current language's greeting and cards, built-in or the server's once they arrive. */
   readonly homeTitle = this.content.greeting;
   readonly cards = computed(() => this.content.cards().map(cardView));
+  /** The next appointment booked on this device, which takes the place of "no consultation". */
+  readonly nextBooking = computed(() => {
+    const next = this.bookings.next();
+    return next && { ...next, timeText: appointmentTimeText(next.date, next.time) };
+  });
   /** Empty, or the first lab order of the reply. */
   readonly reportUploadDate = signal<readonly LabReportSummary[]>([]);
 
@@ -82,6 +90,12 @@ export class LandingPagePage implements OnInit {
   /** The lab report row leads to the reports screen without the appointments-list flag. */
   openReports(): void {
     void this.router.navigateByUrl(routePaths.reports);
+  }
+
+  /** The appointments list on its Upcoming segment, whatever a reports card left behind. */
+  openUpcoming(): void {
+    this.navigationHint.clear();
+    void this.router.navigateByUrl(routePaths.appointments);
   }
 
   private async loadLatestReport(): Promise<void> {

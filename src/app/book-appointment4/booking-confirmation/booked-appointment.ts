@@ -1,32 +1,14 @@
 import { formatDate } from '@angular/common';
-import type { CalendarEvent } from '../../../platform/calendar';
+import type { CalendarEvent, CalendarOutcome } from '../../../platform/calendar';
 import { readServerDate } from '../../../lib/dates';
-import type { BookingMode } from '../../book-appointment/booking-frame';
+import {
+  clinicTimeZone,
+  type BookedAppointment,
+  type BookedMode,
+} from '../../services/booked-appointments.service';
 
-/** What the confirmation shows of a booking the server has accepted. */
-export interface BookedAppointment {
-  readonly doctorName: string;
-  readonly speciality: string;
-  readonly clinicName: string;
-  /** Empty when the clinic's record had none. */
-  readonly clinicAddress: string;
-  readonly mode: BookingMode;
-  /** YYYY-MM-DD in the clinic's calendar. */
-  readonly date: string;
-  /** The slot's start, HH:MM on the clinic's clock. */
-  readonly time: string;
-  /** The server's id of the booking, when its reply names one. */
-  readonly bookingId: string | null;
-  /** Ids that name the appointment when the reply has no booking id. */
-  readonly doctorId: string;
-  readonly clinicId: string;
-}
-
-/**
- * The laboratory's clinics are all in Saudi Arabia and their records name no zone: their slots
- * are on Riyadh's clock, whatever zone the patient's device is set to.
- */
-export const clinicTimeZone = 'Asia/Riyadh';
+export type { BookedAppointment } from '../../services/booked-appointments.service';
+export { clinicTimeZone } from '../../services/booked-appointments.service';
 
 /** Slots are half an hour; a reply that gives a length does not reach the review step. */
 export const appointmentMinutes = 30;
@@ -49,6 +31,38 @@ export function bookingIdOf(reply: unknown): string | null {
 export interface CalendarTexts {
   readonly title: string;
   readonly description: string;
+}
+
+/** Catalogue keys of the two modes, as step 1 names them. */
+export const modeKeys: Readonly<Record<BookedMode, string>> = {
+  online: 'BookAppointmentPages.Online',
+  'walk-in': 'BookAppointmentPages.Walk_In',
+};
+
+/** Catalogue keys of what adding to the calendar ended with. */
+export const calendarOutcomeKeys: Readonly<Record<CalendarOutcome, string>> = {
+  added: 'BookingConfirmation.CalendarAdded',
+  'handed-over': 'BookingConfirmation.CalendarHandedOver',
+  denied: 'BookingConfirmation.CalendarDenied',
+  failed: 'BookingConfirmation.CalendarFailed',
+};
+
+/** The calendar entry's texts, looked up with `text` in the interface language. */
+export function calendarTextsOf(
+  appointment: BookedAppointment,
+  text: (key: string, params?: object) => string,
+): CalendarTexts {
+  const lines = [
+    `${text('BookingConfirmation.Speciality')}: ${appointment.speciality}`,
+    `${text('BookingConfirmation.Mode')}: ${text(modeKeys[appointment.mode])}`,
+  ];
+  if (appointment.bookingId !== null) {
+    lines.push(`${text('BookingConfirmation.BookingId')}: ${appointment.bookingId}`);
+  }
+  return {
+    title: text('BookingConfirmation.EventTitle', { doctor: appointment.doctorName }),
+    description: lines.join('\n'),
+  };
 }
 
 /**

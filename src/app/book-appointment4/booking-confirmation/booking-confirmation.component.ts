@@ -16,22 +16,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, checkmarkCircle } from 'ionicons/icons';
-import { DeviceCalendar, type CalendarOutcome } from '../../../platform/calendar';
-import { appointmentTimeText, calendarEventOf, type BookedAppointment } from './booked-appointment';
-
-/** Catalogue keys of what adding to the calendar ended with. */
-const outcomeKeys: Readonly<Record<CalendarOutcome, string>> = {
-  added: 'BookingConfirmation.CalendarAdded',
-  'handed-over': 'BookingConfirmation.CalendarHandedOver',
-  denied: 'BookingConfirmation.CalendarDenied',
-  failed: 'BookingConfirmation.CalendarFailed',
-};
-
-/** Catalogue keys of the two modes, as step 1 names them. */
-const modeKeys = {
-  online: 'BookAppointmentPages.Online',
-  'walk-in': 'BookAppointmentPages.Walk_In',
-} as const;
+import { DeviceCalendar } from '../../../platform/calendar';
+import {
+  appointmentTimeText,
+  calendarEventOf,
+  calendarOutcomeKeys,
+  calendarTextsOf,
+  modeKeys,
+  type BookedAppointment,
+} from './booked-appointment';
 
 /**
  * What was booked, after the server has accepted it: the patient can put it into the calendar
@@ -68,28 +61,16 @@ export class BookingConfirmationComponent {
     this.isAdding.set(true);
     this.outcomeKey.set(null);
     const appointment = this.appointment();
-    const event = calendarEventOf(appointment, this.calendarTexts(appointment));
+    const event = calendarEventOf(
+      appointment,
+      calendarTextsOf(appointment, (key, params) => String(this.translate.instant(key, params))),
+    );
     const outcome = await this.calendar.addEvent(event);
-    this.outcomeKey.set(outcomeKeys[outcome]);
+    this.outcomeKey.set(calendarOutcomeKeys[outcome]);
     this.isAdding.set(false);
   }
 
   finish(): void {
     this.done.emit();
-  }
-
-  private calendarTexts(appointment: BookedAppointment): { title: string; description: string } {
-    const text = (key: string, params?: object) => String(this.translate.instant(key, params));
-    const lines = [
-      `${text('BookingConfirmation.Speciality')}: ${appointment.speciality}`,
-      `${text('BookingConfirmation.Mode')}: ${text(modeKeys[appointment.mode])}`,
-    ];
-    if (appointment.bookingId !== null) {
-      lines.push(`${text('BookingConfirmation.BookingId')}: ${appointment.bookingId}`);
-    }
-    return {
-      title: text('BookingConfirmation.EventTitle', { doctor: appointment.doctorName }),
-      description: lines.join('\n'),
-    };
   }
 }
