@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import {
   accounts,
+  atClinic,
   expect,
   expectNoAxeViolations,
   leaveTextFields,
@@ -573,9 +574,9 @@ test.describe('booking wizard', () => {
   test('the date picker offers no day before today, and today offers only slots still ahead', async ({
     page,
   }) => {
-    // Later on the same booking day: 12:10 on the device.
+    // Later on the same booking day: 12:10 at the clinic.
     const { year, month } = await startOnBookingDay(page);
-    await page.clock.setSystemTime(new Date(year, month - 1, 10, 12, 10));
+    await page.clock.setSystemTime(atClinic(year, month, 10, 12, 10));
     await page.goto('/');
     await openBooking(page);
     await reachStep3(page, { doctor: 'Dr. Hana Al-Rashid' });

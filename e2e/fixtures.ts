@@ -213,19 +213,22 @@ export async function seedStore(page: Page, entries: Record<string, string>) {
   }, entries);
 }
 
+/** The instant at which the clinic's clock (Asia/Riyadh, UTC+3 all year) shows a day and time. */
+export function atClinic(year: number, month: number, day: number, hour: number, minute = 0): Date {
+  return new Date(Date.UTC(year, month - 1, day, hour - 3, minute));
+}
+
 /**
- * Sets the browser's clock, before the app loads, to 07:00 (device local time) on the 10th of
+ * Sets the browser's clock, before the app loads, to 07:00 on the clinic's clock on the 10th of
  * next month: a day the demo server has not reached, with all of its slots ahead and later days
- * of the same month to pick. The clock runs on from there.
+ * of the same month to pick. The clock runs on from there. The month is the clinic's.
  */
 export async function startOnBookingDay(page: Page): Promise<{ year: number; month: number }> {
-  const time = await page.evaluate(() => {
-    const now = new Date();
-    return new Date(now.getFullYear(), now.getMonth() + 1, 10, 7, 0).getTime();
-  });
-  await page.clock.install({ time });
-  const day = new Date(time);
-  return { year: day.getFullYear(), month: day.getMonth() + 1 };
+  const now = new Date();
+  const next = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1));
+  const day = { year: next.getUTCFullYear(), month: next.getUTCMonth() + 1 };
+  await page.clock.install({ time: atClinic(day.year, day.month, 10, 7) });
+  return day;
 }
 
 /** Opens the side menu through its header button. */

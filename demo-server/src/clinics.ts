@@ -202,20 +202,24 @@ export function freeSlots(date: string, doctorId: number): Slot[] {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The day of a moment on this machine's calendar, written YYYY-MM-DD. */
-export function localDay(now: Date): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+/** The clinics' wall clock at a moment: Riyadh, UTC+3 all year, whatever this machine's zone. */
+function clinicClock(now: Date): { day: string; time: string } {
+  const wall = new Date(now.getTime() + 3 * 60 * 60_000);
+  return {
+    day: `${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}-${pad(wall.getUTCDate())}`,
+    time: `${pad(wall.getUTCHours())}:${pad(wall.getUTCMinutes())}`,
+  };
 }
 
-/** Whether a day lies before the day of `now` (both YYYY-MM-DD, which sort as text). */
+/** Whether a day lies before the clinics' today (both YYYY-MM-DD, which sort as text). */
 export function isPastDay(date: string, now: Date): boolean {
-  return date < localDay(now);
+  return date < clinicClock(now).day;
 }
 
-/** A slot has passed once it has begun: on an earlier day, or today at or before this minute. */
+/** A slot has passed once it has begun on the clinics' clock: an earlier day, or today by now. */
 export function slotHasPassed(date: string, time: string, now: Date): boolean {
-  if (isPastDay(date, now)) return true;
-  return date === localDay(now) && time <= `${pad(now.getHours())}:${pad(now.getMinutes())}`;
+  const clock = clinicClock(now);
+  return date < clock.day || (date === clock.day && time <= clock.time);
 }
 
 /** The free slots a patient can still book: today only those that have not begun. */

@@ -138,8 +138,8 @@ describe('booking refuses what no slot reply could have led to', () => {
 });
 
 describe('days and slots that have passed', () => {
-  /** A moment on this machine's calendar, as the server's clock fixture takes it. */
-  const at = (date: string, time: string) => new Date(`${date}T${time}:00`).toISOString();
+  /** A moment on the clinics' clock (UTC+3), as the server's clock fixture takes it. */
+  const at = (date: string, time: string) => new Date(`${date}T${time}:00+03:00`).toISOString();
   const slotsOf = (date: string) =>
     h.get(`v1/doctorslots/?aptDate=${date}&doctorId=201&clinicId=7`);
 
@@ -186,6 +186,14 @@ describe('days and slots that have passed', () => {
     const [later] = await slotTimes(DATE, 201, 7);
     expect(later > '12:00').toBe(true);
     expect((await h.post('tele/create', booking(later))).status).toBe(200);
+  });
+
+  it('judges on the clinics’ clock: 21:30Z is already the next day there', async () => {
+    await h.control('POST', 'fixtures', { now: '2025-07-01T21:30:00.000Z' });
+    expect((await slotsOf('2025-07-01')).status).toBe(400);
+    expect(await slotTimes(DATE, 201, 7)).toContain('08:00');
+    await h.control('POST', 'fixtures', { now: '2025-07-02T05:05:00.000Z' });
+    expect(await slotTimes(DATE, 201, 7)).not.toContain('08:00');
   });
 
   it('goes back to its own clock when the fixture is cleared or the server is reset', async () => {

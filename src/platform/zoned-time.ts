@@ -49,6 +49,15 @@ export function zonedInstant(date: string, time: string, timeZone: string): Date
   return new Date(wall - zoneOffsetMinutes(timeZone, new Date(guess)) * 60_000);
 }
 
+/** The day (YYYY-MM-DD) and the minute of that day that a zone's clocks show at an instant. */
+export function zonedWallClock(timeZone: string, at: Date): { date: string; minutes: number } {
+  const wall = new Date(at.getTime() + zoneOffsetMinutes(timeZone, at) * 60_000);
+  return {
+    date: `${pad(wall.getUTCFullYear(), 4)}-${pad(wall.getUTCMonth() + 1)}-${pad(wall.getUTCDate())}`,
+    minutes: wall.getUTCHours() * 60 + wall.getUTCMinutes(),
+  };
+}
+
 /** An offset in iCalendar's form: +0300, -0430. */
 export function offsetText(minutes: number): string {
   const sign = minutes < 0 ? '-' : '+';

@@ -7,7 +7,11 @@ import {
   toastTexts,
   type StepFixture,
 } from '../book-appointment/booking-frame/testing/booking-testing';
+import { otherDeviceZones, useDeviceZone } from '../../platform/testing/device-zone';
 import { BookAppointment3Page } from './book-appointment3.page';
+
+/** An instant given on the clinic's clock (Asia/Riyadh is UTC+3 all year). */
+const clinic = (day: string, time: string) => new Date(`${day}T${time}:00+03:00`);
 
 const slots = (...times: string[]): Slot[] => times.map((time) => ({ time }));
 
@@ -48,7 +52,7 @@ describe('BookAppointment3Page (booking step 3)', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     // Early enough on the day that all of its slots are still ahead.
-    vi.setSystemTime(new Date(2021, 2, 5, 7, 15));
+    vi.setSystemTime(clinic('2021-03-05', '07:15'));
   });
 
   afterEach(() => {
@@ -198,14 +202,14 @@ describe('BookAppointment3Page (booking step 3)', () => {
     // At 12:10 today the morning is over and 12:00 has begun.
     [
       'today at 12:10',
-      new Date(2021, 2, 5, 12, 10),
+      clinic('2021-03-05', '12:10'),
       '2021-03-05',
       [[], ['14:59'], ['15:00', '23:30']],
     ],
     // A later day offers everything, whatever the time now.
     [
       'a later day',
-      new Date(2021, 2, 5, 23, 50),
+      clinic('2021-03-05', '23:50'),
       '2021-03-06',
       [
         ['08:00', '11:30'],
@@ -225,6 +229,38 @@ describe('BookAppointment3Page (booking step 3)', () => {
       offered.push(shownTimes(step.screen));
     }
     expect(offered).toEqual(expected);
+  });
+
+  describe.each(otherDeviceZones)('on a device set to %s', (zone) => {
+    useDeviceZone(zone);
+
+    const all = ['08:00', '11:30', '12:00', '14:59', '15:00', '23:30'];
+    it.each([
+      // 21:30Z on the 4th: the device may still say the 4th; the clinic's 5th has begun.
+      ['just after the clinic’s midnight', clinic('2021-03-05', '00:30'), '2021-03-05', all],
+      // 10:05Z is 13:05 at the clinic: the morning and 12:00 have begun.
+      ['at 10:05Z', new Date('2021-03-05T10:05:00Z'), '2021-03-05', ['14:59', '15:00', '23:30']],
+      // 20:55Z on the 5th: Kiritimati is on the 6th already; the clinic is not.
+      ['late in the clinic’s day', clinic('2021-03-05', '23:55'), '2021-03-05', []],
+    ])(
+      '%s judges today and what has begun on the clinic’s clock',
+      async (_case, now, today, offered) => {
+        vi.setSystemTime(now);
+        const step = await openStep(BookAppointment3Page, doctorChoice);
+        expect(step.doctors.slotRequests.map((request) => request.date)).toEqual([today]);
+        step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots(...day) });
+        await step.settle();
+        const shown: string[] = [];
+        for (const part of ['Morning', 'Afternoon', 'Evening']) {
+          if (part !== 'Morning') await tap(step, part);
+          shown.push(...shownTimes(step.screen));
+        }
+        expect(shown).toEqual(offered);
+        (step.screen.querySelector('.date-field') as HTMLElement).click();
+        await vi.waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull());
+        expect((document.querySelector('ion-datetime') as HTMLIonDatetimeElement).min).toBe(today);
+      },
+    );
   });
 
   it('gives the date picker Arabic month names with Latin digits in Arabic', async () => {

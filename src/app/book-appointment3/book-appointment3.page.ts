@@ -81,7 +81,7 @@ export class BookAppointment3Page implements OnInit {
   readonly isTimeSlots = computed(() => this.shownSlots().length > 0);
   readonly dateText = computed(() => dateFieldText(this.chosenDate()));
   readonly isPickerOpen = signal(false);
-  readonly pickerMax = `${new Date().getFullYear() + pickerYearsAhead}-12-31`;
+  readonly pickerMax = `${Number(this.pickerMin.slice(0, 4)) + pickerYearsAhead}-12-31`;
 
   private readonly language = toSignal(this.translateConfig.languageChanges, {
     initialValue: this.translateConfig.getSelectedLanguage(),

@@ -1,14 +1,15 @@
-import { localDateText } from '../../providers/system.constants';
+import { zonedWallClock } from '../../platform/zoned-time';
+import { clinicTimeZone } from '../services/booked-appointments.service';
 
 /**
- * What can still be booked, on the device's clock: days from today on, and on today only the
- * slots that have not begun. The server refuses the rest as well; this keeps the patient from
- * being offered them.
+ * What can still be booked, on the clinic's clock (slot days and times are its wall clock, not
+ * the device's): days from its today on, and on that day only the slots that have not begun.
+ * The server refuses the rest as well; this keeps the patient from being offered them.
  */
 
-/** Today in the device's local calendar, YYYY-MM-DD: the first day the picker offers. */
+/** Today in the clinic's calendar, YYYY-MM-DD: the first day the picker offers. */
 export function firstBookableDay(now: Date): string {
-  return localDateText(now);
+  return zonedWallClock(clinicTimeZone, now).date;
 }
 
 /** Whether a day (YYYY-MM-DD) is today or later; the texts sort as the days do. */
@@ -26,7 +27,7 @@ export function slotStartMinutes(time: unknown): number | null {
 
 /**
  * The slots of a day that can still be booked: all of a later day's, none of an earlier day's,
- * and of today's those starting after the current minute (one starting now has begun). A slot
+ * and of the clinic's today those starting after its current minute (one starting now has begun). A slot
  * without a readable time is kept for the hour rule that files it, which leaves it out.
  */
 export function openSlots<T extends { readonly time: unknown }>(
@@ -34,10 +35,9 @@ export function openSlots<T extends { readonly time: unknown }>(
   date: string,
   now: Date,
 ): T[] {
-  const today = firstBookableDay(now);
+  const { date: today, minutes: current } = zonedWallClock(clinicTimeZone, now);
   if (date > today) return [...slots];
   if (date < today) return [];
-  const current = now.getHours() * 60 + now.getMinutes();
   return slots.filter((slot) => {
     const start = slotStartMinutes(slot.time);
     return start === null || start > current;
