@@ -199,6 +199,59 @@ describe('AppointmentsPage', () => {
     expect(items(rendered.root)).toHaveLength(0);
   });
 
+  it('lists the bookings made on this device, soonest first, with the clinic’s call and map where a location matches', async () => {
+    const kept = (doctorName: string, clinicName: string, date: string) => ({
+      doctorName,
+      speciality: 'Cardiology',
+      clinicName,
+      clinicAddress: '',
+      mode: 'walk-in',
+      date,
+      time: '10:30',
+      bookingId: null,
+      doctorId: doctorName,
+      clinicId: '3',
+      opNumber: '100234',
+    });
+    const rendered = await render({
+      store: {
+        bookedAppointments: JSON.stringify([
+          kept('Dr. Later', 'Unlisted Clinic', '2099-02-01'),
+          kept('Dr. Sooner', 'Nuralis Lab  –  Al Khobar', '2099-01-05'),
+          { ...kept('Dr. Omar’s', 'Unlisted Clinic', '2099-01-01'), opNumber: '100871' },
+        ]),
+      },
+    });
+    backend?.expectOne({ method: 'GET', url: urls.locations }).flush(
+      JSON.stringify({
+        status: 'ok',
+        data: [
+          {
+            title: 'Nuralis Lab – Al Khobar',
+            address: 'Corniche',
+            otherdetails: 'https://maps.example.org/embed?id=3',
+            description: '',
+            telephone: '+966 13 898 4400',
+          },
+        ],
+      }),
+    );
+    await rendered.reply([]);
+
+    expect(segmentButton(rendered.root, 'upcoming')).toBe('2 Upcoming');
+    const rows = Array.from(rendered.root.querySelectorAll('app-upcoming-booking'));
+    expect(rows.map((row) => text(row.querySelector('h3')))).toEqual(['Dr. Sooner', 'Dr. Later']);
+    const buttons = (row: Element) => Array.from(row.querySelectorAll('ion-button')).map(text);
+    expect(buttons(rows[0])).toEqual([
+      'Add to calendar',
+      'Call the clinic',
+      'Directions',
+      'Remove from this list',
+    ]);
+    expect(buttons(rows[1])).toEqual(['Add to calendar', 'Remove from this list']);
+    expect(text(rows[0])).toContain('Booked in this app on this device');
+  });
+
   it('opens on Previous after the lab-report card and lists the replies in server order', async () => {
     const rendered = await render({ store: { IsFromIntroOrLandingPage: 'true' } });
     expect(selectedSegment(rendered.root)).toBe('previous');
