@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import {
   accounts,
+  answered,
   atClinic,
   expect,
   expectNoAxeViolations,
@@ -624,7 +625,7 @@ test.describe('booking wizard', () => {
     expect(slots.status).toBe(400);
   });
 
-  test('a booking the server refuses because its slot has begun keeps the patient on step 4', async ({
+  test('a booking refused because its slot has begun says why, and leads back to fresh slots', async ({
     page,
     demo,
   }) => {
@@ -632,21 +633,37 @@ test.describe('booking wizard', () => {
     await openBooking(page);
     await reachStep4(page, { doctor: 'Dr. Hana Al-Rashid', slot: '08:00' });
     // The patient lingered: on the server's clock the slot has begun.
-    const slotBegun = await page.evaluate(() => {
-      const now = new Date();
-      return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 8, 5).toISOString();
-    });
-    await demo.fixtures({ now: slotBegun });
+    const { year, month } = await monthOfBookingDay(page);
+    await demo.fixtures({ now: atClinic(year, month, 10, 8, 5).toISOString() });
     await fillAndBook(page, 'Layla Hassan', '0557654321');
 
-    await expect(toast(page, 'Something went wrong.')).toBeVisible();
+    const refusal = step4(page).getByRole('alert').filter({ hasText: 'already passed' });
+    await expect(refusal).toHaveText(
+      /appointmentTime has already passed today; choose a later slot/,
+    );
+    await expect(toast(page, 'Something went wrong.')).toHaveCount(0);
     await expect(confirmation(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/book-appointment4/);
     await expect(bookingField(page, 'Patient Name')).toHaveValue('Layla Hassan');
+    await expectNoAxeViolations(page);
     const bookings = (await demo.requests()).filter(
       (request) => request.endpoint === 'createAppointment',
     );
     expect(bookings.map((request) => request.status)).toEqual([400]);
+
+    const slotsAgain = answered(page, 'doctorSlots');
+    await refusal.getByRole('button', { name: 'Choose another time' }).click();
+    await page.waitForURL(/book-appointment3$/);
+    await slotsAgain;
+    await expect(step3(page).getByRole('button', { name: '08:00', exact: true })).toHaveCount(0);
+    await expect(step3(page).locator('.slot-button').first()).toBeVisible();
+    const slotRequests = (await demo.requests()).filter(
+      (request) => request.endpoint === 'doctorSlots',
+    );
+    expect(slotRequests).toHaveLength(2);
+    await pickSlot(page);
+    await fillAndBook(page, 'Layla Hassan', '0557654321');
+    await expect(confirmation(page)).toBeVisible();
+    await finishBooking(page);
   });
 
   test('Add to calendar hands over an iCalendar file with the appointment on the clinic clock', async ({

@@ -15,6 +15,7 @@ import { authInterceptor } from './auth.interceptor';
 import { HttpService as HttpServiceClass, type HttpService } from './http.service';
 import { baseUrl, okaDocUrl, paymentUrl } from './system.constants';
 import { feedbackWith } from '../app/services/testing/recording-feedback';
+import { refusalMessage } from './facade';
 
 // The configured bases; each request must go to the base its endpoint names.
 const bases = { baseUrl, paymentUrl, okaDocUrl };
@@ -121,6 +122,33 @@ describe('PatientService', () => {
     );
     expect(JSON.parse(request.body as string)).toEqual(appointment);
     await expect(result).resolves.toEqual({ appointmentId: 'APT-1' });
+  });
+
+  it.each<[string, number, string, [string, string][]]>([
+    [
+      'a 4xx with a message: no toast, the screen shows it',
+      400,
+      '{"status":400,"message":"appointmentTime has already passed today; choose a later slot"}',
+      [],
+    ],
+    ['a 4xx without a message', 400, '{"status":400}', [['Something went wrong.', 'middle']]],
+    ['a 5xx with a message', 503, '{"message":"down"}', [['Something went wrong.', 'middle']]],
+    [
+      'a 401 with a message',
+      401,
+      '{"message":"Unauthorized"}',
+      [['Something went wrong.', 'middle']],
+    ],
+  ])('a booking refused with %s', async (_case, status, body, shown) => {
+    const result = patients.createAppointment(appointment);
+    const failure = result.catch((error: unknown) => error);
+    await answer(`${bases.paymentUrl}tele/create`, body, status);
+    const error = await failure;
+    await settle();
+    expect(toasts).toEqual(shown);
+    expect(refusalMessage(error)).toBe(
+      shown.length === 0 ? 'appointmentTime has already passed today; choose a later slot' : null,
+    );
   });
 
   it.each([

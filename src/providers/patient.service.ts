@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
 import { FeedbackService } from '../app/services/feedback.service';
-import { throughFacade } from './facade';
+import { refusalMessage, throughFacade } from './facade';
 import { HttpService } from './http.service';
 import type { ServerId } from './models/fields';
 import {
@@ -80,7 +80,8 @@ export class PatientService {
         throughFacade(this.http.post(urls.createAppointment, apiVersions.v2, request), (payload) =>
           v.parse(createdAppointment, payload),
         ),
-      { position: 'middle' },
+      // A refusal in the server's words is the booking screen's to show.
+      { position: 'middle', shownByCaller: (failure) => refusalMessage(failure) !== null },
     );
   }
 

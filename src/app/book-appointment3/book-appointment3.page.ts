@@ -98,7 +98,14 @@ export class BookAppointment3Page implements OnInit {
   }
 
   ngOnInit(): void {
+    // A screen created afresh asks for its slots anyway.
+    this.wizard.takeSlotRenewal();
     void this.selectDate(this.chosenDate());
+  }
+
+  /** Back from a refused booking, the day's slots are asked for again. */
+  ionViewWillEnter(): void {
+    if (this.wizard.takeSlotRenewal()) void this.selectDate(this.chosenDate());
   }
 
   openPicker(): void {

@@ -277,6 +277,61 @@ describe('BookAppointment4Page (booking step 4)', () => {
     expect(step.patients.bookings[1].request).toEqual(step.patients.bookings[0].request);
   });
 
+  describe('a booking the server refuses', () => {
+    const refusal = (step: StepFixture) => step.screen.querySelector('.refusal');
+
+    it('shows its message as text, with the way back to step 3 asking for slots again', async () => {
+      const step = await openStep(BookAppointment4Page, slotChoice, signedIn);
+      await book(step);
+      const message = 'appointmentTime has <b>already passed</b> today; choose a later slot';
+      step.patients.bookings[0].reply.refuse(400, { status: 400, message });
+      await step.settle();
+      expect(refusal(step)?.getAttribute('role')).toBe('alert');
+      expect(refusal(step)?.querySelector('.refusal-text')?.textContent).toBe(message);
+      expect(refusal(step)?.querySelector('b')).toBeNull();
+      expect(toastTexts()).toEqual([]);
+      expect(step.nav.navigations).toEqual([]);
+
+      buttonByText(step.screen, 'Choose another time').click();
+      await step.settle();
+      const { date: _date, time: _time, ...doctorChoice } = slotChoice;
+      expect(step.nav.navigations).toEqual([
+        {
+          direction: 'back',
+          url: '/tab-pages/book-appointment3',
+          options: { replaceUrl: true, state: doctorChoice },
+        },
+      ]);
+      const wizard = TestBed.inject(BookingWizardService);
+      expect(wizard.takeSlotRenewal()).toBe(true);
+      expect(wizard.takeSlotRenewal()).toBe(false);
+    });
+
+    it('takes the message away when the patient books again', async () => {
+      const step = await openStep(BookAppointment4Page, slotChoice, signedIn);
+      await book(step);
+      step.patients.bookings[0].reply.refuse(409, { message: 'slot taken' });
+      await step.settle();
+      expect(refusal(step)).not.toBeNull();
+      await book(step);
+      expect(refusal(step)).toBeNull();
+    });
+
+    it.each([
+      ['a 5xx with a message', 500, { message: 'database down' }],
+      ['a 4xx without a message', 400, { status: 400 }],
+      ['a 4xx with an empty message', 400, { message: '  ' }],
+      ['a 4xx whose body is a page', 400, '<html>Bad Request</html>'],
+    ])('shows no message of its own for %s', async (_case, status, body) => {
+      const step = await openStep(BookAppointment4Page, slotChoice, signedIn);
+      await book(step);
+      step.patients.bookings[0].reply.refuse(status, body);
+      await step.settle();
+      expect(refusal(step)).toBeNull();
+      expect(step.nav.navigations).toEqual([]);
+    });
+  });
+
   it('keeps to the patient it was created for when the session changes while it is open', async () => {
     const step = await openStep(BookAppointment4Page, slotChoice, signedIn);
     step.store.remove('op_number');

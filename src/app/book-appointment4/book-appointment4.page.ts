@@ -15,6 +15,7 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import { NavController } from '@ionic/angular/nav-controller';
+import { refusalMessage } from '../../providers/facade';
 import { PatientService } from '../../providers/patient.service';
 import { routePaths } from '../../providers/system.constants';
 import type { ServerId } from '../../providers/models/fields';
@@ -106,6 +107,8 @@ export class BookAppointment4Page {
   readonly mobileError = signal<FieldMessage | null>(null);
   /** The booking the server has accepted, shown in the confirmation until Done. */
   readonly booked = signal<BookedAppointment | null>(null);
+  /** The server's words when it refused the booking; shown as text, with the way back to step 3. */
+  readonly refusal = signal<string | null>(null);
   readonly isConfirmationOpen = signal(false);
 
   private readonly nameField = viewChild<IonInput>('nameField');
@@ -155,12 +158,15 @@ export class BookAppointment4Page {
     }
     // A second tap while the first request is under way would book the visit twice.
     this.booking = true;
+    this.refusal.set(null);
     const request = buildAppointmentRequest(this.state, name, mobile, this.fileNumber);
     let reply: unknown;
     try {
       reply = await this.patientService.createAppointment(request);
-    } catch {
-      // Shown once already; the fields stay as typed for another try.
+    } catch (failure) {
+      // A refusal in the server's words is shown here; any other failure had its toast. The
+      // fields stay as typed for another try.
+      this.refusal.set(refusalMessage(failure));
       this.booking = false;
       return;
     }
@@ -169,6 +175,11 @@ export class BookAppointment4Page {
     this.bookings.keep(booked, this.fileNumber);
     this.booked.set(booked);
     this.isConfirmationOpen.set(true);
+  }
+
+  /** After a refusal: step 3 as it was left, asking for the day's slots again. */
+  chooseAnotherTime(): void {
+    void this.wizard.goBackTo(3, { renewSlots: true });
   }
 
   /** Shown once the confirmation is up, so that the toast stands above it. */

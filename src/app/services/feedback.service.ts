@@ -28,6 +28,8 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 export interface FailureToast {
   readonly text?: FailureText;
   readonly position?: ToastPosition;
+  /** A failure the caller shows in its own words gets no toast. */
+  readonly shownByCaller?: (failure: unknown) => boolean;
 }
 
 export interface ToastOptions {
@@ -79,7 +81,7 @@ export class FeedbackService {
    * the failure goes on to the caller unchanged.
    */
   async during<T>(request: () => Promise<T>, failureToast: FailureToast = {}): Promise<T> {
-    const { text = failureTexts.somethingWrong, position } = failureToast;
+    const { text = failureTexts.somethingWrong, position, shownByCaller } = failureToast;
     // The texts are taken once per call, in the language of the moment the call starts.
     const texts = await this.group('ToastsAndAlerts');
     void this.presentLoading(texts['PleaseWait'] ?? '');
@@ -89,6 +91,7 @@ export class FeedbackService {
       return value;
     } catch (failure) {
       this.dismissLoading();
+      if (shownByCaller?.(failure)) throw failure;
       const closeLabel = (await this.group('Accessibility'))['Close'];
       void this.presentToast(texts[text] ?? '', { closeLabel, position });
       throw failure;

@@ -24,6 +24,8 @@ export class BookingWizardService {
   private readonly nav = inject(NavController);
 
   private readonly record = signal<BookingState | null>(null);
+  /** Step 3 is to ask for its day's slots again when it is next shown. */
+  private slotsToRenew = false;
 
   /** What step 2 works with: the clinic and the mode. */
   readonly clinicChoice = computed(() => readBookingState(this.record(), 2));
@@ -61,12 +63,21 @@ export class BookingWizardService {
   /**
    * Brings back the target step's screen as it was left and closes the screens above it; the
    * history entry left is replaced, so going back does not return to it. The navigation carries
-   * the target's share of the record, for a target screen that has to be created again.
+   * the target's share of the record, for a target screen that has to be created again. With
+   * `renewSlots` (the server refused the slot), step 3 asks for its day's slots again.
    */
-  goBackTo(target: BookingStep): Promise<boolean> {
+  goBackTo(target: BookingStep, { renewSlots = false } = {}): Promise<boolean> {
     const state = stateForStep(target, this.record());
     this.record.set(state ?? null);
+    this.slotsToRenew = renewSlots && target === 3;
     return this.nav.navigateBack(bookingRoutes[target], { replaceUrl: true, state });
+  }
+
+  /** Whether step 3, on show again, is to ask for its slots again; asking clears it. */
+  takeSlotRenewal(): boolean {
+    const renew = this.slotsToRenew;
+    this.slotsToRenew = false;
+    return renew;
   }
 
   /** The booking is made: the wizard's screens are left behind and nothing is kept. */

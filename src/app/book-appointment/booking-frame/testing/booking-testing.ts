@@ -47,6 +47,14 @@ export class PendingReply<T> {
   fail(): void {
     this.reject({ message: errorReceivingData, error: { message: 'Something went wrong.' } });
   }
+
+  /** Fails the way the facades do when the server answers `status` with `body`. */
+  refuse(status: number, body: unknown): void {
+    this.reject({
+      message: errorReceivingData,
+      error: { message: 'Something went wrong.', error: { status, statusText: '', body } },
+    });
+  }
 }
 
 export class FakeDoctorService {
