@@ -4,6 +4,7 @@ import {
   buttonByText,
   openStep,
   removeOverlays,
+  doctorChoice,
   slotChoice,
   toastPositions,
   toastTexts,
@@ -294,7 +295,6 @@ describe('BookAppointment4Page (booking step 4)', () => {
 
       buttonByText(step.screen, 'Choose another time').click();
       await step.settle();
-      const { date: _date, time: _time, ...doctorChoice } = slotChoice;
       expect(step.nav.navigations).toEqual([
         {
           direction: 'back',
