@@ -1,6 +1,13 @@
 import * as v from 'valibot';
-import { isRecord } from '../../lib/text';
-import { jsonRecord, lenientList, lenientRecord, optionalText, text } from './fields';
+import {
+  jsonRecord,
+  keptElements,
+  lenientList,
+  lenientRecord,
+  optionalText,
+  text,
+  tolerate,
+} from './fields';
 
 /** The about-us texts in both languages; the details are server HTML. */
 export const aboutUs = lenientRecord(
@@ -27,22 +34,19 @@ export const locations = lenientList(jsonRecord(location));
 export const qualityStatement = text;
 
 /** The latest published version; only a text can equal this build's. */
-export const latestVersion = v.pipe(
-  v.unknown(),
-  v.transform((data) => (typeof data === 'string' ? data : null)),
+export const latestVersion = tolerate(
+  v.pipe(
+    v.nullish(v.string()),
+    v.transform((data) => data ?? null),
+  ),
+  null,
 );
 
 /** The news pictures' addresses; anything but a text is no picture. */
 export const promotions = lenientList(v.string());
 
 /** An icon name or picture path: only a text names one; anything else is none. */
-const picture = v.fallback(
-  v.pipe(
-    v.unknown(),
-    v.transform((value) => (typeof value === 'string' ? value : '')),
-  ),
-  '',
-);
+const picture = tolerate(v.optional(v.nullable(v.string(), ''), ''), '');
 
 /**
  * The records of the content set keep every member the server sent, since a navigation passes
@@ -80,23 +84,14 @@ export interface Bilingual<T> {
  * list, a language that is not a list is missing, so the member keeps the content held now.
  */
 function languageList<T>(element: v.GenericSchema<Record<string, unknown>, T>) {
-  const list = lenientList(jsonRecord(element));
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((items) => v.parse(list, items)),
-  );
+  return keptElements(jsonRecord(element));
 }
 
+/** A member with both language lists; one that is missing or lacks a language reads as absent. */
 function bilingual<T>(element: v.GenericSchema<Record<string, unknown>, T>) {
   const list = languageList(element);
-  return v.object({ en: list, ar: list });
+  return v.optional(tolerate(v.optional(jsonRecord(v.object({ en: list, ar: list }))), undefined));
 }
-
-const members = {
-  menu: bilingual(menuEntry),
-  homePageCards: bilingual(contentCard),
-  homePageTitle: bilingual(homeTitle),
-};
 
 /**
  * The menus reply's content set. Each member is there only when the reply holds it with both
@@ -109,15 +104,16 @@ export interface ContentSetReply {
 }
 
 export const contentSet = v.pipe(
-  v.unknown(),
-  v.transform((data): ContentSetReply => {
-    const set = isRecord(data) ? data : {};
-    const member = <K extends keyof typeof members>(name: K) => {
-      const parsed = v.safeParse(members[name], set[name]);
-      return parsed.success ? { [name]: parsed.output } : {};
-    };
-    return { ...member('menu'), ...member('homePageCards'), ...member('homePageTitle') };
-  }),
+  lenientRecord(
+    v.object({
+      menu: bilingual(menuEntry),
+      homePageCards: bilingual(contentCard),
+      homePageTitle: bilingual(homeTitle),
+    }),
+  ),
+  v.transform((set): ContentSetReply =>
+    Object.fromEntries(Object.entries(set).filter(([, member]) => member !== undefined)),
+  ),
 );
 
 /**

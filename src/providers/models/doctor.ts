@@ -1,5 +1,13 @@
 import * as v from 'valibot';
-import { jsonRecord, lenientList, lenientRecord, optionalId, optionalText, text } from './fields';
+import {
+  jsonRecord,
+  lenientList,
+  lenientRecord,
+  optionalId,
+  optionalText,
+  text,
+  tolerate,
+} from './fields';
 
 const clinic = v.object({
   office_Id: optionalId,
@@ -21,7 +29,7 @@ export type Doctor = v.InferOutput<typeof doctor>;
 export const doctors = lenientList(jsonRecord(doctor));
 
 /** A free slot; a time that is not a text has no hour and is never offered. */
-const slot = v.object({ time: v.fallback(v.string(), '') });
+const slot = v.object({ time: tolerate(v.string(), '') });
 export type Slot = v.InferOutput<typeof slot>;
 
 /** The free slots of the reply's `doctorSlot` member; a reply without one has none. */

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { isRecord } from '../../lib/text';
+import { shownText } from '../../lib/text';
 import {
   jsonRecord,
   lenientList,
@@ -8,6 +8,7 @@ import {
   optionalText,
   serverId,
   text,
+  tolerate,
   type ServerId,
 } from './fields';
 
@@ -27,7 +28,13 @@ export const labOrders = lenientList(jsonRecord(labOrder));
 
 /** One previous consultation; the details screen needs its id. */
 const consultation = v.object({
-  consult_id: v.fallback(v.nullable(serverId), null),
+  consult_id: tolerate(
+    v.pipe(
+      serverId,
+      v.transform((id): ServerId | null => id),
+    ),
+    null,
+  ),
   doctors_name: text,
   encounter_type: text,
   department_name: text,
@@ -58,7 +65,7 @@ export type VitalSign = v.InferOutput<typeof vitalSign>;
  * The vital signs in reply order. Positions name the measurements, so an element that is not a
  * record keeps its place, as null; a reply that is not a list is an empty one.
  */
-export const vitalSigns = lenientList(v.fallback(v.nullable(jsonRecord(vitalSign)), null));
+export const vitalSigns = lenientList(tolerate(v.nullable(jsonRecord(vitalSign)), null));
 
 const prescription = v.object({
   generic_name: text,
@@ -73,13 +80,12 @@ export const prescriptions = lenientList(jsonRecord(prescription));
  * another kind (true, a record) is present but shows nothing, so it still counts as filled in.
  */
 const profileValue = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((value): string | null | undefined => {
-      if (value === undefined || value === null) return value;
-      if (typeof value === 'string') return value;
-      return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-    }),
+  tolerate(
+    v.pipe(
+      v.nullable(v.union([v.string(), v.number()])),
+      v.transform((value): string | null => (value === null ? null : shownText(value))),
+    ),
+    '',
   ),
 );
 
@@ -102,21 +108,24 @@ export type PatientProfile = v.InferOutput<typeof profileRecord>;
  * The profile endpoint answers with a list although it concerns one patient: its first element,
  * or the empty record when the reply is anything else.
  */
-export const profile = v.pipe(
-  v.unknown(),
-  v.transform((reply) => (Array.isArray(reply) && isRecord(reply[0]) ? reply[0] : {})),
-  profileRecord,
+export const profile = tolerate(
+  v.pipe(
+    v.looseTuple([jsonRecord(profileRecord)]),
+    v.transform(([first]) => first),
+  ),
+  () => v.parse(profileRecord, {}),
 );
 
 /** The reply of an appointment creation: the server's booking id, when it names one. */
 export const createdAppointment = lenientRecord(
   v.object({
-    appointmentId: v.fallback(
-      v.nullable(
+    appointmentId: tolerate(
+      v.nullish(
         v.union([
           v.pipe(v.string(), v.trim(), v.nonEmpty()),
           v.pipe(v.number(), v.finite(), v.transform(String)),
         ]),
+        null,
       ),
       null,
     ),
