@@ -68,7 +68,7 @@ module.exports = tseslint.config(
       'demo-server/**/*.ts',
       'e2e/**/*.ts',
       'scripts/**/*.mjs',
-      'scripts/start.ts',
+      'scripts/**/*.ts',
       'bench/**/*.ts',
       '*.config.ts',
     ],

@@ -1,5 +1,5 @@
 // `npm test`: type-check, lint, formatting, import layers, unit tests, demo-server tests, native
-// project settings, production build (size budgets) and browser tests, then one summary line of the
+// project settings, the API document and server check, production build (size budgets) and browser tests, then one summary line of the
 // test counts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -58,6 +58,21 @@ const steps = [
       `--outputFile.json=${results}/native.json`,
     ],
   ],
+  // The API document is current and valid, and the server check reads the demo server and
+  // refuses a reply with a field of the wrong type.
+  [
+    'API document and server check',
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--config',
+      'scripts/vitest.api.config.ts',
+      '--reporter=json',
+      '--reporter=default',
+      `--outputFile.json=${results}/api.json`,
+    ],
+  ],
   ['production build', 'node', ['scripts/build.mjs']],
   ['initial transfer budget', 'node', ['scripts/check-initial-size.mjs', 'www', '150']],
   ['browser tests', 'npx', ['playwright', 'test']],
@@ -74,7 +89,7 @@ for (const [name, command, args] of steps) {
 }
 
 const counts = { passed: 0, failed: 0 };
-for (const file of ['unit.json', 'demo-server.json', 'native.json']) {
+for (const file of ['unit.json', 'demo-server.json', 'native.json', 'api.json']) {
   const path = `${results}/${file}`;
   if (!existsSync(path)) continue;
   const report = JSON.parse(readFileSync(path, 'utf8'));
