@@ -3,6 +3,7 @@ import {
   accounts,
   expect,
   expectNoAxeViolations,
+  openMenu,
   signIn,
   test as base,
   waitForLoadingToClose,
@@ -34,26 +35,14 @@ const badge = (scope: Locator, name: string | RegExp) =>
   scope.locator('ion-segment-button').filter({ hasText: name }).locator('ion-badge');
 const panel = (scope: Locator) => scope.getByRole('tabpanel');
 
-/**
- * Opens the side menu with the button of the screen on show. Screens that Ionic keeps hidden
- * carry menu buttons too, which must not be picked.
- */
-async function openSideMenu(page: Page) {
-  const shown = page.locator('ion-menu-button:not(.ion-page-hidden ion-menu-button)');
-  // While a screen transition runs, the screen being left still shows its button.
-  await expect(shown).toHaveCount(1);
-  await shown.click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
-
 /** Opens a side-menu entry by its title. */
 async function openMenuEntry(page: Page, title: string) {
-  await openSideMenu(page);
+  await openMenu(page);
   await page.locator('ion-menu ion-item').filter({ hasText: title }).click();
 }
 
 async function switchToArabic(page: Page) {
-  await openSideMenu(page);
+  await openMenu(page);
   await page.locator('ion-menu ion-toggle').click();
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);

@@ -175,6 +175,7 @@ export async function signIn(page: Page, account: { username: string; password: 
   await leaveTextFields(page);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.waitForURL('**/landing-page');
+  await screenAtRest(page);
 }
 
 /**
@@ -231,10 +232,13 @@ export async function startOnBookingDay(page: Page): Promise<{ year: number; mon
   return day;
 }
 
-/** Opens the side menu through its header button. */
+/** Opens the side menu through the header button of the screen on show. */
 export async function openMenu(page: Page) {
-  // While Ionic animates from one page to the next, both pages' buttons are visible.
-  const button = page.locator('ion-menu-button:visible, ion-button.menu-button:visible');
+  await screenAtRest(page);
+  // A menu still closing ignores the button; the menu is built on its first use.
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  // Screens that Ionic keeps hidden carry menu buttons too.
+  const button = page.locator('ion-menu-button:visible');
   await expect(button).toHaveCount(1);
   await button.click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
@@ -248,12 +252,30 @@ export async function switchLanguage(page: Page) {
 }
 
 /**
+ * Waits until no page transition is due or running. The router changes the address a frame
+ * before Ionic starts the transition: until then the screen being entered is still hidden (and
+ * marked invisible) and the one being left is on show; during the transition both are shown.
+ * A test acts at once where a patient cannot, and would find the screen left (its menu button)
+ * or a screen that cannot take focus yet.
+ */
+export async function screenAtRest(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.ion-page.ion-page-invisible') === null &&
+      Array.from(document.querySelectorAll('ion-router-outlet')).every(
+        (outlet) => outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1,
+      ),
+  );
+}
+
+/**
  * Waits until no page or overlay transition is running, so that layout is still and colours are
  * final (text in the middle of a fade fails contrast). Ionic animates its overlays and pickers
  * inside shadow roots, whose animations the document's own list leaves out, so every shadow
  * root is asked as well. Endless animations such as spinners are not waited for.
  */
 export async function animationsSettled(page: Page) {
+  await screenAtRest(page);
   await page.waitForFunction(() => {
     const animations = [...document.getAnimations()];
     const visit = (root: Document | ShadowRoot) => {

@@ -4,6 +4,7 @@ import {
   expect,
   expectNoAxeViolations,
   openMenu,
+  screenAtRest,
   signIn,
   switchLanguage,
   test,
@@ -113,6 +114,8 @@ test.describe('home screen', () => {
     await page.evaluate(() => localStorage.removeItem('IsFromIntroOrLandingPage'));
     await page.locator('ion-fab-button').click();
     await page.waitForURL('**/landing-page');
+    // Until the home screen is on show, the row cannot take the focus.
+    await screenAtRest(page);
     await reportRow(page).focus();
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/tab-pages\/reports$/);
