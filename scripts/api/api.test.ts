@@ -43,9 +43,14 @@ const run = promisify(execFile);
 const sara = { user: 'sara', password: 'sara-demo-1' };
 
 /** The command as a laboratory runs it; its exit code and everything it printed. */
-async function checkApi(...args: string[]): Promise<{ code: number; output: string }> {
+async function checkApi(
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ code: number; output: string }> {
   try {
-    const { stdout, stderr } = await run('npx', ['tsx', 'scripts/check-api.ts', ...args]);
+    const { stdout, stderr } = await run('npx', ['tsx', 'scripts/check-api.ts', ...args], {
+      env: { ...process.env, ...env },
+    });
     return { code: 0, output: stdout + stderr };
   } catch (failure) {
     const { code, stdout, stderr } = failure as { code: number; stdout: string; stderr: string };
@@ -63,14 +68,14 @@ describe('npm run check-api', () => {
 
   it('reads every reply of the demo server, books only with --book, and prints no secret', async () => {
     const sessions = vi.spyOn(server.state, 'openSession');
-    const { code, output } = await checkApi(
+    const { code, output } = await checkApi([
       server.baseUrl,
       '--user',
       sara.user,
       '--password',
       sara.password,
       '--book',
-    );
+    ]);
     expect(code, output).toBe(0);
     const rows = output.split('\n').filter((line) => /^(GET|POST) /.test(line));
     expect(rows).toHaveLength(endpointNames.length);
@@ -83,7 +88,7 @@ describe('npm run check-api', () => {
   });
 
   it('tries only the public endpoints without an account, and never books without --book', async () => {
-    const { code, output } = await checkApi(server.baseUrl);
+    const { code, output } = await checkApi([server.baseUrl]);
     expect(code, output).toBe(0);
     expect(output).toMatch(/GET consults\/\S* +- +- +not tried: no account/);
     expect(output).toMatch(/POST tele\/create +- +- +not tried: books .* only with --book/);
@@ -102,7 +107,7 @@ describe('npm run check-api', () => {
       },
     };
     server.state.fixtures = { ...server.state.fixtures, menus: { value: broken } };
-    const { code, output } = await checkApi(server.baseUrl);
+    const { code, output } = await checkApi([server.baseUrl]);
     expect(code).not.toBe(0);
     expect(output).toMatch(
       /GET menus +200 +\d+ ms +refused data\.menu\.ar\.2\.title: expected .*, found an object/,
@@ -110,16 +115,13 @@ describe('npm run check-api', () => {
     expect(output).toContain('1 of');
   });
 
-  it('fails on a sign-in that is refused, without trying the patient endpoints', async () => {
-    const { code, output } = await checkApi(
-      server.baseUrl,
-      '--user',
-      sara.user,
-      '--password',
-      'not-her-password',
-    );
+  it('fails on a refused sign-in, the password taken from the environment', async () => {
+    const { code, output } = await checkApi([server.baseUrl, '--user', sara.user], {
+      CHECK_API_PASSWORD: 'not-her-password',
+    });
     expect(code).not.toBe(0);
     expect(output).toMatch(/POST login +401 +\d+ ms +failed: status 401/);
+    expect(output).toMatch(/GET consults\/\S* +- +- +not tried: no session/);
     expect(output).not.toContain('not-her-password');
   });
 });
