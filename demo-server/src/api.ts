@@ -8,7 +8,9 @@ import {
   Doctor,
   bigClinicDoctorList,
   freeSlots,
+  BOOKING_HORIZON_DAYS,
   isPastDay,
+  lastBookableDay,
   slotHasPassed,
   slotsOnOffer,
 } from './clinics';
@@ -95,6 +97,20 @@ function isReply(value: Patient | Reply): value is Reply {
   return 'kind' in value;
 }
 
+/** The longest text a request field may carry; longer ones are refused with 400. */
+export const MAX_FIELD_CHARS = 200;
+
+/** The names of the text fields of a body that are longer than the bound. */
+function overlongFields(body: Record<string, unknown>): string[] {
+  return Object.entries(body)
+    .filter(([, value]) => typeof value === 'string' && value.length > MAX_FIELD_CHARS)
+    .map(([key]) => key);
+}
+
+function tooLong(fields: string[]): Reply {
+  return failure(400, `Fields longer than ${MAX_FIELD_CHARS} characters: ${fields.join(', ')}`);
+}
+
 function login(ctx: ApiContext): Reply {
   const parsed = parseJson(ctx.body);
   if (!parsed.ok || !isRecord(parsed.value))
@@ -103,10 +119,24 @@ function login(ctx: ApiContext): Reply {
   if (typeof username !== 'string' || typeof password !== 'string') {
     return failure(401, 'Invalid username or password');
   }
-  const patient = PATIENTS.find((p) => p.username === username.trim().toLowerCase());
+  const overlong = overlongFields(parsed.value);
+  if (overlong.length > 0) return tooLong(overlong);
+  // Wrong passwords are counted per user name, known or not, so that trying names tells nothing.
+  const userName = username.trim().toLowerCase();
+  const wait = ctx.state.signInWait(userName);
+  if (wait > 0) {
+    return failure(429, `Too many failed sign-ins; try again in ${wait} seconds`, {
+      'Retry-After': String(wait),
+    });
+  }
+  const patient = PATIENTS.find((p) => p.username === userName);
   // Compare even for an unknown user, so the answer takes the same time either way.
   const passwordMatches = sameSecret(password, patient?.password ?? 'no-such-user');
-  if (!patient || !passwordMatches) return failure(401, 'Invalid username or password');
+  if (!patient || !passwordMatches) {
+    ctx.state.signInFailed(userName);
+    return failure(401, 'Invalid username or password');
+  }
+  ctx.state.signInSucceeded(userName);
   const token = ctx.state.openSession(patient);
   return ok(
     {
@@ -150,6 +180,7 @@ function doctorSlots(ctx: ApiContext): Reply {
   const now = ctx.state.now();
   if (isPastDay(aptDate, now))
     return failure(400, 'aptDate is a day that has passed; slots are offered from today on');
+  if (aptDate > lastBookableDay(now)) return beyondHorizon('aptDate');
   if (!/^\d+$/.test(doctorId) || !/^\d+$/.test(clinicId)) {
     return failure(400, 'doctorId and clinicId must be numbers');
   }
@@ -163,6 +194,13 @@ function doctorSlots(ctx: ApiContext): Reply {
     clinicId: doctor.office_Id,
     doctorSlot: slotsOnOffer(aptDate, doctor.doctors_id, now),
   });
+}
+
+function beyondHorizon(field: string): Reply {
+  return failure(
+    400,
+    `${field} lies beyond the booking horizon; days up to ${BOOKING_HORIZON_DAYS} days ahead can be booked`,
+  );
 }
 
 const REQUIRED_APPOINTMENT_TEXTS = [
@@ -197,6 +235,8 @@ function createAppointment(ctx: ApiContext): Reply {
       missing.push(key);
   }
   if (missing.length > 0) return failure(400, `Missing appointment fields: ${missing.join(', ')}`);
+  const overlong = overlongFields(request);
+  if (overlong.length > 0) return tooLong(overlong);
 
   // Only the signed-in patient may book under a file number, and only under their own.
   const patientId = request['patientId'] ?? null;
@@ -211,6 +251,7 @@ function createAppointment(ctx: ApiContext): Reply {
   const now = ctx.state.now();
   if (isPastDay(date, now))
     return failure(400, 'appointmentDate is a day that has passed; book from today on');
+  if (date > lastBookableDay(now)) return beyondHorizon('appointmentDate');
   const doctorId = idOf(request['doctorId']);
   const clinicId = idOf(request['clinicId']);
   const doctor =
@@ -224,7 +265,7 @@ function createAppointment(ctx: ApiContext): Reply {
   if (slotHasPassed(date, time, now))
     return failure(400, 'appointmentTime has already passed today; choose a later slot');
 
-  const number = ctx.state.appointments.length;
+  const number = ctx.state.nextBookingNumber();
   return ok(
     {
       appointmentId: `APT-${String(240000 + number)}`,

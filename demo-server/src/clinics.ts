@@ -216,6 +216,16 @@ export function isPastDay(date: string, now: Date): boolean {
   return date < clinicClock(now).day;
 }
 
+/** Days ahead of the clinics' today that slots are offered and bookings taken for. */
+export const BOOKING_HORIZON_DAYS = 90;
+
+/** The last day that can be booked: the clinics' today plus the horizon. */
+export function lastBookableDay(now: Date): string {
+  const [year, month, day] = clinicClock(now).day.split('-').map(Number);
+  const last = new Date(Date.UTC(year, month - 1, day + BOOKING_HORIZON_DAYS));
+  return `${last.getUTCFullYear()}-${pad(last.getUTCMonth() + 1)}-${pad(last.getUTCDate())}`;
+}
+
 /** A slot has passed once it has begun on the clinics' clock: an earlier day, or today by now. */
 export function slotHasPassed(date: string, time: string, now: Date): boolean {
   const clock = clinicClock(now);

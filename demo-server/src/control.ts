@@ -199,7 +199,7 @@ export function handleControl(
     case 'GET /__demo/appointments':
       return { status: 200, body: { appointments: state.appointments } };
     case 'DELETE /__demo/appointments':
-      state.appointments = [];
+      state.forgetBookings();
       return { status: 200, body: { appointments: [] } };
     case 'GET /__demo/requests':
       return { status: 200, body: { requests: state.requests } };

@@ -83,7 +83,7 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 const SHARED_CORS = {
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, accept-version',
-  'Access-Control-Expose-Headers': 'Content-Type, Content-Length',
+  'Access-Control-Expose-Headers': 'Content-Type, Content-Length, Retry-After',
   'Access-Control-Max-Age': '600',
 };
 
@@ -345,7 +345,7 @@ function recordBooking(runtime: Runtime, body: string): void {
   } catch {
     parsed = null;
   }
-  runtime.state.appointments.push({ raw: body, body: parsed });
+  runtime.state.recordBooking({ raw: body, body: parsed });
 }
 
 async function handleApi(runtime: Runtime, exchange: Exchange): Promise<void> {

@@ -240,7 +240,7 @@ describe('reply shapes', () => {
     },
     {
       name: 'doctorslots',
-      path: 'v1/doctorslots/?aptDate=2021-03-05&doctorId=101&clinicId=3',
+      path: 'v1/doctorslots/?aptDate=2025-03-05&doctorId=101&clinicId=3',
       check: (data) => {
         const slots = (data as { doctorSlot: { time: string }[] }).doctorSlot;
         const hours = slots.map((s) => Number(s.time.split(':')[0]));
@@ -281,7 +281,7 @@ describe('reply shapes', () => {
       durationInMins: 1,
       doctorName: 'Dr. Hana Al-Rashid',
       clinicId: 3,
-      appointmentDate: '2025-07-01',
+      appointmentDate: '2025-04-01',
       // The first two slots of each part of the day are always free.
       appointmentTime: '08:30',
       departmentId: 10,
@@ -293,7 +293,7 @@ describe('reply shapes', () => {
     expect(res.status).toBe(200);
     expect(await dataOf(res)).toMatchObject({
       status: 'Booked',
-      appointmentDate: '2025-07-01',
+      appointmentDate: '2025-04-01',
       appointmentTime: '08:30',
     });
   });
@@ -306,7 +306,7 @@ describe('reply shapes', () => {
         patientName: 'A',
         doctorId: 1,
         clinicId: 3,
-        appointmentDate: '2025-07-01',
+        appointmentDate: '2025-04-01',
         appointmentTime: '09:30',
       },
       400,

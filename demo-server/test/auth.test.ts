@@ -125,8 +125,8 @@ describe('open endpoints', () => {
       patientName: 'Guest Visitor',
       doctorId: 201,
       clinicId: 7,
-      appointmentDate: '2025-07-02',
-      appointmentTime: '16:00',
+      appointmentDate: '2025-04-02',
+      appointmentTime: '15:00',
       patientId: null,
       mobile: '512345678',
     });

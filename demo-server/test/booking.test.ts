@@ -3,9 +3,9 @@ import { dataOf, useDemoServer } from './harness';
 
 const h = useDemoServer();
 
-const DATE = '2025-07-02';
+const DATE = '2025-04-02';
 /** A slot of Dr. Khalid Al-Mutairi's day that is taken on DATE (checked below). */
-const TAKEN = '09:30';
+const TAKEN = '16:30';
 
 /** The body the app sends for a guest who picked a slot of doctor 201 at clinic 7. */
 function booking(time: string, changes: Record<string, unknown> = {}): Record<string, unknown> {
@@ -88,7 +88,7 @@ describe('booking refuses what no slot reply could have led to', () => {
   it('has a taken slot to try', async () => {
     const times = await slotTimes(DATE, 201, 7);
     expect(times).not.toContain(TAKEN);
-    expect(await slotTimes('2025-07-01', 201, 7)).toContain(TAKEN);
+    expect(await slotTimes('2025-04-01', 201, 7)).toContain(TAKEN);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -145,7 +145,7 @@ describe('days and slots that have passed', () => {
 
   it('offers slots from today on and refuses a day that has passed, with a message', async () => {
     await h.control('POST', 'fixtures', { now: at(DATE, '06:00') });
-    const res = await slotsOf('2025-07-01');
+    const res = await slotsOf('2025-04-01');
     await expectEnvelope(res.clone(), 400);
     expect(((await res.json()) as { message: string }).message).toMatch(/day that has passed/);
     expect(await slotTimes(DATE, 201, 7)).toContain('08:00');
@@ -164,14 +164,14 @@ describe('days and slots that have passed', () => {
   });
 
   it('offers nothing today once the last slot has begun, and all of the next day', async () => {
-    const nextDay = await slotTimes('2025-07-03', 201, 7);
+    const nextDay = await slotTimes('2025-04-03', 201, 7);
     await h.control('POST', 'fixtures', { now: at(DATE, '21:00') });
     expect(await slotTimes(DATE, 201, 7)).toEqual([]);
-    expect(await slotTimes('2025-07-03', 201, 7)).toEqual(nextDay);
+    expect(await slotTimes('2025-04-03', 201, 7)).toEqual(nextDay);
   });
 
   it.each<[string, string, string, RegExp]>([
-    ['a day that has passed', '2025-07-01', '08:00', /day that has passed/],
+    ['a day that has passed', '2025-04-01', '08:00', /day that has passed/],
     ['a slot of today that has begun', DATE, '08:00', /already passed/],
     ['a slot of today that begins this minute', DATE, '12:00', /already passed/],
   ])('refuses to book %s with 400 and says why', async (_label, date, time, why) => {
@@ -189,24 +189,24 @@ describe('days and slots that have passed', () => {
   });
 
   it('judges on the clinics’ clock: 21:30Z is already the next day there', async () => {
-    await h.control('POST', 'fixtures', { now: '2025-07-01T21:30:00.000Z' });
-    expect((await slotsOf('2025-07-01')).status).toBe(400);
+    await h.control('POST', 'fixtures', { now: '2025-04-01T21:30:00.000Z' });
+    expect((await slotsOf('2025-04-01')).status).toBe(400);
     expect(await slotTimes(DATE, 201, 7)).toContain('08:00');
-    await h.control('POST', 'fixtures', { now: '2025-07-02T05:05:00.000Z' });
+    await h.control('POST', 'fixtures', { now: '2025-04-02T05:05:00.000Z' });
     expect(await slotTimes(DATE, 201, 7)).not.toContain('08:00');
   });
 
   it('goes back to its own clock when the fixture is cleared or the server is reset', async () => {
-    await h.control('POST', 'fixtures', { now: at('2025-07-04', '06:00') });
+    await h.control('POST', 'fixtures', { now: at('2025-04-04', '06:00') });
     expect((await slotsOf(DATE)).status).toBe(400);
     await h.control('POST', 'fixtures', { now: null });
     expect((await slotsOf(DATE)).status).toBe(200);
-    await h.control('POST', 'fixtures', { now: at('2025-07-04', '06:00') });
+    await h.control('POST', 'fixtures', { now: at('2025-04-04', '06:00') });
     await h.control('POST', 'reset');
     expect((await slotsOf(DATE)).status).toBe(200);
   });
 
-  it.each(['2025-07-02', '2025-07-02T10:00', 'tomorrow', 42])(
+  it.each(['2025-04-02', '2025-04-02T10:00', 'tomorrow', 42])(
     'refuses a clock fixture of %s, which names no moment',
     async (now) => {
       const res = await h.control('POST', 'fixtures', { now });

@@ -10,8 +10,8 @@ describe('recorded appointments', () => {
   it('keeps the exact body text and the parsed body of each booking, in arrival order', async () => {
     // Member order and spacing are part of what the app sent; the raw text keeps both.
     const raws = [
-      '{"patientName":"SARA AL-QAHTANI","doctorId":101,"durationInMins":1,"doctorName":"Dr. Hana Al-Rashid","clinicId":3,"appointmentDate":"2025-07-01","appointmentTime":"09:30","departmentId":10,"departmentName":"Internal Medicine","patientId":"100234","mobileCode":"+966","mobile":"551234567"}',
-      '{ "patientName": "Guest", "doctorId": "201", "clinicId": "7", "appointmentDate": "2025-07-02", "appointmentTime": "16:00", "patientId": null, "mobile": "512345678" }',
+      '{"patientName":"SARA AL-QAHTANI","doctorId":101,"durationInMins":1,"doctorName":"Dr. Hana Al-Rashid","clinicId":3,"appointmentDate":"2025-04-01","appointmentTime":"09:30","departmentId":10,"departmentName":"Internal Medicine","patientId":"100234","mobileCode":"+966","mobile":"551234567"}',
+      '{ "patientName": "Guest", "doctorId": "201", "clinicId": "7", "appointmentDate": "2025-04-02", "appointmentTime": "16:00", "patientId": null, "mobile": "512345678" }',
       'this is not JSON',
     ];
     for (const raw of raws) await h.post('tele/create', raw);

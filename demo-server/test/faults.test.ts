@@ -18,7 +18,7 @@ const APPOINTMENT = {
   durationInMins: 1,
   doctorName: 'Dr. Hana Al-Rashid',
   clinicId: 3,
-  appointmentDate: '2025-07-01',
+  appointmentDate: '2025-04-01',
   // The first two slots of each part of the day are always free.
   appointmentTime: '08:30',
   departmentId: 10,

@@ -17,7 +17,7 @@ const PASSWORDS = { sara: 'sara-demo-1', omar: 'omar-demo-2' } as const;
  * The tests' "now" on this machine's calendar: every day the tests book or ask slots for lies
  * ahead of it, so their answers do not change with the day the tests run.
  */
-export const TEST_NOW = new Date(2021, 2, 1, 6, 0);
+export const TEST_NOW = new Date(2025, 2, 1, 6, 0);
 
 /** One server per test file on a free port, reset before each test. */
 export function useDemoServer(): Harness {

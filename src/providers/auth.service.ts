@@ -25,10 +25,14 @@ export class AuthService {
   private readonly http = inject(HttpService);
   private readonly feedback = inject(FeedbackService);
 
-  /** Sends the sign-in; a refusal shows its one toast, the invalid-login text. */
+  /**
+   * Sends the sign-in; a refusal shows its one toast, the invalid-login text, or the request to
+   * wait when the server holds sign-ins back after wrong passwords.
+   */
   login(username: string, password: string): Promise<SignInRecord> {
     return this.feedback.during(() => this.signIn(username, password), {
-      text: failureTexts.invalidLogin,
+      text: (failure) =>
+        isHeldBack(failure) ? failureTexts.tooManySignIns : failureTexts.invalidLogin,
     });
   }
 
@@ -46,6 +50,14 @@ export class AuthService {
     if (record === null) throw refused({ message: 'The sign-in reply carried no session.' });
     return record;
   }
+}
+
+/** The server's answer to too many wrong passwords: wait before the next try. */
+const tooManyRequests = 429;
+
+function isHeldBack(failure: unknown): boolean {
+  const error = (failure as Partial<SignInError> | null)?.error;
+  return !!error && 'error' in error && error.error.status === tooManyRequests;
 }
 
 function refused(error: ApiError | TransportlessFailure): SignInError {

@@ -72,6 +72,14 @@ describe('BookAppointment3Page (booking step 3)', () => {
     expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Fri, 5 Mar 2021');
   });
 
+  it('offers days in the picker up to the booking horizon, 90 days ahead', async () => {
+    const step = await openStep(BookAppointment3Page, doctorChoice);
+    (step.screen.querySelector('.date-field') as HTMLElement).click();
+    await vi.waitFor(() => expect(document.querySelector('ion-datetime')).not.toBeNull());
+    const picker = document.querySelector('ion-datetime') as HTMLIonDatetimeElement;
+    expect([picker.min, picker.max]).toEqual(['2021-03-05', '2021-06-03']);
+  });
+
   it('files the slots by hour and opens on the morning', async () => {
     const step = await openStep(BookAppointment3Page, doctorChoice);
     step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots(...day) });
@@ -121,12 +129,12 @@ describe('BookAppointment3Page (booking step 3)', () => {
     step.doctors.slotRequests[0].reply.resolve({ doctorSlot: slots(...day) });
     await step.settle();
     await tap(step, 'Evening');
-    await pickDate(step, '2021-11-12T09:15:00');
+    await pickDate(step, '2021-05-14T09:15:00');
     expect(step.doctors.slotRequests.map((request) => request.date)).toEqual([
       '2021-03-05',
-      '2021-11-12',
+      '2021-05-14',
     ]);
-    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Fri, 12 Nov 2021');
+    expect(step.screen.querySelector('.date-field')?.textContent?.trim()).toBe('Fri, 14 May 2021');
     step.doctors.slotRequests[1].reply.resolve({ doctorSlot: slots('09:00', '16:00') });
     await step.settle();
     expect(chosenParts(step.screen)).toEqual(['Morning']);

@@ -18,7 +18,7 @@ import {
   DoctorSummaryComponent,
   provideBookingFrame,
 } from '../book-appointment/booking-frame';
-import { firstBookableDay, isBookableDay, openSlots } from './bookable-time';
+import { firstBookableDay, lastBookableDay, isBookableDay, openSlots } from './bookable-time';
 import { dateFieldText, dateModifier } from './picked-date';
 import { noSlots, prepareSlots, type DaySlots, type PartOfDay } from './prepare-slots';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,10 +30,10 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /**
- * The picker's own default ends with the current year, which would stop a booking in December
- * for January; it runs some years further instead.
+ * Days ahead the server takes bookings for; the picker ends there, so that no day it offers is
+ * refused. Must match the server's booking horizon.
  */
-export const pickerYearsAhead = 5;
+export const bookingHorizonDays = 90;
 
 /** Locale of the date picker by interface language; Arabic keeps Latin digits. */
 const pickerLocales = { en: 'en-US', ar: 'ar-u-nu-latn' } as const;
@@ -81,7 +81,7 @@ export class BookAppointment3Page implements OnInit {
   readonly isTimeSlots = computed(() => this.shownSlots().length > 0);
   readonly dateText = computed(() => dateFieldText(this.chosenDate()));
   readonly isPickerOpen = signal(false);
-  readonly pickerMax = `${Number(this.pickerMin.slice(0, 4)) + pickerYearsAhead}-12-31`;
+  readonly pickerMax = lastBookableDay(new Date(), bookingHorizonDays);
 
   private readonly language = toSignal(this.translateConfig.languageChanges, {
     initialValue: this.translateConfig.getSelectedLanguage(),

@@ -1,5 +1,11 @@
 import { otherDeviceZones, useDeviceZone } from '../../platform/testing/device-zone';
-import { firstBookableDay, isBookableDay, openSlots, slotStartMinutes } from './bookable-time';
+import {
+  firstBookableDay,
+  isBookableDay,
+  lastBookableDay,
+  openSlots,
+  slotStartMinutes,
+} from './bookable-time';
 
 /** An instant given on the clinic's clock (Asia/Riyadh is UTC+3 all year). */
 const clinic = (day: string, time: string) => new Date(`${day}T${time}+03:00`);
@@ -30,6 +36,14 @@ describe.each(otherDeviceZones)('on a device set to %s', (zone) => {
       ['2027-01-01', true],
     ])('%s can be booked: %s', (date, expected) => {
       expect(isBookableDay(date, now)).toBe(expected);
+    });
+    it.each([
+      [now, 90, '2026-06-03'],
+      // Over the turn of the year, and across a leap day.
+      [clinic('2026-12-15', '23:59'), 90, '2027-03-15'],
+      [clinic('2028-02-01', '00:00'), 30, '2028-03-02'],
+    ])('from %s the horizon of %i days ends on %s', (from, days, last) => {
+      expect(lastBookableDay(from, days)).toBe(last);
     });
   });
 

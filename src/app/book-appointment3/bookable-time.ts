@@ -12,6 +12,12 @@ export function firstBookableDay(now: Date): string {
   return zonedWallClock(clinicTimeZone, now).date;
 }
 
+/** The last day of the horizon: the clinic's today plus so many days. */
+export function lastBookableDay(now: Date, horizonDays: number): string {
+  const [year, month, day] = firstBookableDay(now).split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + horizonDays)).toISOString().slice(0, 10);
+}
+
 /** Whether a day (YYYY-MM-DD) is today or later; the texts sort as the days do. */
 export function isBookableDay(date: string, now: Date): boolean {
   return date >= firstBookableDay(now);

@@ -88,6 +88,11 @@ describe('BookAppointment4Page (booking step 4)', () => {
     ).toEqual(['Walk-In', 'Fri, 5 March 2021 - 10:30']);
   });
 
+  it('takes no more of a name than the server accepts', async () => {
+    const step = await openStep(BookAppointment4Page, slotChoice);
+    expect(field(step, 'Patient Name').maxLength).toBe(200);
+  });
+
   it('reads "Online" for the online mode, also in Arabic', async () => {
     const step = await openStep(BookAppointment4Page, { ...slotChoice, mode: 'online' }, {}, 'ar');
     expect(step.screen.querySelector('.review-card-text')?.textContent?.trim()).toBe('Online');

@@ -48,6 +48,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 export const appointmentSuccessful = 'Appointment Successful';
 export const patientNamePlaceholder = 'Patient Name';
 export const mobilePlaceholder = 'Mobile Number';
+/** The longest name the server takes; it refuses a longer one. Must match the server's bound. */
+export const nameMaxLength = 200;
 
 /** Catalogue keys of the field messages. */
 const fieldMessages = {
@@ -86,6 +88,7 @@ export class BookAppointment4Page {
 
   protected readonly patientNamePlaceholder = patientNamePlaceholder;
   protected readonly mobilePlaceholder = mobilePlaceholder;
+  protected readonly nameMaxLength = nameMaxLength;
 
   /** The choices this screen was opened with; they stay while it lives. */
   readonly state = this.wizard.arrive(4);

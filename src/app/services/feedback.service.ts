@@ -18,6 +18,7 @@ const closeIcon =
 export const failureTexts = {
   somethingWrong: 'SomethingWrong',
   invalidLogin: 'InvalidLogin',
+  tooManySignIns: 'TooManySignIns',
 } as const;
 
 export type FailureText = (typeof failureTexts)[keyof typeof failureTexts];
@@ -26,7 +27,8 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 /** The toast a failed request shows: "Something went wrong." at the top unless said otherwise. */
 export interface FailureToast {
-  readonly text?: FailureText;
+  /** The text, or how to pick it from the failure. */
+  readonly text?: FailureText | ((failure: unknown) => FailureText);
   readonly position?: ToastPosition;
   /** A failure the caller shows in its own words gets no toast. */
   readonly shownByCaller?: (failure: unknown) => boolean;
@@ -93,7 +95,8 @@ export class FeedbackService {
       this.dismissLoading();
       if (shownByCaller?.(failure)) throw failure;
       const closeLabel = (await this.group('Accessibility'))['Close'];
-      void this.presentToast(texts[text] ?? '', { closeLabel, position });
+      const key = typeof text === 'function' ? text(failure) : text;
+      void this.presentToast(texts[key] ?? '', { closeLabel, position });
       throw failure;
     }
   }
