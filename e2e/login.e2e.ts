@@ -4,9 +4,11 @@ import {
   builtApiOrigin,
   expect,
   expectNoAxeViolations,
+  leaveTextFields,
   signIn,
   switchLanguage,
   test,
+  waitForLoadingToClose,
 } from './fixtures';
 import { screenOf, toast } from './screens';
 
@@ -165,6 +167,56 @@ test.describe('login screen', () => {
       'not-her-password',
     );
     expect(await page.evaluate(() => localStorage.getItem('profile'))).toBeNull();
+  });
+
+  test('taps on Login while the sign-in waits for a slow reply send nothing more', async ({
+    page,
+    demo,
+  }) => {
+    // Slower than the loading indicator, which closes by itself after 3 s and lets taps through.
+    await demo.fault('login', 'delay', 6000);
+    await page.goto('/');
+    await page.getByPlaceholder('Username').fill(accounts.sara.username);
+    await page.getByPlaceholder('Password').fill(accounts.sara.password);
+    await leaveTextFields(page);
+    await demo.clearRequests();
+    const login = page.getByRole('button', { name: 'Login' });
+    await login.click();
+    await waitForLoadingToClose(page);
+    await login.click();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/landing-page$/, { timeout: 10_000 });
+    const signIns = (await demo.requests()).filter((request) => request.endpoint === 'login');
+    expect(signIns).toHaveLength(1);
+  });
+
+  test('after repeated wrong passwords the server holds sign-ins back, and the app says to wait', async ({
+    page,
+    demo,
+  }) => {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await fetch(`${demo.origin}/v2/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'sara', password: 'guess' }),
+      });
+    }
+    await page.goto('/');
+    await page.getByPlaceholder('Username').fill(accounts.sara.username);
+    await page.getByPlaceholder('Password').fill(accounts.sara.password);
+    await leaveTextFields(page);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(
+      toast(page, 'Too many wrong passwords. Please wait a few minutes and try again.'),
+    ).toBeVisible();
+    await expect(toast(page, 'Error! wrong username and password combination.')).toHaveCount(0);
+    await expect(page).not.toHaveURL(/landing-page/);
+
+    await switchLanguage(page);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(
+      toast(page, 'محاولات كثيرة بكلمة مرور خاطئة. يرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى.'),
+    ).toBeVisible();
   });
 
   const emptyFieldCases = [

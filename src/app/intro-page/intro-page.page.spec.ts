@@ -323,4 +323,23 @@ describe('IntroPagePage (login screen)', () => {
     await pressLogin(screen);
     expect(screen.login).toHaveBeenCalledTimes(2);
   });
+
+  it('sends nothing for presses while a sign-in is still waiting, and takes one once it ends', async () => {
+    const screen = await render();
+    let refuse: (reason: unknown) => void = () => undefined;
+    screen.login.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
+    await type(screen, 'Username', 'sara');
+    await type(screen, 'Password', 'wrong');
+    await submit(screen);
+    await submit(screen);
+    await submit(screen);
+    expect(screen.login).toHaveBeenCalledTimes(1);
+
+    refuse({ message: invalidLogin, error: { status: 401 } });
+    // The refusal reaches the screen a few promise steps later.
+    await new Promise((settled) => setTimeout(settled));
+    screen.login.mockRejectedValue({ message: invalidLogin, error: { status: 401 } });
+    await pressLogin(screen);
+    expect(screen.login).toHaveBeenCalledTimes(2);
+  });
 });

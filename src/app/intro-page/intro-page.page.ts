@@ -68,6 +68,7 @@ export class IntroPagePage {
   /** Catalogue keys of the messages shown at the fields, or null while a field is fine. */
   readonly usernameError = signal<string | null>(null);
   readonly passwordError = signal<string | null>(null);
+  private isSigningIn = false;
 
   constructor() {
     loadIconsBesideApp();
@@ -78,16 +79,23 @@ export class IntroPagePage {
     void openContentRoute(this.router, card.route, textParameters(card));
   }
 
-  /** An empty field is said at the field and nothing is sent; a blank user name counts as empty. */
+  /**
+   * An empty field is said at the field and nothing is sent; a blank user name counts as empty.
+   * A tap while a sign-in is under way sends nothing: each request would open a session.
+   */
   async signIn(): Promise<void> {
+    if (this.isSigningIn) return;
     this.usernameError.set(this.username().trim() === '' ? signInMessages.usernameRequired : null);
     this.passwordError.set(this.password() === '' ? signInMessages.passwordRequired : null);
     if (this.usernameError() || this.passwordError()) return;
+    this.isSigningIn = true;
     try {
       await this.session.login(this.username(), this.password());
     } catch {
       // The refusal has been shown once already; the fields keep what was typed.
       return;
+    } finally {
+      this.isSigningIn = false;
     }
     const closeLabel = await this.translateConfig.text('Accessibility.Close');
     void this.feedback.presentToast(loggedInText, { closeLabel });
