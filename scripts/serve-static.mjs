@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -19,6 +20,17 @@ const types = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/**
+ * The headers a real host is given for the build (`add_header Name "value"` lines of the nginx
+ * file), so that this server and the deployment send the same ones.
+ */
+export function securityHeaders() {
+  const text = readFileSync(new URL('../deploy/security-headers.conf', import.meta.url), 'utf8');
+  return Object.fromEntries(
+    [...text.matchAll(/^add_header\s+(\S+)\s+"([^"]*)"/gm)].map(([, name, value]) => [name, value]),
+  );
+}
 
 /** Compressed once per file content and encoding, as a static host stores them. */
 const compressed = new Map();
@@ -40,7 +52,9 @@ function compress(file, body, encoding) {
 
 export function serveStatic(folder, port) {
   const root = resolve(folder);
+  const security = securityHeaders();
   const server = createServer(async (request, response) => {
+    for (const [name, value] of Object.entries(security)) response.setHeader(name, value);
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) {
