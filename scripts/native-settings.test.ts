@@ -143,6 +143,23 @@ describe('Android release settings', () => {
     expect(rulesOf('include').filter((rule) => /^(external|sharedpref):/.test(rule))).toEqual([]);
   });
 
+  it('lets the file opener hand out the saved reports folder and nothing else', () => {
+    const provider = [...application.getElementsByTagName('provider')].find(
+      (element) => androidAttribute(element, 'name') === 'androidx.core.content.FileProvider',
+    );
+    const paths = [...(provider?.getElementsByTagName('meta-data') ?? [])].find(
+      (element) => androidAttribute(element, 'name') === 'android.support.FILE_PROVIDER_PATHS',
+    );
+    const reference = paths ? androidAttribute(paths, 'resource') : null;
+    expect(reference, 'the file provider names its paths').toMatch(/^@xml\/\w+$/);
+    const shared = readXml(
+      `android/app/src/main/res/xml/${reference!.slice('@xml/'.length)}.xml`,
+    ).documentElement;
+    expect(
+      [...shared.children].map((entry) => `${entry.tagName}:${entry.getAttribute('path')}`),
+    ).toEqual([`external-files-path:${savedReportsFolder()}`]);
+  });
+
   it('asks for the two storage permissions only up to Android 10 (SDK 29)', () => {
     const permissions = [...manifest.getElementsByTagName('uses-permission')];
     for (const name of [
@@ -264,6 +281,18 @@ describe('iOS release settings', () => {
       /didFinishLaunchingWithOptions[^{]*\{\s*excludeSavedReportsFromBackup\(\)/,
     );
     expect(delegate).toMatch(/urls\(for: \.documentDirectory[\s\S]*isExcludedFromBackup = true/);
+  });
+
+  it('protects saved reports completely: the Documents folder and what it holds at each launch', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toMatch(/didFinishLaunchingWithOptions[^{]*\{[^}]*protectSavedReports\(\)/);
+    const body = /func protectSavedReports\(\) \{([\s\S]*?)\n {4}\}/.exec(delegate)?.[1] ?? '';
+    expect(body).toMatch(/urls\(for: \.documentDirectory/);
+    expect(body).toMatch(/\.protectionKey: FileProtectionType\.complete\b/);
+    expect(body).toMatch(/setAttributes\(complete, ofItemAtPath: documents\.path\)/);
+    expect(body).toMatch(
+      /contentsOfDirectory\(atPath: documents\.path\)[\s\S]*setAttributes\(complete/,
+    );
   });
 
   it('carries the app id and name of capacitor.config.ts', () => {

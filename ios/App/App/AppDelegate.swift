@@ -8,6 +8,7 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
         excludeSavedReportsFromBackup()
+        protectSavedReports()
         return true
     }
 
@@ -17,6 +18,20 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         var values = URLResourceValues()
         values.isExcludedFromBackup = true
         try? documents.setResourceValues(values)
+    }
+
+    /// Saved lab reports can be read only while the device is unlocked. Files created in Documents
+    /// take the folder's protection class; the ones already there are given it as well. Only
+    /// Documents: the key-value store must stay readable when a push wakes the app on a locked phone.
+    private func protectSavedReports() {
+        let files = FileManager.default
+        guard let documents = files.urls(for: .documentDirectory, in: .userDomainMask).first else { return }
+        let complete: [FileAttributeKey: Any] = [.protectionKey: FileProtectionType.complete]
+        try? files.setAttributes(complete, ofItemAtPath: documents.path)
+        let saved = (try? files.contentsOfDirectory(atPath: documents.path)) ?? []
+        for name in saved {
+            try? files.setAttributes(complete, ofItemAtPath: documents.appendingPathComponent(name).path)
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {
