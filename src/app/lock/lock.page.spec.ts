@@ -13,6 +13,10 @@ import { FakeCredentialStore } from '../../platform/testing/credential-store';
 import { FakeDeviceLock } from '../../platform/testing/device-lock';
 import { FakeSessionStore } from '../../platform/testing/session-store';
 import { AuthGuard } from '../services/auth.guard';
+import { PlatformInfo } from '../../platform/platform-info';
+import { PushClient } from '../../platform/push-client';
+import { FakePlatformInfo } from '../../platform/testing/platform-info';
+import { FakePushClient } from '../../platform/testing/push-client';
 import { SessionToken } from '../../providers/session-token';
 import { routePaths } from '../../providers/system.constants';
 import { SessionService } from '../services/session.service';
@@ -34,6 +38,7 @@ interface Launched {
   navigations: unknown[][];
   toasts: string[];
   menuEnabled: boolean[];
+  push: FakePushClient;
 }
 
 /** A launch with a stored session on a device whose lock is set up as given. */
@@ -42,6 +47,7 @@ async function launch(lock: FakeDeviceLock, language: 'en' | 'ar' = 'en'): Promi
   const credentials = new FakeCredentialStore({ token: 'tok-1' });
   const toasts: string[] = [];
   const menuEnabled: boolean[] = [];
+  const push = new FakePushClient();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -50,6 +56,8 @@ async function launch(lock: FakeDeviceLock, language: 'en' | 'ar' = 'en'): Promi
       { provide: SessionStore, useValue: store },
       { provide: CredentialStore, useValue: credentials },
       { provide: DeviceLock, useValue: lock },
+      { provide: PushClient, useValue: push },
+      { provide: PlatformInfo, useValue: new FakePlatformInfo({ platform: 'ios', ready: true }) },
       {
         provide: FeedbackService,
         useValue: { presentToast: async (text: string) => void toasts.push(text) },
@@ -75,7 +83,7 @@ async function launch(lock: FakeDeviceLock, language: 'en' | 'ar' = 'en'): Promi
   });
   const session = TestBed.inject(SessionService);
   await session.restoreSession();
-  return { session, lock, store, credentials, navigations, toasts, menuEnabled };
+  return { session, lock, store, credentials, navigations, toasts, menuEnabled, push };
 }
 
 /** The lock screen as the navigator enters it. */
@@ -207,6 +215,7 @@ describe('lock on the stored session', () => {
       'failed',
     );
     expect(launched.session.isLoggedIn()).toBe(false);
+    await vi.waitFor(() => expect(launched.push.tags.get('op_number')).toBe('0'));
   });
 
   it('keeps the patient signed out when sign-out comes while the check is open', async () => {

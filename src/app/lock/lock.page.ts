@@ -11,6 +11,7 @@ import type { UnlockOutcome } from '../../platform/device-lock';
 import { routePaths } from '../../providers/system.constants';
 import { SessionService } from '../services/session.service';
 import { FeedbackService } from '../services/feedback.service';
+import { OnesignalService } from '../services/one-signal.service';
 import { TranslateConfigService } from '../services/translate-config.service';
 
 /** What the screen says after a check that did not pass. */
@@ -37,6 +38,7 @@ export class LockPage {
   private readonly menu = inject(MenuController);
   private readonly feedback = inject(FeedbackService);
   private readonly translateConfig = inject(TranslateConfigService);
+  private readonly push = inject(OnesignalService);
 
   protected readonly isChecking = signal(false);
   private readonly outcome = signal<UnlockOutcome | null>(null);
@@ -80,6 +82,7 @@ export class LockPage {
   /** Sign-out as the side menu does it: the login screen replaces the history, with a toast. */
   signOut(): void {
     this.session.logout();
+    void this.push.forgetPatient();
     void this.nav.navigateRoot(routePaths.intro, { replaceUrl: true });
     void this.showSignedOutToast();
   }

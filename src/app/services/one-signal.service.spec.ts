@@ -60,16 +60,28 @@ describe('OnesignalService', () => {
     expect(client.appId).toBe(settings.pushAppId);
     expect(client.tags.get('op_number')).toBe('100234');
 
-    // Sign-out leaves the tag alone; the next sign-in (patient B) sets it again.
-    fileNumber.set(null);
-    await settle();
-    expect(client.tags.get('op_number')).toBe('100234');
+    // The next sign-in (patient B) sets it again.
     fileNumber.set('100871');
     push.setupPush();
     await vi.waitFor(() =>
       expect(client.calls).toEqual([...registrationSteps, ...registrationSteps]),
     );
     expect(client.tags.get('op_number')).toBe('100871');
+  });
+
+  it('sets the tag to "0" at sign-out, also in a run that has not registered', async () => {
+    const push = setUp();
+    client.tags.set('op_number', '100234');
+    await push.forgetPatient();
+    expect(client.calls).toEqual(['setAppId', 'sendTag']);
+    expect(client.appId).toBe(settings.pushAppId);
+    expect(client.tags.get('op_number')).toBe('0');
+  });
+
+  it('leaves the push client alone at sign-out while push is switched off', async () => {
+    const push = setUp({ enabled: false });
+    await push.forgetPatient();
+    expect(client.calls).toEqual([]);
   });
 
   it('sends "0" when the session has no file number', async () => {

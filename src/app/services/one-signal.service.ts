@@ -17,7 +17,7 @@ export const PUSH_NOTIFICATIONS_ENABLED = new InjectionToken<boolean>(
 
 /** Tag under which the server addresses a patient's devices. */
 export const pushTagKey = 'op_number';
-/** Sent instead of skipping the tag when no file number is stored. */
+/** Sent instead of skipping the tag when no file number is stored, and at sign-out. */
 export const noFileNumberTag = '0';
 /** The additional-data `event` that leads to the lab reports screen. */
 export const reportReadyEvent = 'reportready';
@@ -42,6 +42,22 @@ export class OnesignalService {
   setupPush(): void {
     if (!this.enabled) return;
     void this.register();
+  }
+
+  /**
+   * At sign-out the device's tag goes back to "0", so that a shared phone stops receiving the
+   * last patient's pushes. The client is set up first: a run that signs out from the lock screen
+   * has not registered yet.
+   */
+  async forgetPatient(): Promise<void> {
+    if (!this.enabled) return;
+    await this.platform.ready();
+    try {
+      await this.pushClient.setAppId(settings.pushAppId);
+      await this.pushClient.sendTag(pushTagKey, noFileNumberTag);
+    } catch {
+      console.warn('The push tag could not be reset');
+    }
   }
 
   private async register(): Promise<void> {

@@ -123,8 +123,15 @@ export class SideMenuComponent {
   logout(): void {
     void this.menu.close();
     this.session.logout();
+    void this.forgetPushTag();
     void this.navController.navigateRoot(routePaths.intro, { replaceUrl: true });
     void this.showSignedOutToast();
+  }
+
+  /** Loaded on sign-out: the push service is not part of this screen's start. */
+  private async forgetPushTag(): Promise<void> {
+    const { OnesignalService } = await import('../services/one-signal.service');
+    await this.injector.get(OnesignalService).forgetPatient();
   }
 
   private async showSignedOutToast(): Promise<void> {
