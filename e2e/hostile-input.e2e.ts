@@ -45,6 +45,8 @@ const payloads = naughtyStrings.filter(isMarkup).filter((_, index) => index % 5 
 
 /** What a one-line field holds of a typed text: its value drops line breaks by definition. */
 const asTyped = (text: string) => text.replace(/[\r\n]/g, '');
+/** The booking's name field takes no more than the server accepts: 200 UTF-16 code units. */
+const asTypedName = (text: string) => asTyped(text).slice(0, 200);
 
 const home = screenOf('home');
 const list = screenOf('appointments');
@@ -396,14 +398,14 @@ test.describe('naughty strings typed by the patient', () => {
         await leaveTextFields(page);
         await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
         if (asTyped(text).trim() !== '') {
-          expected.push({ patientName: asTyped(text), mobile: validMobile });
+          expected.push({ patientName: asTypedName(text), mobile: validMobile });
           await expect.poll(async () => (await demo.appointments()).length).toBe(expected.length);
           await waitForLoadingToClose(page);
         } else {
           await expect(name).toHaveAttribute('aria-invalid', 'true');
         }
         // Nothing is reset by a failed booking.
-        await expect(name).toHaveValue(asTyped(text));
+        await expect(name).toHaveValue(asTypedName(text));
         await expect(mobile).toHaveValue(validMobile);
       }
       const sent = await demo.appointments();
