@@ -26,7 +26,11 @@ describe('saudiMobileNumber', () => {
     ['12', 'too short'],
     ['055123456', 'one digit short'],
     ['05512345678', 'one digit long'],
+    // Mobiles start with 5 in every form; 4 and 1 are landline areas.
     ['0451234567', 'not a mobile (04 is a landline area)'],
+    ['451234567', 'a landline area without the trunk 0'],
+    ['+966451234567', 'a landline area with the country code'],
+    ['151234567', 'another landline area without the trunk 0'],
     ['0138984400', 'a landline'],
     ['+966 13 898 4400', 'a landline with the country code'],
     ['966551234567', 'country code without +'],
