@@ -305,13 +305,33 @@ describe('AppointmentDetailsPage', () => {
     );
   });
 
-  it('shows "Pending" and no download for a report the laboratory has not released', async () => {
+  it('offers a download only for a released report and shows "Pending" for any other status', async () => {
+    const order = { consult_id: 5003, entered_date: '2025-05-04T11:45:00' };
     const rendered = await render(opened);
-    await rendered.answer();
+    await rendered.answer({
+      labOrders: {
+        data: [
+          { ...order, labtest_id: 1, test_Name: 'Released', dispatch_status: 'Y' },
+          { ...order, labtest_id: 2, test_Name: 'Held', dispatch_status: 'N' },
+          { ...order, labtest_id: 3, test_Name: 'Empty', dispatch_status: '' },
+          { ...order, labtest_id: 4, test_Name: 'Missing' },
+          { ...order, labtest_id: 5, test_Name: 'Lower case', dispatch_status: 'y' },
+        ],
+      },
+    });
     await rendered.choose('reports');
-    const pending = rendered.root.querySelectorAll('.report')[1];
-    expect(text(pending.querySelector('.report-pending'))).toBe('Pending');
-    expect(pending.querySelector('ion-button')).toBeNull();
+    const rows = Array.from(rendered.root.querySelectorAll('.report')).map((row) => [
+      text(row.querySelector('h3')),
+      text(row.querySelector('.report-pending')),
+      row.querySelectorAll('ion-button').length,
+    ]);
+    expect(rows).toEqual([
+      ['Released', '', 1],
+      ['Held', 'Pending', 0],
+      ['Empty', 'Pending', 0],
+      ['Missing', 'Pending', 0],
+      ['Lower case', 'Pending', 0],
+    ]);
   });
 
   it('shows "No Data Available" on the Diagnosis tab for a case sheet without a diagnosis list', async () => {
