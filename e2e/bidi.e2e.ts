@@ -141,12 +141,16 @@ test.describe('Arabic interface: numbers and Latin texts read as in English', ()
     ]);
   });
 
-  test('profile: the completion figure, the date of birth and the file number', async ({
+  test('profile: the completion figure, a mobile written in groups and the date of birth', async ({
     page,
+    demo,
   }) => {
+    // The demo mobile is one run of digits, which reads the same either way round.
+    await demo.fixtures({ hostile: { mobile: '+966 55 123 4567' } });
     await go(page, '/tab-pages/profile');
     const profile = shownScreenOf('profile')(page);
     await expectReadsLeftToRight(profile.locator('ion-chip'), ['70', '%']);
+    await expectReadsLeftToRight(profile.locator('dd').nth(1), ['+', '966', '55', '123', '4567']);
     await expectReadsLeftToRight(profile.locator('dd').nth(2), ['03', '05', '1990']);
   });
 

@@ -58,6 +58,23 @@ describe('sanitizeServerHtml', () => {
     expect(host.innerHTML).not.toMatch(/on\w+=|javascript:|srcdoc/i);
   });
 
+  // A slash between attributes is no blank, so the renaming leaves these names for DOMPurify.
+  it.each([
+    ['<b/onclick=alert(1)>Bold</b>', 'Bold'],
+    ['<svg/onload=alert(1)></svg>Svg', 'Svg'],
+    // Pictures the link rule keeps, so the element itself survives.
+    [`<img src="${demoBase}a.png"/onerror=alert(1)>Img`, 'Img'],
+    [`<img src=${demoBase}a.png onerror=alert(1)>Img`, 'Img'],
+    ['<p/onmouseover=alert(1) title="kept">Hover</p>', 'Hover'],
+  ])('leaves no handler attribute in %j', (html, text) => {
+    const host = rendered(html);
+    const names = Array.from(host.querySelectorAll('*')).flatMap((element) =>
+      element.getAttributeNames(),
+    );
+    expect(names.filter((name) => /^on/i.test(name))).toEqual([]);
+    expect(host.textContent?.trim()).toBe(text);
+  });
+
   it('keeps an https link and opens it outside the app without a referrer', () => {
     const link = rendered(
       '<p>See <a href="https://lab.example/hours" target="_self">hours</a></p>',
