@@ -6,6 +6,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -121,6 +122,25 @@ describe('Android release settings', () => {
     );
     expect(debuggable.map((element) => element.tagName)).toEqual([]);
     expect(read('android/app/build.gradle')).not.toMatch(/debuggable\s*=?\s*true/);
+  });
+
+  // A network security config overrides the manifest attribute, in any source set.
+  it('permits cleartext in no network security config', () => {
+    const xmlFiles = readdirSync(join(root, 'android/app/src'), {
+      recursive: true,
+      encoding: 'utf8',
+    })
+      .filter((path) => path.endsWith('.xml'))
+      .map((path) => `android/app/src/${path}`);
+    expect(xmlFiles).toContain(manifestPath);
+    const permitting = xmlFiles.flatMap((path) =>
+      [...readXml(path).getElementsByTagName('*')]
+        .filter((element) =>
+          /^true$/i.test(element.getAttribute('cleartextTrafficPermitted') ?? ''),
+        )
+        .map((element) => `${path} <${element.tagName}>`),
+    );
+    expect(permitting).toEqual([]);
   });
 
   it.each([
