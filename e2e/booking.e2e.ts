@@ -93,6 +93,13 @@ function browserToday(page: Page): Promise<string> {
   });
 }
 
+/** The clinic's day (Asia/Riyadh) at the browser's clock, which the wizard books on. */
+function clinicToday(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Riyadh' }).format(new Date()),
+  );
+}
+
 function monthOfBookingDay(page: Page): Promise<{ year: number; month: number }> {
   return page.evaluate(() => ({
     year: new Date().getFullYear(),
@@ -666,56 +673,66 @@ test.describe('booking wizard', () => {
     await finishBooking(page);
   });
 
-  test('Add to calendar hands over an iCalendar file with the appointment on the clinic clock', async ({
-    page,
-  }) => {
-    await signIn(page, accounts.sara);
-    await openBooking(page);
-    await reachStep4(page, { doctor: 'Dr. Yousef Al-Harbi', slot: '08:30' });
-    const day = await browserToday(page);
-    await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
-    await expect(confirmation(page)).toBeVisible();
-    const bookingId = (await confirmationFacts(page)).find(
-      ([label]) => label === 'Booking number',
-    )?.[1];
-    expect(bookingId).toMatch(/^APT-\d+$/);
+  // The clinics keep Riyadh's clock; on a device set to Riyadh's zone, a time read on the
+  // device's clock would look right.
+  for (const timezoneId of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
+    test.describe(`on a device in ${timezoneId}`, () => {
+      test.use({ timezoneId });
 
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      confirmation(page).getByRole('button', { name: 'Add to calendar' }).click(),
-    ]);
-    expect(download.suggestedFilename()).toBe(`appointment-${bookingId}.ics`);
-    await expect(confirmation(page).getByRole('status')).toHaveText(
-      'The calendar file has been downloaded: open it to add the appointment to your calendar.',
-    );
-    const text = await readFile(await download.path(), 'utf8');
+      test('Add to calendar hands over an iCalendar file with the appointment on the clinic clock', async ({
+        page,
+      }) => {
+        await signIn(page, accounts.sara);
+        await openBooking(page);
+        await reachStep4(page, { doctor: 'Dr. Yousef Al-Harbi', slot: '08:30' });
+        const day = await clinicToday(page);
+        await step4(page).getByRole('button', { name: 'Book Appointment' }).click();
+        await expect(confirmation(page)).toBeVisible();
+        const bookingId = (await confirmationFacts(page)).find(
+          ([label]) => label === 'Booking number',
+        )?.[1];
+        expect(bookingId).toMatch(/^APT-\d+$/);
 
-    const calendar = new ICAL.Component(ICAL.parse(text));
-    const zone = calendar.getFirstSubcomponent('vtimezone');
-    expect(zone?.getFirstPropertyValue('tzid')).toBe('Asia/Riyadh');
-    ICAL.TimezoneService.register(new ICAL.Timezone(zone as ICAL.Component));
-    try {
-      const vevent = calendar.getFirstSubcomponent('vevent') as ICAL.Component;
-      const event = new ICAL.Event(vevent);
-      expect(event.uid).toBe(`appointment-${bookingId}@patient.nuralis.sa`);
-      expect(vevent.getFirstProperty('dtstart')?.getParameter('tzid')).toBe('Asia/Riyadh');
-      expect(event.startDate.toString()).toBe(`${day}T08:30:00`);
-      // Riyadh is three hours ahead of UTC all year.
-      const [year, month, date] = day.split('-').map(Number);
-      expect(event.startDate.toJSDate().getTime()).toBe(Date.UTC(year, month - 1, date, 5, 30));
-      expect(event.endDate.toJSDate().getTime()).toBe(Date.UTC(year, month - 1, date, 6, 0));
-      expect(event.summary).toBe('Appointment with Dr. Yousef Al-Harbi');
-      expect(event.location).toBe(
-        'Nuralis Lab – Al Khobar Corniche, King Faisal Bin Abdulaziz Rd, Al Yarmouk, Al Khobar 34423',
-      );
-      const alarm = vevent.getFirstSubcomponent('valarm');
-      expect(alarm?.getFirstPropertyValue('action')).toBe('DISPLAY');
-      expect((alarm?.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()).toBe(-3600);
-    } finally {
-      ICAL.TimezoneService.reset();
-    }
+        const [download] = await Promise.all([
+          page.waitForEvent('download'),
+          confirmation(page).getByRole('button', { name: 'Add to calendar' }).click(),
+        ]);
+        expect(download.suggestedFilename()).toBe(`appointment-${bookingId}.ics`);
+        await expect(confirmation(page).getByRole('status')).toHaveText(
+          'The calendar file has been downloaded: open it to add the appointment to your calendar.',
+        );
+        const text = await readFile(await download.path(), 'utf8');
 
-    await finishBooking(page);
-    await page.waitForURL('**/landing-page');
-  });
+        const calendar = new ICAL.Component(ICAL.parse(text));
+        const zone = calendar.getFirstSubcomponent('vtimezone');
+        expect(zone?.getFirstPropertyValue('tzid')).toBe('Asia/Riyadh');
+        ICAL.TimezoneService.register(new ICAL.Timezone(zone as ICAL.Component));
+        try {
+          const vevent = calendar.getFirstSubcomponent('vevent') as ICAL.Component;
+          const event = new ICAL.Event(vevent);
+          expect(event.uid).toBe(`appointment-${bookingId}@patient.nuralis.sa`);
+          expect(vevent.getFirstProperty('dtstart')?.getParameter('tzid')).toBe('Asia/Riyadh');
+          expect(event.startDate.toString()).toBe(`${day}T08:30:00`);
+          // Riyadh is three hours ahead of UTC all year.
+          const [year, month, date] = day.split('-').map(Number);
+          expect(event.startDate.toJSDate().getTime()).toBe(Date.UTC(year, month - 1, date, 5, 30));
+          expect(event.endDate.toJSDate().getTime()).toBe(Date.UTC(year, month - 1, date, 6, 0));
+          expect(event.summary).toBe('Appointment with Dr. Yousef Al-Harbi');
+          expect(event.location).toBe(
+            'Nuralis Lab – Al Khobar Corniche, King Faisal Bin Abdulaziz Rd, Al Yarmouk, Al Khobar 34423',
+          );
+          const alarm = vevent.getFirstSubcomponent('valarm');
+          expect(alarm?.getFirstPropertyValue('action')).toBe('DISPLAY');
+          expect((alarm?.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()).toBe(
+            -3600,
+          );
+        } finally {
+          ICAL.TimezoneService.reset();
+        }
+
+        await finishBooking(page);
+        await page.waitForURL('**/landing-page');
+      });
+    });
+  }
 });

@@ -14,6 +14,8 @@ export function useDeviceZone(zone: string): void {
   beforeEach(() => {
     before = env['TZ'];
     env['TZ'] = zone;
+    // A runner that could not move the clock would pass these tests in its own zone.
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
   });
   afterEach(() => {
     if (before === undefined) delete env['TZ'];

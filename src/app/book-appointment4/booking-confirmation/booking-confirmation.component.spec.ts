@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DeviceCalendar, type CalendarOutcome } from '../../../platform/calendar';
 import { FakeDeviceCalendar } from '../../../platform/testing/calendar';
+import { otherDeviceZones, useDeviceZone } from '../../../platform/testing/device-zone';
 import ar from '../../../assets/i18n/ar.json';
 import en from '../../../assets/i18n/en.json';
 import { BookingConfirmationComponent } from './booking-confirmation.component';
@@ -73,98 +74,104 @@ async function render(appointment: BookedAppointment = booked, language: 'en' | 
   return { fixture, screen, calendar, facts, button, outcome };
 }
 
-describe('BookingConfirmationComponent', () => {
-  it('shows doctor, speciality, clinic with address, mode, day with year and time, and the booking number', async () => {
-    const { facts, screen } = await render();
-    expect(screen.querySelector('ion-title')?.textContent?.trim()).toBe(
-      'Your appointment is booked',
-    );
-    expect(facts()).toEqual([
-      ['Doctor', 'Dr. Yousef Al-Harbi'],
-      ['Speciality', 'Cardiology'],
-      [
-        'Clinic',
-        'Nuralis Lab – Al Khobar Corniche / King Faisal Bin Abdulaziz Rd, Al Yarmouk, Al Khobar 34423',
-      ],
-      ['Mode', 'Walk-In'],
-      ['Date and time', 'Tue, 10 March 2026 - 08:30'],
-      ['Booking number', 'APT-240000'],
-    ]);
-  });
+describe.each(otherDeviceZones)('on a device set to %s', (zone) => {
+  useDeviceZone(zone);
 
-  it('leaves out the booking number when the reply named none, and reads in Arabic', async () => {
-    const { facts } = await render({ ...booked, bookingId: null, mode: 'online' }, 'ar');
-    expect(facts()).toEqual([
-      ['الطبيب', 'Dr. Yousef Al-Harbi'],
-      ['التخصص', 'Cardiology'],
-      [
-        'العيادة',
-        'Nuralis Lab – Al Khobar Corniche / King Faisal Bin Abdulaziz Rd, Al Yarmouk, Al Khobar 34423',
-      ],
-      ['طريقة الزيارة', 'عن بعد'],
-      // Day and month names stay English, as on the review card.
-      ['التاريخ والوقت', 'Tue, 10 March 2026 - 08:30'],
-    ]);
-  });
-
-  it('adds the appointment on the clinic clock, an hour of warning, named by the booking', async () => {
-    const { fixture, calendar, button, outcome } = await render();
-    expect(outcome()).toBe('');
-    button('Add to calendar').click();
-    await fixture.whenStable();
-    expect(calendar.added).toEqual([
-      {
-        uid: 'appointment-APT-240000@patient.nuralis.sa',
-        title: 'Appointment with Dr. Yousef Al-Harbi',
-        location:
-          'Nuralis Lab – Al Khobar Corniche, King Faisal Bin Abdulaziz Rd, Al Yarmouk, Al Khobar 34423',
-        description: 'Speciality: Cardiology\nMode: Walk-In\nBooking number: APT-240000',
-        date: '2026-03-10',
-        time: '08:30',
-        durationMinutes: 30,
-        timeZone: 'Asia/Riyadh',
-        alarmMinutesBefore: 60,
-        fileName: 'appointment-APT-240000.ics',
-      },
-    ]);
-    expect(outcome()).toBe('The appointment is in your calendar, with a reminder an hour before.');
-  });
-
-  it('names an appointment without a booking number by doctor, clinic, day and time', async () => {
-    const { fixture, calendar, button } = await render({ ...booked, bookingId: null }, 'ar');
-    button('إضافة إلى التقويم').click();
-    await fixture.whenStable();
-    expect(calendar.added[0]).toMatchObject({
-      uid: 'appointment-102-3-2026-03-10-08-30@patient.nuralis.sa',
-      title: 'موعد مع Dr. Yousef Al-Harbi',
-      description: 'التخصص: Cardiology\nطريقة الزيارة: حضوري',
+  describe('BookingConfirmationComponent', () => {
+    it('shows doctor, speciality, clinic with address, mode, day with year and time, and the booking number', async () => {
+      const { facts, screen } = await render();
+      expect(screen.querySelector('ion-title')?.textContent?.trim()).toBe(
+        'Your appointment is booked',
+      );
+      expect(facts()).toEqual([
+        ['Doctor', 'Dr. Yousef Al-Harbi'],
+        ['Speciality', 'Cardiology'],
+        [
+          'Clinic',
+          'Nuralis Lab – Al Khobar Corniche / King Faisal Bin Abdulaziz Rd, Al Yarmouk, Al Khobar 34423',
+        ],
+        ['Mode', 'Walk-In'],
+        ['Date and time', 'Tue, 10 March 2026 - 08:30'],
+        ['Booking number', 'APT-240000'],
+      ]);
     });
-  });
 
-  it.each([
-    [
-      'handed-over',
-      'The calendar file has been downloaded: open it to add the appointment to your calendar.',
-    ],
-    [
-      'denied',
-      'The app may not use your calendar. You can allow it in the settings of your device.',
-    ],
-    ['failed', 'The appointment could not be added to your calendar.'],
-  ] as [CalendarOutcome, string][])(
-    'says so in the live region when the calendar answers %s',
-    async (ending, text) => {
+    it('leaves out the booking number when the reply named none, and reads in Arabic', async () => {
+      const { facts } = await render({ ...booked, bookingId: null, mode: 'online' }, 'ar');
+      expect(facts()).toEqual([
+        ['الطبيب', 'Dr. Yousef Al-Harbi'],
+        ['التخصص', 'Cardiology'],
+        [
+          'العيادة',
+          'Nuralis Lab – Al Khobar Corniche / King Faisal Bin Abdulaziz Rd, Al Yarmouk, Al Khobar 34423',
+        ],
+        ['طريقة الزيارة', 'عن بعد'],
+        // Day and month names stay English, as on the review card.
+        ['التاريخ والوقت', 'Tue, 10 March 2026 - 08:30'],
+      ]);
+    });
+
+    it('adds the appointment on the clinic clock, an hour of warning, named by the booking', async () => {
       const { fixture, calendar, button, outcome } = await render();
-      calendar.outcome = ending;
+      expect(outcome()).toBe('');
       button('Add to calendar').click();
       await fixture.whenStable();
-      expect(outcome()).toBe(text);
-    },
-  );
+      expect(calendar.added).toEqual([
+        {
+          uid: 'appointment-APT-240000@patient.nuralis.sa',
+          title: 'Appointment with Dr. Yousef Al-Harbi',
+          location:
+            'Nuralis Lab – Al Khobar Corniche, King Faisal Bin Abdulaziz Rd, Al Yarmouk, Al Khobar 34423',
+          description: 'Speciality: Cardiology\nMode: Walk-In\nBooking number: APT-240000',
+          date: '2026-03-10',
+          time: '08:30',
+          durationMinutes: 30,
+          timeZone: 'Asia/Riyadh',
+          alarmMinutesBefore: 60,
+          fileName: 'appointment-APT-240000.ics',
+        },
+      ]);
+      expect(outcome()).toBe(
+        'The appointment is in your calendar, with a reminder an hour before.',
+      );
+    });
 
-  it('reports Done to the screen that shows it', async () => {
-    const { fixture, button } = await render();
-    button('Done').click();
-    expect(fixture.componentInstance.doneCount).toBe(1);
+    it('names an appointment without a booking number by doctor, clinic, day and time', async () => {
+      const { fixture, calendar, button } = await render({ ...booked, bookingId: null }, 'ar');
+      button('إضافة إلى التقويم').click();
+      await fixture.whenStable();
+      expect(calendar.added[0]).toMatchObject({
+        uid: 'appointment-102-3-2026-03-10-08-30@patient.nuralis.sa',
+        title: 'موعد مع Dr. Yousef Al-Harbi',
+        description: 'التخصص: Cardiology\nطريقة الزيارة: حضوري',
+      });
+    });
+
+    it.each([
+      [
+        'handed-over',
+        'The calendar file has been downloaded: open it to add the appointment to your calendar.',
+      ],
+      [
+        'denied',
+        'The app may not use your calendar. You can allow it in the settings of your device.',
+      ],
+      ['failed', 'The appointment could not be added to your calendar.'],
+    ] as [CalendarOutcome, string][])(
+      'says so in the live region when the calendar answers %s',
+      async (ending, text) => {
+        const { fixture, calendar, button, outcome } = await render();
+        calendar.outcome = ending;
+        button('Add to calendar').click();
+        await fixture.whenStable();
+        expect(outcome()).toBe(text);
+      },
+    );
+
+    it('reports Done to the screen that shows it', async () => {
+      const { fixture, button } = await render();
+      button('Done').click();
+      expect(fixture.componentInstance.doneCount).toBe(1);
+    });
   });
 });
