@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { accounts, expect, openMenu, signIn, test } from './fixtures';
-import { reportViewer, shownScreenOf } from './screens';
+import { accounts, expect, expectNoAxeViolations, openMenu, signIn, test } from './fixtures';
+import { go, reportViewer, shownScreenOf, toast } from './screens';
 
 // The default configuration blocks service workers; these tests are about the worker.
 test.use({ serviceWorkers: 'allow', timezoneId: 'Asia/Riyadh' });
@@ -150,4 +150,58 @@ test('without a connection a report saved earlier still opens', async ({ page, c
   expect(tab.url()).toMatch(/^blob:/);
   const type = await tab.evaluate(() => document.contentType);
   expect(type).toBe('application/pdf');
+});
+
+/** The API replies the worker holds, by address (its own files and records left out). */
+function keptApiReplies(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const kept: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        if (!request.url.startsWith(location.origin)) kept.push(request.url);
+      }
+    }
+    return [...new Set(kept)].sort();
+  });
+}
+
+test('offline, a calm notice says what still works, and Contact Us shows the last locations seen', async ({
+  page,
+}) => {
+  const notice = page.getByRole('status').filter({ hasText: "You're offline." });
+  await signIn(page, accounts.sara);
+  await waitForOfflineShell(page);
+  // Under the worker: the home screen's patient requests, then the locations.
+  await page.reload();
+  await page.waitForURL('**/landing-page');
+  await expect(page.locator('app-landing-page .lab-report-row')).toBeVisible();
+  await go(page, '/contact-us?type=ContactUs');
+  const contact = shownScreenOf('contact')(page);
+  await expect(contact.locator('.location').first()).toContainText('Al Khobar Corniche');
+  await expect(notice).toHaveCount(0);
+  // Only public content is kept; nothing of the patient's.
+  await expect
+    .poll(() => keptApiReplies(page))
+    .toEqual(['http://localhost:3100/v2/locations', 'http://localhost:3100/v2/menus']);
+
+  await goOffline(page);
+  await expect(notice).toHaveText(
+    "You're offline. Saved reports and the app's own pages still open; everything else waits for the connection.",
+  );
+  await go(page, '/landing-page');
+  await page.waitForURL('**/landing-page');
+  await go(page, '/contact-us?type=ContactUs');
+  await expect(contact.locator('.location').first()).toContainText('Al Khobar Corniche');
+  await expect(toast(page, 'Something went wrong.')).toHaveCount(0);
+  // The notice takes its room from the screen: the header's title starts below it.
+  const noticeBox = await notice.boundingBox();
+  const titleBox = await contact.locator('ion-header ion-title').boundingBox();
+  expect(titleBox!.y + 1).toBeGreaterThanOrEqual(noticeBox!.y + noticeBox!.height);
+  await expectNoAxeViolations(page);
+
+  await page.context().setOffline(false);
+  await expect(notice).toHaveCount(0);
+  expect(await keptApiReplies(page)).not.toContainEqual(
+    expect.stringMatching(/laborder|myprofile/),
+  );
 });

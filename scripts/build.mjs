@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { settingsFromEnv } from './settings-from-env.mjs';
+import { rebaseWorkerContentFile } from './worker-content.mjs';
 
 const native = process.argv.includes('--native');
 const passed = process.argv.slice(2).filter((arg) => arg !== '--native');
@@ -40,6 +41,10 @@ const index = [join(output, 'index.html'), join(output, 'browser', 'index.html')
 if (!index) {
   console.error(`No index.html under ${output}`);
   process.exit(1);
+}
+const workerManifest = join(dirname(index), 'ngsw.json');
+if (override.baseUrl && existsSync(workerManifest)) {
+  rebaseWorkerContentFile(workerManifest, override.baseUrl);
 }
 if (!native) {
   const prerender = spawnSync('node', ['scripts/prerender.mjs', dirname(index)], {

@@ -3,6 +3,10 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['scripts/native-settings.test.ts', 'scripts/app-ready.test.ts'],
+    include: [
+      'scripts/native-settings.test.ts',
+      'scripts/app-ready.test.ts',
+      'scripts/worker-content.test.ts',
+    ],
   },
 });

@@ -13,8 +13,16 @@ class NoopIntersectionObserver {
   }
 }
 
+/** jsdom lays nothing out, so no size ever changes. */
+class NoopResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
 const globals = globalThis as unknown as Record<string, unknown>;
 globals['IntersectionObserver'] ??= NoopIntersectionObserver;
+globals['ResizeObserver'] ??= NoopResizeObserver;
 
 const promiseStatics = Promise as unknown as Record<string, unknown>;
 promiseStatics['withResolvers'] ??= function withResolvers<T>() {

@@ -18,6 +18,7 @@ import { version } from '../providers/system.constants';
 import { PlatformInfo } from '../platform/platform-info';
 import { GoogleAnalyticsService } from './services/google-analytics.service';
 import { isAllowedExternalUrl } from '../providers/system.constants';
+import { OfflineNoticeComponent } from './offline-notice/offline-notice.component';
 import { OfflineContentService } from './services/offline-content.service';
 import { SessionService } from './services/session.service';
 import { TranslateConfigService } from './services/translate-config.service';
@@ -34,7 +35,7 @@ const menuSwipeDistance = 30;
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, OfflineNoticeComponent],
 })
 export class AppComponent {
   private readonly platform = inject(PlatformInfo);

@@ -63,7 +63,9 @@ export const appConfig: ApplicationConfig = {
     // Screens read the key-value store synchronously, so it is loaded before anything starts.
     provideAppInitializer(() => inject(SessionStore).load()),
     // The web app keeps its shell offline; it registers once the app is idle, never before the
-    // login screen shows. API replies and report files are never cached by it.
+    // login screen shows. Of the API replies it keeps only the public content (ngsw-config.json,
+    // newest first, the kept copy when there is no connection); patient replies and report
+    // files never.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode() && !isNativePlatform(),
       registrationStrategy: 'registerWhenStable:10000',
