@@ -10,8 +10,10 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
+import { unreachable } from './reach';
 import {
   alert,
+  dialogs,
   go,
   openMenuByEdge,
   pickClinic,
@@ -24,7 +26,8 @@ import {
 /**
  * The whole app, signed in, in each language on a phone and a tablet: every route and every
  * dialog is checked for accessibility (in light and in dark colours), keyboard focus, the
- * security policy and the text direction, and photographed into test-results/tour/ for a
+ * security policy, the text direction and whether every control and text can be reached
+ * (e2e/reach.ts), and photographed into test-results/tour/ for a
  * person to look over.
  */
 
@@ -54,8 +57,11 @@ const contact = shownScreenOf('contact');
 const about = shownScreenOf('about');
 const quality = shownScreenOf('quality');
 const login = shownScreenOf('login');
+const confirmation = (page: Page) => page.locator(dialogs.bookingConfirmation);
 // The modal on show: a screen's own (inline) modals stay in the document, hidden, while closed.
 const modal = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)');
+const openDialog = (page: Page) =>
+  page.locator('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)').last();
 
 /** Collects the security policy's reports from the first script on. */
 async function watchPolicy(page: Page) {
@@ -157,6 +163,7 @@ async function checkScreen(
   language: Language,
   viewport: string,
   name: string,
+  root: Locator,
   dialog = false,
 ) {
   await settled(page);
@@ -181,6 +188,15 @@ async function checkScreen(
     )
     .toEqual([]);
   await softly(`keyboard on ${name}`, () => expectKeyboardUsable(page, name, dialog));
+  await expectReachable(root, name);
+}
+
+/** Every control and every line of text of the screen or dialog can be seen and tapped. */
+async function expectReachable(root: Locator, name: string) {
+  await expect
+    .configure({ soft: true })
+    .poll(() => root.evaluate(unreachable), { message: `reachable on ${name}` })
+    .toEqual([]);
 }
 
 async function softly(label: string, check: () => Promise<void>) {
@@ -213,6 +229,8 @@ interface Visit {
   noStartButtons?: true;
   dialogs?: {
     name: string;
+    /** Checked for reach only: its axe and focus findings lie in Ionic's own calendar. */
+    reachOnly?: true;
     open: (page: Page) => Promise<void>;
     close: (page: Page) => Promise<void>;
   }[];
@@ -307,67 +325,15 @@ const visits: Visit[] = [
     open: '/tab-pages/edit-profile',
     screen: editProfile,
     ready: (page) => expect(editProfile(page).locator('ion-input').first()).toBeVisible(),
-  },
-  {
-    name: 'booking-1',
-    open: '/tab-pages/book-appointment',
-    screen: step1,
-    ready: (page) => expect(step1(page).locator('.clinic-card')).toHaveCount(4),
-  },
-  {
-    name: 'booking-2',
-    open: (page) => pickClinic(page),
-    screen: step2,
-    ready: (page) => expect(step2(page).locator('.doctor-row').first()).toBeVisible(),
     dialogs: [
       {
-        name: 'speciality-picker',
+        name: 'birth-date-picker',
+        reachOnly: true,
         open: async (page) => {
-          await step2(page).locator('.speciality-button').click();
-          // The departments of the first clinic's doctors.
-          await expect(modal(page).locator('.speciality-entry')).toHaveCount(5);
+          await editProfile(page).locator('ion-item ion-button[slot="end"]').click();
+          await expect(modal(page).locator('ion-datetime')).toBeVisible();
         },
         close: pressEscape,
-      },
-    ],
-  },
-  {
-    name: 'booking-3',
-    open: (page) => pickDoctor(page),
-    screen: step3,
-    ready: (page) => expect(step3(page).locator('.slot-button').first()).toBeVisible(),
-    dialogs: [
-      {
-        name: 'date-picker',
-        open: async (page) => {
-          await step3(page).locator('.date-field').click();
-          await expect(page.locator('ion-datetime')).toBeVisible();
-        },
-        // A wheel with the focus keeps the keys to itself; Select keeps today's date.
-        close: async (page) => {
-          await page.locator('ion-datetime ion-button').click();
-          await expect(page.locator('ion-datetime')).toHaveCount(0);
-        },
-      },
-    ],
-  },
-  {
-    name: 'booking-4',
-    open: (page) => pickSlot(page),
-    screen: step4,
-    ready: (page) => expect(step4(page).locator('.review-card').first()).toBeVisible(),
-    dialogs: [
-      {
-        name: 'leave-booking-alert',
-        open: async (page) => {
-          await step4(page).locator('.booking-step-mark').first().click();
-          await expect(alert(page).locator('button')).toHaveCount(2);
-        },
-        // The first button stays on the page.
-        close: async (page) => {
-          await alert(page).locator('button').first().click();
-          await expect(alert(page)).toHaveCount(0);
-        },
       },
     ],
   },
@@ -466,6 +432,86 @@ const visits: Visit[] = [
     screen: login,
     ready: (page) => expect(login(page).locator('.content-card').first()).toBeVisible(),
   },
+  // The wizard's walk ends with a booking, whose Done starts the app's history anew.
+  {
+    name: 'booking-1',
+    open: '/tab-pages/book-appointment',
+    screen: step1,
+    ready: (page) => expect(step1(page).locator('.clinic-card')).toHaveCount(4),
+  },
+  {
+    name: 'booking-2',
+    open: (page) => pickClinic(page),
+    screen: step2,
+    ready: (page) => expect(step2(page).locator('.doctor-row').first()).toBeVisible(),
+    dialogs: [
+      {
+        name: 'speciality-picker',
+        open: async (page) => {
+          await step2(page).locator('.speciality-button').click();
+          // The departments of the first clinic's doctors.
+          await expect(modal(page).locator('.speciality-entry')).toHaveCount(5);
+        },
+        close: pressEscape,
+      },
+    ],
+  },
+  {
+    name: 'booking-3',
+    open: (page) => pickDoctor(page),
+    screen: step3,
+    ready: (page) => expect(step3(page).locator('.slot-button').first()).toBeVisible(),
+    dialogs: [
+      {
+        name: 'date-picker',
+        open: async (page) => {
+          await step3(page).locator('.date-field').click();
+          await expect(page.locator('ion-datetime')).toBeVisible();
+        },
+        // A wheel with the focus keeps the keys to itself; Select keeps today's date.
+        close: async (page) => {
+          await page.locator('ion-datetime ion-button').click();
+          await expect(page.locator('ion-datetime')).toHaveCount(0);
+        },
+      },
+    ],
+  },
+  {
+    name: 'booking-4',
+    open: (page) => pickSlot(page),
+    screen: step4,
+    ready: (page) => expect(step4(page).locator('.review-card').first()).toBeVisible(),
+    dialogs: [
+      {
+        name: 'leave-booking-alert',
+        open: async (page) => {
+          await step4(page).locator('.booking-step-mark').first().click();
+          await expect(alert(page).locator('button')).toHaveCount(2);
+        },
+        // The first button stays on the page.
+        close: async (page) => {
+          await alert(page).locator('button').first().click();
+          await expect(alert(page)).toHaveCount(0);
+        },
+      },
+      {
+        name: 'booking-confirmation',
+        // The fields come filled in for the signed-in patient.
+        open: async (page) => {
+          await step4(page).locator('.book-button').click();
+          await expect(confirmation(page).locator('.confirmation-fact')).toHaveCount(6, {
+            timeout: 15_000,
+          });
+        },
+        // Done leaves the wizard for the home screen.
+        close: async (page) => {
+          await confirmation(page).locator('ion-button').last().click();
+          await expect(confirmation(page)).toHaveCount(0);
+          await page.waitForURL('**/landing-page');
+        },
+      },
+    ],
+  },
 ];
 
 async function closeMenu(page: Page) {
@@ -494,7 +540,7 @@ async function startIn(page: Page, language: Language) {
 interface TourChecks {
   /** `startButtons`: the screen's header has buttons at its start side. */
   screen: (name: string, screen: Locator, startButtons: boolean) => Promise<void>;
-  dialog: (name: string) => Promise<void>;
+  dialog: (name: string, reachOnly: boolean) => Promise<void>;
 }
 
 /**
@@ -521,7 +567,7 @@ async function tour(page: Page, checks: TourChecks) {
     await checks.screen(visit.name, visit.screen(page), !visit.noStartButtons);
     for (const dialog of visit.dialogs ?? []) {
       await dialog.open(page);
-      await checks.dialog(dialog.name);
+      await checks.dialog(dialog.name, dialog.reachOnly ?? false);
       await dialog.close(page);
     }
   }
@@ -543,14 +589,14 @@ for (const [viewport, size] of Object.entries(viewports)) {
         await demo.fixtures({ latestVersion: '1.2' });
         if (language === 'ar') await demo.fault('latestVersion', 'delay', 6_000);
         await watchPolicy(page);
-        const check = (name: string, dialog = false) =>
-          checkScreen(page, language, viewport, name, dialog);
+        const check = (name: string, root: Locator, dialog = false) =>
+          checkScreen(page, language, viewport, name, root, dialog);
 
         // The menu itself is checked in the tour, once the update alert cannot come up in the
         // middle.
         await startIn(page, language);
         await expect(alert(page)).toBeVisible({ timeout: 10_000 });
-        await check('update-alert', true);
+        await check('update-alert', openDialog(page), true);
         // Its one button opens the store page and closes the alert.
         const store = page.context().waitForEvent('page');
         await alert(page).locator('button').click();
@@ -559,10 +605,14 @@ for (const [viewport, size] of Object.entries(viewports)) {
 
         await tour(page, {
           screen: async (name, screen, startButtons) => {
-            await check(name);
+            await check(name, screen);
             if (startButtons) await expectMirrored(page, screen, language);
           },
-          dialog: (name) => check(name, true),
+          dialog: async (name, reachOnly) => {
+            if (!reachOnly) return check(name, openDialog(page), true);
+            await settled(page);
+            await expectReachable(openDialog(page), name);
+          },
         });
       });
     });
@@ -570,10 +620,9 @@ for (const [viewport, size] of Object.entries(viewports)) {
 }
 
 /**
- * What 200% text may break on one screen or dialog: a page that scrolls sideways, an element
- * that reaches past the screen's edges or spills out of its own box, text cut off with an
- * ellipsis, and controls that cannot be scrolled to and tapped. The strips of cards scroll
- * sideways by design; their cards are reached by scrolling the strip.
+ * What 200% text may break on one screen or dialog besides what cannot be reached: a page that
+ * scrolls sideways, an element that reaches past the screen's edges or spills out of its own
+ * box, text cut off with an ellipsis. The strips of cards scroll sideways by design.
  */
 function largeTextProblems(root: Element): string[] {
   const problems: string[] = [];
@@ -637,41 +686,6 @@ function largeTextProblems(root: Element): string[] {
     }
   }
 
-  // Each control, scrolled into view, is what a tap on its centre reaches.
-  const controls = elements.filter((element) =>
-    element.matches(
-      'button, a[href], input:not(.cloned-input), ion-button, ion-item[button], ion-segment-button, ion-toggle, ion-chip, ion-fab-button, ion-menu-button, ion-back-button, [role="button"]',
-    ),
-  );
-  for (const control of controls) {
-    // A control inside another control is reached with it.
-    if (control.parentElement?.closest('button, ion-button, ion-item[button]')) continue;
-    control.scrollIntoView({ block: 'center', inline: 'center' });
-    const box = control.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    let hit: Element | null = document.elementFromPoint(x, y);
-    while (hit?.shadowRoot) {
-      const inner: Element | null = hit.shadowRoot.elementFromPoint(x, y);
-      if (!inner || inner === hit) break;
-      hit = inner;
-    }
-    let reached = false;
-    for (
-      let node: Node | null = hit;
-      node;
-      node = node.parentNode ?? (node as ShadowRoot).host ?? null
-    ) {
-      if (node === control) {
-        reached = true;
-        break;
-      }
-    }
-    if (!reached)
-      problems.push(
-        `${describe(control)} cannot be tapped (${hit ? describe(hit) : 'nothing'} is there)`,
-      );
-  }
   return problems;
 }
 
@@ -687,12 +701,10 @@ async function checkLargeText(page: Page, root: Locator, language: Language, nam
     .configure({ soft: true })
     .poll(() => root.evaluate(largeTextProblems), { message: `200% text on ${name}` })
     .toEqual([]);
+  await expectReachable(root, name);
   await root.evaluate((element) => element.scrollIntoView({ block: 'start' }));
   await page.screenshot({ path: `test-results/tour/${language}-200-${name}.png` });
 }
-
-const openDialog = (page: Page) =>
-  page.locator('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden)').last();
 
 for (const language of ['en', 'ar'] as const) {
   test(`tour at 200% text size in ${language === 'en' ? 'English' : 'Arabic'}`, async ({

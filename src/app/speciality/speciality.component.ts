@@ -30,6 +30,9 @@ import type { Department } from './departments';
     IonIcon,
     TranslatePipe,
   ],
+  // Shown in an inline modal, whose own page wraps this element: only a page lays the header and
+  // the content out in a column, the content taking the rest of the sheet (else a 56 px sliver).
+  host: { class: 'ion-page' },
 })
 export class SpecialityComponent {
   readonly departments = input.required<readonly Department[]>();

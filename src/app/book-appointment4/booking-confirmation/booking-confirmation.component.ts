@@ -36,6 +36,9 @@ import {
   styleUrl: './booking-confirmation.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonIcon, TranslatePipe],
+  // Shown in an inline modal, whose own page wraps this element: only a page lays the header and
+  // the content out in a column, the content taking the rest of the sheet (else a 56 px sliver).
+  host: { class: 'ion-page' },
 })
 export class BookingConfirmationComponent {
   private readonly calendar = inject(DeviceCalendar);
