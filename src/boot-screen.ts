@@ -131,9 +131,23 @@ const shown = opensLogin && !isIosDevice() && !hasStoredSession();
 // The mode class is the one Ionic sets on this device as well; the drawn screen's fonts follow it.
 if (shown) {
   document.documentElement.classList.add('md', 'boot-screen-shown');
+  // The paint's timing entry can come out after the app has started (late on a busy phone),
+  // and the router would then find the route's chunks one level of imports at a time: they are
+  // asked for at whichever comes first.
+  let isPreloaded = false;
+  const preload = () => {
+    if (isPreloaded) return;
+    isPreloaded = true;
+    preloadLoginRoute(bootScript);
+  };
   // A task queued from a frame's animation callbacks runs once that frame has been painted.
-  requestAnimationFrame(() => setTimeout(() => startApp(bootScript)));
-  afterFirstPaint(() => preloadLoginRoute(bootScript));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      preload();
+      startApp(bootScript);
+    }),
+  );
+  afterFirstPaint(preload);
 } else {
   if (opensLogin) preloadLoginRoute(bootScript);
   startApp(bootScript);
