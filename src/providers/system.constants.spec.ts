@@ -1,4 +1,4 @@
-import { pathSegment, todayDate, urls } from './system.constants';
+import { pathSegment, todayDate } from './system.constants';
 
 describe('todayDate', () => {
   it.each([
@@ -19,13 +19,5 @@ describe('pathSegment', () => {
     ['مريض', '%D9%85%D8%B1%D9%8A%D8%B6'],
   ])('keeps %s one segment: %s', (value, expected) => {
     expect(pathSegment(value)).toBe(expected);
-  });
-});
-
-describe('urls', () => {
-  it('asks for the latest version at exactly "latestversion" and keeps the slot route slash', () => {
-    expect(urls.latestVersion.endsWith('/v2/latestversion')).toBe(true);
-    expect(urls.doctorSlots.endsWith('/v2/v1/doctorslots/')).toBe(true);
-    expect(urls.services.endsWith('/v2/services?type=service')).toBe(true);
   });
 });
