@@ -29,17 +29,33 @@ describe('NativePushClient', () => {
     additionalData: { event: 'reportready' },
   };
 
-  it('passes the calls through to the plugin, loaded once', async () => {
+  // The plugin calls into the native side as soon as it loads: only a first use may load it.
+  it('loads the plugin at its first use, once for calls made together', async () => {
     const { plugin, raw } = fakePlugin();
     const load = vi.fn(async () => plugin);
     const client = new NativePushClient(load);
-    await client.setAppId('5f3c9a2e-8b41-4d7a-9c6e-2a1b0d4e7f93');
-    await client.sendTag('op_number', '100234');
-    await expect(client.requestPermission()).resolves.toBe(false);
+    expect(load).not.toHaveBeenCalled();
+    await Promise.all([
+      client.setAppId('5f3c9a2e-8b41-4d7a-9c6e-2a1b0d4e7f93'),
+      client.sendTag('op_number', '100234'),
+    ]);
+    await client.onOpened(() => undefined);
+    expect(load).toHaveBeenCalledOnce();
     expect(raw.initialize).toHaveBeenCalledWith('5f3c9a2e-8b41-4d7a-9c6e-2a1b0d4e7f93');
     expect(raw.User.addTag).toHaveBeenCalledWith('op_number', '100234');
-    expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it.each([true, false])(
+    'answers %s when the patient does, and never sends them to the settings instead',
+    async (answer) => {
+      const { plugin, raw } = fakePlugin();
+      raw.Notifications.requestPermission.mockResolvedValue(answer);
+      await expect(new NativePushClient(async () => plugin).requestPermission()).resolves.toBe(
+        answer,
+      );
+      expect(raw.Notifications.requestPermission).toHaveBeenCalledExactlyOnceWith(false);
+    },
+  );
 
   it('keeps one handler per kind however often set-up runs', async () => {
     const { plugin, fire, listeners } = fakePlugin();
