@@ -162,9 +162,14 @@ function items(root: HTMLElement) {
   return Array.from(root.querySelectorAll('ion-item'));
 }
 
-/** What an item shows, field by field, in reading order. */
+/**
+ * What an item shows, field by field, in reading order; a field held left to right in either
+ * language, as numbers and dates are, is marked "ltr:".
+ */
 function itemFields(item: Element): string[] {
-  return Array.from(item.querySelectorAll('h2, bdi:not(h2 bdi)')).map(text);
+  return Array.from(item.querySelectorAll('h2, bdi:not(h2 bdi)')).map((field) =>
+    field.getAttribute('dir') === 'ltr' ? `ltr:${text(field)}` : text(field),
+  );
 }
 
 async function choose(rendered: Awaited<ReturnType<typeof render>>, value: string) {
@@ -258,10 +263,10 @@ describe('AppointmentsPage', () => {
     await rendered.reply(consultations);
 
     expect(items(rendered.root).map(itemFields)).toEqual([
-      ['Dr. Lina Saleh', 'Walk-In', 'Cardiology', 'Al Khobar Corniche', '14/05/2025'],
-      ['Dr. Omar Nasser', 'Online', 'Internal Medicine', 'Dammam Al Faisaliyah', '08/11/2024'],
+      ['Dr. Lina Saleh', 'Walk-In', 'Cardiology', 'Al Khobar Corniche', 'ltr:14/05/2025'],
+      ['Dr. Omar Nasser', 'Online', 'Internal Medicine', 'Dammam Al Faisaliyah', 'ltr:08/11/2024'],
       // An unreadable date leaves the date column empty; the rest of the item shows.
-      ['Dr. Huda Karim', 'Walk-In', 'Dermatology', 'Dhahran Hills', ''],
+      ['Dr. Huda Karim', 'Walk-In', 'Dermatology', 'Dhahran Hills', 'ltr:'],
     ]);
     expect(rendered.root.querySelector('ion-item img')?.getAttribute('src')).toBe(
       'assets/avatar.png',
