@@ -103,16 +103,14 @@ describe('every endpoint of the catalogue has a switch and answers normally with
 });
 
 describe.each(ALL)('faults of %s', (endpoint) => {
-  it('status500: a 500 JSON envelope', async () => {
-    const res = await callWithFault(endpoint, 'status500');
-    expect(res.status).toBe(500);
-    expect(await res.json()).toMatchObject({ message: expect.any(String), data: null });
-  });
-
-  it('status401: a 401 JSON envelope', async () => {
-    const res = await callWithFault(endpoint, 'status401');
-    expect(res.status).toBe(401);
-    expect(await res.json()).toMatchObject({ message: expect.any(String) });
+  it.each([
+    ['status500', 500],
+    ['status401', 401],
+  ])('%s: a %i JSON envelope with a message and no data', async (fault, status) => {
+    const res = await callWithFault(endpoint, fault);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.json()).toEqual({ status, message: expect.any(String), data: null });
   });
 
   it('html: status 200 with an HTML page', async () => {
@@ -141,16 +139,14 @@ describe.each(ALL)('faults of %s', (endpoint) => {
 });
 
 describe.each(JSON_ENDPOINTS)('payload faults of %s', (endpoint) => {
-  it('nodata: 200 JSON without a data member', async () => {
-    const res = await callWithFault(endpoint, 'nodata');
+  // The envelope is whole but for its data: missing, or null.
+  it.each([
+    ['nodata', { status: 200, message: 'Success' }],
+    ['nulldata', { status: 200, message: 'Success', data: null }],
+  ])('%s: 200 JSON whose envelope is %j', async (fault, envelope) => {
+    const res = await callWithFault(endpoint, fault);
     expect(res.status).toBe(200);
-    expect(await res.json()).not.toHaveProperty('data');
-  });
-
-  it('nulldata: data is null', async () => {
-    const res = await callWithFault(endpoint, 'nulldata');
-    const body = (await res.json()) as Record<string, unknown>;
-    expect(body).toHaveProperty('data', null);
+    expect(await res.json()).toStrictEqual(envelope);
   });
 
   it('wrongtype: data of another kind than the healthy payload', async () => {
