@@ -110,8 +110,6 @@ test('without a connection the app opens on the login screen with the built-in c
   await expectIconsDrawn(page, 'ion-menu');
 });
 
-// Needs the viewing road to open the saved copy when the report cannot be fetched (today the
-// View button of a saved-copy row only asks the server); enable it together with that change.
 test('without a connection a report saved earlier still opens', async ({ page, context }) => {
   await signIn(page, accounts.sara);
   await page.locator('app-landing-page .lab-report-row').click();
