@@ -55,7 +55,14 @@ export function serveStatic(folder, port) {
   const security = securityHeaders();
   const server = createServer(async (request, response) => {
     for (const [name, value] of Object.entries(security)) response.setHeader(name, value);
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      // A malformed escape such as %E0%A4%A names no file.
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+      return;
+    }
     let file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) {
       response.writeHead(403).end();
