@@ -19,6 +19,13 @@ const HOST = '127.0.0.1';
 const API_PREFIX = '/v2/';
 const CONTROL_PREFIX = '/__demo/';
 const MAX_BODY_BYTES = 1024 * 1024;
+/**
+ * A larger body is still read to its end, unkept, so the client gets the 413 rather than a reset
+ * connection; beyond this the connection is cut.
+ */
+const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
+/** The app's bodies nest two levels at most; a deeper one could not be written back as JSON. */
+const MAX_JSON_DEPTH = 64;
 
 export interface DemoServerOptions {
   port?: number;
@@ -46,6 +53,23 @@ const STATIC_DIR = 'static/';
 
 class BodyTooLarge extends Error {}
 
+/** Whether JSON text nests arrays and objects deeper than the limit; strings are skipped. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index++) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '[' || char === '{') {
+      if (++depth > limit) return true;
+    } else if (char === ']' || char === '}') depth--;
+  }
+  return false;
+}
+
 /** Pictures are looked up by name in a fixed table, never read from disk. */
 function staticReply(method: string, name: string): Reply {
   if (method !== 'GET') return failure(405, 'Method not allowed', { Allow: 'GET, OPTIONS' });
@@ -66,14 +90,16 @@ function readBody(req: IncomingMessage): Promise<string> {
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > MAX_DRAINED_BYTES) {
         reject(new BodyTooLarge());
         req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      } else if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () =>
+      size > MAX_BODY_BYTES
+        ? reject(new BodyTooLarge())
+        : resolve(Buffer.concat(chunks).toString('utf8')),
+    );
     req.on('error', reject);
   });
 }
@@ -286,17 +312,27 @@ function corsStep(exchange: Exchange): boolean {
   return false;
 }
 
-/** Step "body": the request's text, or the reply that refuses it (too large, or cut off). */
-async function bodyStep(exchange: Exchange): Promise<{ text: string } | { refusal: Reply }> {
+type BodyRefusal = { status: 400 | 413; message: string } | 'drop';
+
+/**
+ * Step "body": the request's text, or why it is refused: too large, nested too deeply to be
+ * stored and shown again, or cut off (then the connection is dropped).
+ */
+async function bodyStep(exchange: Exchange): Promise<{ text: string } | { refusal: BodyRefusal }> {
   if (exchange.method !== 'POST' && exchange.method !== 'DELETE') return { text: '' };
+  let text: string;
   try {
-    return { text: await readBody(exchange.req) };
+    text = await readBody(exchange.req);
   } catch (error) {
-    return {
-      refusal:
-        error instanceof BodyTooLarge ? failure(413, 'Request body too large') : { kind: 'drop' },
-    };
+    if (!(error instanceof BodyTooLarge)) return { refusal: 'drop' };
+    const message = `Request body too large: at most ${MAX_BODY_BYTES / 1024 / 1024} MB`;
+    return { refusal: { status: 413, message } };
   }
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+    const message = `Request body nested too deeply: at most ${MAX_JSON_DEPTH} levels`;
+    return { refusal: { status: 400, message } };
+  }
+  return { text };
 }
 
 /** Step "credential": the patient whose live session token the request carries, if any. */
@@ -368,7 +404,11 @@ async function handleApi(runtime: Runtime, exchange: Exchange): Promise<void> {
   }
   const body = await bodyStep(exchange);
   if ('refusal' in body) {
-    finish(exchange, body.refusal);
+    const { refusal } = body;
+    finish(
+      exchange,
+      refusal === 'drop' ? { kind: 'drop' } : failure(refusal.status, refusal.message),
+    );
     return;
   }
   if (match.route.endpoint === 'createAppointment') recordBooking(runtime, body.text);
@@ -379,7 +419,13 @@ async function handleApi(runtime: Runtime, exchange: Exchange): Promise<void> {
 async function handleControlRequest(runtime: Runtime, exchange: Exchange): Promise<void> {
   const body = await bodyStep(exchange);
   if ('refusal' in body) {
-    finish(exchange, { kind: 'json', status: 413, body: { error: 'Body too large' } });
+    const { refusal } = body;
+    finish(
+      exchange,
+      refusal === 'drop'
+        ? { kind: 'drop' }
+        : { kind: 'json', status: refusal.status, body: { error: refusal.message } },
+    );
     return;
   }
   let parsed: unknown;

@@ -168,3 +168,47 @@ describe('the booking log is bounded', () => {
     expect(bytes).toBeLessThanOrEqual(2 * 1024 * 1024);
   });
 });
+
+describe('request bodies are bounded', () => {
+  const tenMegabytes = 'x'.repeat(10 * 1024 * 1024);
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+
+  it.each([
+    ['a booking', () => h.post('tele/create', tenMegabytes), 'message'],
+    ['a sign-in', () => h.post('login', tenMegabytes), 'message'],
+    ['the control API', () => h.control('POST', 'fixtures', tenMegabytes), 'error'],
+  ])(
+    'answers a 10 MB body of %s with 413 and a message, and serves on',
+    async (_label, send, member) => {
+      const res = await send();
+      expect(res.status).toBe(413);
+      expect(await res.json()).toMatchObject({ [member]: expect.stringMatching(/too large/) });
+      expect((await h.get('menus')).status).toBe(200);
+      expect(await (await h.control('GET', 'appointments')).json()).toEqual({ appointments: [] });
+    },
+  );
+
+  // Written back as JSON, such a body would overflow the stack of every later reply holding it.
+  it.each([
+    ['a booking', () => h.post('tele/create', `{"remarks":${nested(200_000)}}`), 'message'],
+    ['a fixture', () => h.control('POST', 'fixtures', { menus: JSON.parse(nested(100)) }), 'error'],
+  ])('refuses %s nested too deeply with 400 and keeps none of it', async (_label, send, member) => {
+    const res = await send();
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({
+      [member]: expect.stringMatching(/nested too deeply/),
+    });
+    const recorded = await h.control('GET', 'appointments');
+    expect(recorded.status).toBe(200);
+    expect(await recorded.json()).toEqual({ appointments: [] });
+    expect((await h.get('menus')).status).toBe(200);
+  });
+
+  it('takes a booking whose text holds brackets', async () => {
+    const res = await h.post(
+      'tele/create',
+      guestBooking({ patientName: `Layla ${'['.repeat(100)}` }),
+    );
+    expect(res.status).toBe(200);
+  });
+});
