@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dataOf, useDemoServer } from './harness';
+import { MACHINE_ZONES, dataOf, useDemoServer, useMachineZone } from './harness';
 
 const h = useDemoServer();
 
@@ -137,7 +137,9 @@ describe('booking refuses what no slot reply could have led to', () => {
   });
 });
 
-describe('days and slots that have passed', () => {
+describe.each(MACHINE_ZONES)('days and slots that have passed, on a machine set to %s', (zone) => {
+  useMachineZone(zone);
+
   /** A moment on the clinics' clock (UTC+3), as the server's clock fixture takes it. */
   const at = (date: string, time: string) => new Date(`${date}T${time}:00+03:00`).toISOString();
   const slotsOf = (date: string) =>

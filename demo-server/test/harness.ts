@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { DemoServer, startDemoServer } from '../src/server';
 
 export interface Harness {
@@ -63,4 +63,22 @@ export function useDemoServer(): Harness {
 export async function dataOf(res: Response): Promise<unknown> {
   const body = (await res.json()) as { data?: unknown };
   return body.data;
+}
+
+/**
+ * Zones of the server's machine for the tests of the clinics' clock: none is the clinics' own
+ * (Asia/Riyadh, UTC+3), where a time read on the machine's clock would look right.
+ */
+export const MACHINE_ZONES = ['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'] as const;
+
+/** Sets the machine's zone for the tests of the enclosing block (Node reads TZ on every change). */
+export function useMachineZone(zone: string): void {
+  beforeAll(() => {
+    vi.stubEnv('TZ', zone);
+    // A runner that could not move the clock would pass these tests in its own zone.
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
+  });
+  afterAll(() => {
+    vi.unstubAllEnvs();
+  });
 }

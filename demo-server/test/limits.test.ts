@@ -6,7 +6,7 @@ import {
   MAX_RECORDED_BOOKINGS,
   MAX_SESSIONS_PER_ACCOUNT,
 } from '../src/state';
-import { TEST_NOW, dataOf, useDemoServer } from './harness';
+import { MACHINE_ZONES, TEST_NOW, dataOf, useDemoServer, useMachineZone } from './harness';
 
 const h = useDemoServer();
 
@@ -122,23 +122,28 @@ describe('field lengths are bounded', () => {
   });
 });
 
-describe('bookings are taken up to the horizon', () => {
-  // The tests' clock stands at 2025-03-01; 90 days on is 2025-05-30.
-  it.each([
-    ['the last day of the horizon', '2025-05-30', 200],
-    ['the day after it', '2025-05-31', 400],
-    ['the end of time', '9999-12-31', 400],
-  ])('%s (%s) answers %i, for slots and bookings alike', async (_label, date, status) => {
-    const slots = await h.get(`v1/doctorslots/?aptDate=${date}&doctorId=201&clinicId=7`);
-    const booking = await h.post('tele/create', guestBooking({ appointmentDate: date }));
-    expect([slots.status, booking.status]).toEqual([status, status]);
-  });
+describe.each(MACHINE_ZONES)(
+  'bookings are taken up to the horizon, on a machine set to %s',
+  (zone) => {
+    useMachineZone(zone);
 
-  it('says the horizon in the refusal', async () => {
-    const res = await h.post('tele/create', guestBooking({ appointmentDate: '2025-06-15' }));
-    await expectRefusal(res, 400, /beyond the booking horizon; days up to 90 days ahead/);
-  });
-});
+    // The tests' clock stands at 2025-03-01; 90 days on is 2025-05-30.
+    it.each([
+      ['the last day of the horizon', '2025-05-30', 200],
+      ['the day after it', '2025-05-31', 400],
+      ['the end of time', '9999-12-31', 400],
+    ])('%s (%s) answers %i, for slots and bookings alike', async (_label, date, status) => {
+      const slots = await h.get(`v1/doctorslots/?aptDate=${date}&doctorId=201&clinicId=7`);
+      const booking = await h.post('tele/create', guestBooking({ appointmentDate: date }));
+      expect([slots.status, booking.status]).toEqual([status, status]);
+    });
+
+    it('says the horizon in the refusal', async () => {
+      const res = await h.post('tele/create', guestBooking({ appointmentDate: '2025-06-15' }));
+      await expectRefusal(res, 400, /beyond the booking horizon; days up to 90 days ahead/);
+    });
+  },
+);
 
 describe('the booking log is bounded', () => {
   it('keeps the newest bookings, numbering on past the ones it has dropped', async () => {
