@@ -23,9 +23,16 @@ export interface BenchContext {
   readonly runs: number;
   /**
    * A fresh page in a fresh browser context, with the app's API requests rerouted to the demo
-   * server. Close it (or its context) when done.
+   * server. Close it (or its context) when done. The service worker is blocked unless
+   * `serviceWorkers` is `'allow'`.
    */
-  newPage(): Promise<Page>;
+  newPage(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<Page>;
+  /**
+   * The page the native app ships (`node scripts/build.mjs --native`, or `BENCH_NATIVE_DIST`),
+   * served like the web build, and the baseline's (`BENCH_BASELINE_NATIVE`) when given. Built on
+   * the first call only, so modules that do not ask for it cost no build.
+   */
+  native(): Promise<{ readonly appUrl: string; readonly baselineUrl?: string }>;
   /**
    * Records one figure: its samples, their unit ("ms", "MB", ...) and the target it must meet,
    * and the baseline build's samples of the same figure when it was measured beside it.

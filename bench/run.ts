@@ -7,7 +7,9 @@
 // folder (the one holding index.html) to measure instead of building afresh. BENCH_BASELINE names
 // the folder of an earlier build (built unchanged from the commit to compare with), served beside
 // this one: the start-up and Lighthouse modules measure the two alternately, and every figure
-// they report shows the baseline's median and the ratio beside its own.
+// they report shows the baseline's median and the ratio beside its own. The start-up module also
+// measures the page the native app ships (built with --native on first use, or BENCH_NATIVE_DIST),
+// beside BENCH_BASELINE_NATIVE when given.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -96,16 +98,20 @@ function table(figures: readonly Figure[], withBaseline: boolean): string {
 }
 
 /**
- * Builds afresh (or takes BENCH_DIST), drawing the login screen with the demo server's content.
- * The build runs beside this process, whose demo server must keep answering meanwhile.
+ * Builds afresh (or takes the folder `given`), the web build drawing the login screen with the
+ * demo server's content. The build runs beside this process, whose demo server must keep
+ * answering meanwhile.
  */
-async function build(demo: string): Promise<{ folder: string; cleanUp: () => void }> {
-  const given = process.env['BENCH_DIST'];
+async function build(
+  demo: string,
+  given: string | undefined,
+  native: boolean,
+): Promise<{ folder: string; cleanUp: () => void }> {
   if (given) return { folder: buildFolder(resolve(given)), cleanUp: () => undefined };
-  const output = mkdtempSync(join(tmpdir(), 'bench-www-'));
-  console.log(`Building the production app into ${output} ...`);
+  const output = mkdtempSync(join(tmpdir(), native ? 'bench-native-' : 'bench-www-'));
+  console.log(`Building the ${native ? 'native' : 'production'} app into ${output} ...`);
   const status = await new Promise<number | null>((done) =>
-    spawn('node', ['scripts/build.mjs', '--output-path', output], {
+    spawn('node', ['scripts/build.mjs', ...(native ? ['--native'] : []), '--output-path', output], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, PRERENDER_API: demo },
@@ -113,7 +119,7 @@ async function build(demo: string): Promise<{ folder: string; cleanUp: () => voi
   );
   if (status !== 0) {
     rmSync(output, { recursive: true, force: true });
-    throw new Error('The production build failed');
+    throw new Error(`The ${native ? 'native' : 'production'} build failed`);
   }
   return {
     folder: buildFolder(output),
@@ -148,23 +154,39 @@ async function main(): Promise<void> {
     publicOrigin: builtApiOrigin,
   });
   const demo = `http://localhost:${demoServer.port}`;
-  const { folder, cleanUp } = await build(demo);
+  const builds: { cleanUp: () => void }[] = [];
+  const servers: Server[] = [];
   // The static server is plain JavaScript shared with the browser tests.
   const { serveStatic } = (await import(
     pathToFileURL(join(root, 'scripts/serve-static.mjs')).href
   )) as {
     serveStatic: (folder: string, port: number) => Promise<Server>;
   };
-  const app = await serveStatic(folder, 0);
-  const appUrl = `http://localhost:${(app.address() as AddressInfo).port}`;
-  const baselineFolder = process.env['BENCH_BASELINE'];
-  const baseline = baselineFolder
-    ? await serveStatic(buildFolder(resolve(baselineFolder)), 0)
-    : undefined;
-  const baselineUrl = baseline
-    ? `http://localhost:${(baseline.address() as AddressInfo).port}`
-    : undefined;
-  if (baselineUrl) console.log(`Baseline: ${baselineFolder} on ${baselineUrl}`);
+  const serve = async (folder: string): Promise<string> => {
+    const server = await serveStatic(folder, 0);
+    servers.push(server);
+    return `http://localhost:${(server.address() as AddressInfo).port}`;
+  };
+  /** This build and the baseline's, served; the baseline only when its folder is given. */
+  const serveBoth = async (given: string | undefined, native: boolean, baselineName: string) => {
+    const built = await build(demo, given, native);
+    builds.push(built);
+    const appUrl = await serve(built.folder);
+    const baselineFolder = process.env[baselineName];
+    const baselineUrl = baselineFolder
+      ? await serve(buildFolder(resolve(baselineFolder)))
+      : undefined;
+    if (baselineUrl) console.log(`Baseline: ${baselineFolder} on ${baselineUrl}`);
+    return { appUrl, ...(baselineUrl ? { baselineUrl } : {}) };
+  };
+  const { appUrl, baselineUrl } = await serveBoth(
+    process.env['BENCH_DIST'],
+    false,
+    'BENCH_BASELINE',
+  );
+  let nativeBuilds: Promise<{ appUrl: string; baselineUrl?: string }> | undefined;
+  const native = () =>
+    (nativeBuilds ??= serveBoth(process.env['BENCH_NATIVE_DIST'], true, 'BENCH_BASELINE_NATIVE'));
   let browser: Browser | undefined;
   const figures: Figure[] = [];
   const failures: string[] = [];
@@ -181,13 +203,14 @@ async function main(): Promise<void> {
         baselineUrl,
         demo,
         runs,
-        newPage: async (): Promise<Page> => {
+        native,
+        newPage: async (options): Promise<Page> => {
           const context = await launched.newContext({
             viewport: { width: 360, height: 740 },
             deviceScaleFactor: 2.75,
             isMobile: true,
             hasTouch: true,
-            serviceWorkers: 'block',
+            serviceWorkers: options?.serviceWorkers ?? 'block',
           });
           await context.route(
             (url) => url.origin === builtApiOrigin,
@@ -227,9 +250,8 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     await demoServer.close();
-    await new Promise((done) => app.close(() => done(undefined)));
-    if (baseline) await new Promise((done) => baseline.close(() => done(undefined)));
-    cleanUp();
+    for (const server of servers) await new Promise((done) => server.close(() => done(undefined)));
+    for (const built of builds) built.cleanUp();
   }
   console.log('\nSummary');
   for (const figure of figures) console.log(`  [${figure.module}] ${describe(figure)}`);
