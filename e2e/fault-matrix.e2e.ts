@@ -50,7 +50,8 @@ const slowReplyMs = 7_000;
  * How a screen sees each fault: a failed request (error status, a body that is not JSON, no
  * reply), a reply it cannot use (no `data`, or `data` of the wrong kind), or a slow good reply.
  */
-type Outcome = 'failed' | 'unusable' | 'slow';
+/** "ended": the server refused the token of a patient request, which ends the session. */
+type Outcome = 'failed' | 'unusable' | 'slow' | 'ended';
 const outcomeOf: Record<Kind, Outcome> = {
   status500: 'failed',
   html: 'failed',
@@ -65,6 +66,23 @@ const somethingWrong = 'Something went wrong.';
 const errorReceiving = 'error receiving data.';
 const invalidLogin = 'Error! wrong username and password combination.';
 const downloadFailed = 'An Error ocurred while downloading file, Please try again';
+const sessionEnded = 'Your session has ended. Please log in again.';
+
+/** Requests that carry the patient's token; a 401 to one of them means the token is refused. */
+const patientEndpoints: readonly EndpointName[] = [
+  'profile',
+  'consults',
+  'consultsummary',
+  'vitals',
+  'prescription',
+  'laborder',
+  'download',
+];
+
+function outcomeFor(row: Row, kind: Kind): Outcome {
+  if (kind === 'status401' && patientEndpoints.includes(row.endpoint)) return 'ended';
+  return row.outcomes?.[kind] ?? outcomeOf[kind];
+}
 
 /** Every text a failure could show; each failure must show exactly its own, once. */
 const failureTexts = [somethingWrong, errorReceiving, invalidLogin, downloadFailed];
@@ -646,7 +664,7 @@ let combinations = 0;
 for (const row of rows) {
   test.describe(`${row.screen} (${row.endpoint})`, () => {
     for (const kind of kinds) {
-      const outcome = row.outcomes?.[kind] ?? outcomeOf[kind];
+      const outcome = outcomeFor(row, kind);
       test(kind, async ({ page, demo }) => {
         await recordToasts(page);
         if (row.onBookingDay) await startOnBookingDay(page);
@@ -670,7 +688,16 @@ for (const row of rows) {
         // A closing indicator is followed at once by the failure's toasts, if there are any.
         await waitForLoadingToClose(page);
 
-        if (outcome === 'failed') {
+        if (outcome === 'ended') {
+          await expect(toast(page, sessionEnded)).toBeVisible();
+          await expect(page).toHaveURL(/\/intro-page$/);
+          expect(
+            await page.evaluate(() => [
+              localStorage.getItem('profile'),
+              localStorage.getItem('op_number'),
+            ]),
+          ).toEqual([null, null]);
+        } else if (outcome === 'failed') {
           for (const text of row.toasts) await expect(toast(page, text)).toBeVisible();
           await row.failed(page, demo);
         } else if (outcome === 'unusable') {
@@ -682,7 +709,7 @@ for (const row of rows) {
         const brought = (await toastsShown(page)).slice(toastsBefore);
         const failureToasts = brought.filter((text) => failureTexts.includes(text));
         const expected =
-          outcome === 'failed'
+          outcome === 'failed' || outcome === 'ended'
             ? row.toasts
             : outcome === 'unusable'
               ? (row.unusableToasts ?? [])

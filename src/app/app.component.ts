@@ -16,6 +16,10 @@ import { ContentService } from '../providers/content.service';
 import { settings } from '../providers/deployment-settings';
 import { version } from '../providers/system.constants';
 import { PlatformInfo } from '../platform/platform-info';
+import { SessionStore } from '../platform/session-store';
+import { SessionToken } from '../providers/session-token';
+import { storeKeys } from '../providers/system.constants';
+import type { SignOutCause } from './sign-out';
 import { GoogleAnalyticsService } from './services/google-analytics.service';
 import { isAllowedExternalUrl } from '../providers/system.constants';
 import { OfflineNoticeComponent } from './offline-notice/offline-notice.component';
@@ -48,6 +52,8 @@ export class AppComponent {
   // Alerts and the browser are loaded on first use, not with the first screen.
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly sessionToken = inject(SessionToken);
+  private readonly sessionStore = inject(SessionStore);
 
   readonly textDir = computed(() => (this.translateConfig.language() === 'ar' ? 'rtl' : 'ltr'));
   private readonly menuHost = viewChild.required('menuHost', { read: ViewContainerRef });
@@ -63,6 +69,21 @@ export class AppComponent {
     });
     afterNextRender(() => this.buildMenuOnFirstUse());
     void this.platform.ready().then(() => this.startUp());
+    this.sessionToken.onRefused(() => void this.endSession('server'));
+    this.sessionStore.onChangedElsewhere((key) => this.followSignOutElsewhere(key));
+  }
+
+  /** Another tab signed out (its sign-in record is gone): this one does too, and sends nothing. */
+  private followSignOutElsewhere(key: string | null): void {
+    if (key !== null && key !== storeKeys.profile) return;
+    if (this.sessionStore.has(storeKeys.profile)) return;
+    if (this.session.isLoggedIn() || this.session.isLocked()) void this.endSession('another-tab');
+  }
+
+  /** Loaded when a session ends this way: nothing of it is needed to start. */
+  private async endSession(cause: SignOutCause): Promise<void> {
+    const { SignOut } = await import('./sign-out');
+    this.injector.get(SignOut).signOut(cause);
   }
 
   /** Start-up fetch: the server's menu and content, and the latest published version. */

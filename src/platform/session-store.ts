@@ -20,6 +20,14 @@ export abstract class SessionStore {
   has(key: string): boolean {
     return this.get(key) !== null;
   }
+
+  /**
+   * Calls `listener` with the key another tab of the app has changed (null: all of them). A
+   * device runs one instance of the app, so only the web has other writers.
+   */
+  onChangedElsewhere(listener: (key: string | null) => void): void {
+    void listener;
+  }
 }
 
 /** Capacitor Preferences (UserDefaults / SharedPreferences) behind an in-memory mirror. */
@@ -54,6 +62,15 @@ export class NativeSessionStore extends SessionStore {
 /** The browser's localStorage, which is synchronous already. */
 export class WebSessionStore extends SessionStore {
   async load(): Promise<void> {}
+
+  /** The browser tells every other tab of the origin about each change, never the writer. */
+  override onChangedElsewhere(listener: (key: string | null) => void): void {
+    // The build-time render has no window, and no other tab.
+    if (typeof window === 'undefined') return;
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea === localStorage) listener(event.key);
+    });
+  }
 
   get(key: string): string | null {
     try {

@@ -1,15 +1,31 @@
 import { inject } from '@angular/core';
-import type { HttpInterceptorFn } from '@angular/common/http';
+import { HttpErrorResponse, type HttpInterceptorFn } from '@angular/common/http';
+import { tap } from 'rxjs';
 import { SessionToken } from './session-token';
 import { baseUrl, okaDocUrl, paymentUrl } from './system.constants';
 
 const apiBases = [baseUrl, paymentUrl, okaDocUrl];
 
-/** Adds the bearer credential while signed in, and only to the configured API bases. */
+/** The server's answer to a credential it does not accept (any more). */
+const unauthorized = 401;
+
+/**
+ * Adds the bearer credential while signed in, and only to the configured API bases. A request
+ * whose credential the server refuses ends the session: every later request would fail alike.
+ */
 export const authInterceptor: HttpInterceptorFn = (request, next) => {
-  const token = inject(SessionToken).value;
+  const sessionToken = inject(SessionToken);
+  const token = sessionToken.value;
   if (token === null || !isApiAddress(request.url)) return next(request);
-  return next(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }));
+  return next(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } })).pipe(
+    tap({
+      error: (failure: unknown) => {
+        if (failure instanceof HttpErrorResponse && failure.status === unauthorized) {
+          sessionToken.refused(token);
+        }
+      },
+    }),
+  );
 };
 
 export function isApiAddress(url: string): boolean {

@@ -129,3 +129,66 @@ describe('HttpService', () => {
     });
   });
 });
+
+describe('a credential the server refuses', () => {
+  let http: HttpService;
+  let backend: HttpTestingController;
+  let token: SessionToken;
+  let refusals: number;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([authInterceptor])),
+        provideHttpClientTesting(),
+      ],
+    });
+    http = TestBed.inject(HttpService);
+    backend = TestBed.inject(HttpTestingController);
+    token = TestBed.inject(SessionToken);
+    refusals = 0;
+    token.onRefused(() => refusals++);
+  });
+
+  afterEach(() => backend.verify());
+
+  const answer = async (status: number) => {
+    await new Promise((resolve) => setTimeout(resolve));
+    const request = backend.expectOne(`${baseUrl}consults/100234`);
+    request.flush('{"data":null}', { status, statusText: 'Refused' });
+    return request.request;
+  };
+
+  it.each([
+    ['a 401 to the token held', 'tok-1', 401, 1, null],
+    ['a 403, which refuses the request and not the token', 'tok-1', 403, 0, 'tok-1'],
+    ['a 500', 'tok-1', 500, 0, 'tok-1'],
+  ])('%s: ends the session %i time(s)', async (_case, held, status, ended, left) => {
+    token.hold(held);
+    const call = http.get(`${baseUrl}consults/100234`, '1.0.0');
+    await answer(status);
+    await expect(call).rejects.toMatchObject({ error: { status } });
+    expect([refusals, token.value]).toEqual([ended, left]);
+  });
+
+  it('ends nothing for a late 401 of an earlier session’s token', async () => {
+    token.hold('tok-old');
+    const call = http.get(`${baseUrl}consults/100234`, '1.0.0');
+    await new Promise((resolve) => setTimeout(resolve));
+    token.hold('tok-new');
+    backend
+      .expectOne(`${baseUrl}consults/100234`)
+      .flush('{"data":null}', { status: 401, statusText: 'Refused' });
+    await expect(call).rejects.toMatchObject({ error: { status: 401 } });
+    expect([refusals, token.value]).toEqual([0, 'tok-new']);
+  });
+
+  it('sends no credential after the refusal', async () => {
+    token.hold('tok-1');
+    void http.get(`${baseUrl}consults/100234`, '1.0.0').catch(() => undefined);
+    await answer(401);
+    void http.get(`${baseUrl}consults/100234`, '1.0.0').catch(() => undefined);
+    const next = await answer(500);
+    expect(next.headers.has('Authorization')).toBe(false);
+  });
+});

@@ -7,6 +7,7 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class SessionToken {
   private token: string | null = null;
+  private readonly refusalListeners: (() => void)[] = [];
 
   get value(): string | null {
     return this.token;
@@ -18,5 +19,20 @@ export class SessionToken {
 
   drop(): void {
     this.token = null;
+  }
+
+  /** Called when the server no longer accepts the token; the session then ends everywhere. */
+  onRefused(listener: () => void): void {
+    this.refusalListeners.push(listener);
+  }
+
+  /**
+   * The server refused `token`. Only the token held now counts: a late refusal of an earlier
+   * session's token ends nothing. It is dropped at once, so that no further request carries it.
+   */
+  refused(token: string): void {
+    if (token !== this.token) return;
+    this.token = null;
+    for (const listener of this.refusalListeners) listener();
   }
 }

@@ -10,8 +10,7 @@ import { lockClosedOutline } from 'ionicons/icons';
 import type { UnlockOutcome } from '../../platform/device-lock';
 import { routePaths } from '../../providers/system.constants';
 import { SessionService } from '../services/session.service';
-import { FeedbackService } from '../services/feedback.service';
-import { OnesignalService } from '../services/one-signal.service';
+import { SignOut } from '../sign-out';
 import { TranslateConfigService } from '../services/translate-config.service';
 
 /** What the screen says after a check that did not pass. */
@@ -36,9 +35,8 @@ export class LockPage {
   private readonly session = inject(SessionService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly feedback = inject(FeedbackService);
   private readonly translateConfig = inject(TranslateConfigService);
-  private readonly push = inject(OnesignalService);
+  private readonly signOutRoad = inject(SignOut);
 
   protected readonly isChecking = signal(false);
   private readonly outcome = signal<UnlockOutcome | null>(null);
@@ -81,15 +79,6 @@ export class LockPage {
 
   /** Sign-out as the side menu does it: the login screen replaces the history, with a toast. */
   signOut(): void {
-    this.session.logout();
-    void this.push.forgetPatient();
-    void this.nav.navigateRoot(routePaths.intro, { replaceUrl: true });
-    void this.showSignedOutToast();
-  }
-
-  private async showSignedOutToast(): Promise<void> {
-    const texts = await this.translateConfig.group('appComponentPage');
-    const closeLabel = await this.translateConfig.text('Accessibility.Close');
-    await this.feedback.presentToast(texts['logout'] ?? '', { closeLabel });
+    this.signOutRoad.signOut('patient');
   }
 }

@@ -10,23 +10,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PlatformInfo } from '../../platform/platform-info';
 import { settings } from '../../providers/deployment-settings';
-import {
-  menuActions,
-  menuFooterLabel,
-  routePaths,
-  socialButtons,
-} from '../../providers/system.constants';
+import { menuActions, menuFooterLabel, socialButtons } from '../../providers/system.constants';
 import { openContentRoute, textParameters } from '../services/content-navigation';
 import { GoogleAnalyticsService } from '../services/google-analytics.service';
 import { loadIconsBesideApp } from '../services/icon-assets';
 import { isAllowedExternalUrl } from '../../providers/system.constants';
 import { OfflineContentService, type MenuEntry } from '../services/offline-content.service';
 import { SessionService } from '../services/session.service';
-import { FeedbackService } from '../services/feedback.service';
+import { SignOut } from '../sign-out';
 import { TranslateConfigService } from '../services/translate-config.service';
 
 /** Fixed English texts of the share sheet. */
@@ -65,9 +59,8 @@ export class SideMenuComponent {
   private readonly analytics = inject(GoogleAnalyticsService);
   private readonly platform = inject(PlatformInfo);
   private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly feedback = inject(FeedbackService);
+  private readonly signOut = inject(SignOut);
   // The share sheet and the browsers are loaded on first use.
   private readonly injector = inject(Injector);
 
@@ -122,22 +115,7 @@ export class SideMenuComponent {
 
   logout(): void {
     void this.menu.close();
-    this.session.logout();
-    void this.forgetPushTag();
-    void this.navController.navigateRoot(routePaths.intro, { replaceUrl: true });
-    void this.showSignedOutToast();
-  }
-
-  /** Loaded on sign-out: the push service is not part of this screen's start. */
-  private async forgetPushTag(): Promise<void> {
-    const { OnesignalService } = await import('../services/one-signal.service');
-    await this.injector.get(OnesignalService).forgetPatient();
-  }
-
-  private async showSignedOutToast(): Promise<void> {
-    const texts = await this.translateConfig.group('appComponentPage');
-    const closeLabel = await this.translateConfig.text('Accessibility.Close');
-    await this.feedback.presentToast(texts['logout'] ?? '', { closeLabel });
+    this.signOut.signOut('patient');
   }
 }
 

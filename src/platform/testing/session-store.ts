@@ -21,4 +21,17 @@ export class FakeSessionStore extends SessionStore {
   remove(key: string): void {
     this.entries.delete(key);
   }
+
+  private readonly elsewhere: ((key: string | null) => void)[] = [];
+
+  override onChangedElsewhere(listener: (key: string | null) => void): void {
+    this.elsewhere.push(listener);
+  }
+
+  /** Another tab writing the store: the entry changes, and the listeners hear of it. */
+  changeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.entries.delete(key);
+    else this.entries.set(key, value);
+    for (const listener of this.elsewhere) listener(key);
+  }
 }

@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { routePaths } from '../providers/system.constants';
+import { FeedbackService } from './services/feedback.service';
+import { OnesignalService } from './services/one-signal.service';
+import { SessionService } from './services/session.service';
+import { TranslateConfigService } from './services/translate-config.service';
+
+/** Why the session ends; each says so in its own toast. */
+export type SignOutCause = 'patient' | 'server' | 'another-tab';
+
+/** Catalogue keys of the toast each cause shows. */
+const signOutTexts: Record<SignOutCause, string> = {
+  patient: 'appComponentPage.logout',
+  server: 'ToastsAndAlerts.SessionEnded',
+  'another-tab': 'appComponentPage.logout',
+};
+
+/**
+ * The one road out of a session, whoever takes it: the patient (side menu, lock screen), the
+ * server refusing the token, or a sign-out in another tab of the app. The session ends, the push
+ * tag goes back to "0", and the login screen replaces the history with a toast saying why.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignOut {
+  private readonly session = inject(SessionService);
+  private readonly nav = inject(NavController);
+  private readonly feedback = inject(FeedbackService);
+  private readonly translateConfig = inject(TranslateConfigService);
+  private readonly push = inject(OnesignalService);
+
+  signOut(cause: SignOutCause): void {
+    this.session.logout();
+    // The tab that signed out has reset the device's tag already.
+    if (cause !== 'another-tab') void this.push.forgetPatient();
+    void this.nav.navigateRoot(routePaths.intro, { replaceUrl: true });
+    void this.showToast(signOutTexts[cause]);
+  }
+
+  private async showToast(key: string): Promise<void> {
+    const [text, closeLabel] = await Promise.all([
+      this.translateConfig.text(key),
+      this.translateConfig.text('Accessibility.Close'),
+    ]);
+    await this.feedback.presentToast(text, { closeLabel });
+  }
+}
