@@ -120,10 +120,8 @@ test('without a connection a report saved earlier still opens', async ({ page, c
   await firstRow.getByRole('button', { name: 'View' }).click();
   const viewer = reportViewer(page);
   await expect(viewer.locator('canvas').first()).toBeVisible();
-  const savedTab = context.waitForEvent('page');
   await viewer.getByRole('button', { name: 'Download' }).click();
   await expect(page.getByText('Downloaded Successfully')).toBeVisible();
-  await (await savedTab).close();
   await viewer.getByRole('button', { name: 'Cancel' }).click();
   await waitForOfflineShell(page);
 
@@ -142,12 +140,14 @@ test('without a connection a report saved earlier still opens', async ({ page, c
     .filter({ hasText: 'Complete Blood Count (CBC)' });
   await expect(savedRow).toContainText('Completed');
 
-  const opened = context.waitForEvent('page');
+  // The saved copy opens in the app's own viewer: no tab, no history entry naming the patient.
+  const tabs: string[] = [];
+  context.on('page', (tab) => tabs.push(tab.url()));
   await savedRow.getByRole('button', { name: 'View' }).click();
-  const tab = await opened;
-  expect(tab.url()).toMatch(/^blob:/);
-  const type = await tab.evaluate(() => document.contentType);
-  expect(type).toBe('application/pdf');
+  await expect(viewer.locator('.report-page[data-page="1"] .textLayer')).toContainText(
+    'SARA AL-QAHTANI',
+  );
+  expect(tabs).toEqual([]);
 });
 
 /** The API replies the worker holds, by address (its own files and records left out). */

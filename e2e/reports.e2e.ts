@@ -132,22 +132,23 @@ test.describe('lab reports', () => {
     await expect(viewer(page)).toHaveCount(0);
   });
 
-  test('Download saves the report, records it once, says so and opens it in a new tab', async ({
+  test('Download saves the report, records it once, says so, and opens no tab or history entry', async ({
     page,
     context,
   }) => {
+    const tabs: string[] = [];
+    context.on('page', (tab) => tabs.push(tab.url()));
     await signIn(page, accounts.sara);
     await openReports(page);
     await viewReport(page, 'Complete Blood Count');
     await expect(firstPageText(page)).toContainText('SARA AL-QAHTANI');
 
+    const entries = await page.evaluate(() => window.history.length);
     for (let round = 1; round <= 2; round++) {
-      const opened = context.waitForEvent('page');
       await viewer(page).getByRole('button', { name: 'Download' }).click();
-      const tab = await opened;
-      expect(tab.url()).toMatch(/^blob:/);
       await expect(toast(page, 'Downloaded Successfully').first()).toBeVisible();
-      await tab.close();
+      // The viewer that shows the report stays the only one.
+      await expect(viewer(page)).toHaveCount(1);
 
       const records = await storedReports(page);
       expect(records, `after download ${round}`).toEqual([
@@ -170,6 +171,28 @@ test.describe('lab reports', () => {
     ).toMatchObject({
       head: '%PDF-',
     });
+    expect(tabs).toEqual([]);
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
+  });
+
+  test('two tabs that each save a report keep both entries', async ({ page, context }) => {
+    await signIn(page, accounts.sara);
+    // The second tab opens with the session the first one stored, before either has saved.
+    const other = await context.newPage();
+    await other.goto('/');
+    await other.waitForURL('**/landing-page');
+    const save = async (tab: Page, name: string) => {
+      await openReports(tab);
+      await viewReport(tab, name);
+      await viewer(tab).getByRole('button', { name: 'Download' }).click();
+      await expect(toast(tab, 'Downloaded Successfully').first()).toBeVisible();
+    };
+    await save(page, 'Complete Blood Count');
+    await save(other, 'Lipid Profile');
+    expect((await storedReports(page))?.map((record) => record['test_Name'])).toEqual([
+      'Complete Blood Count (CBC)',
+      'Lipid Profile',
+    ]);
   });
 
   test('stands in the signed-in patient’s saved copies, and only theirs, when the lab orders fail', async ({
@@ -254,9 +277,8 @@ test.describe('lab reports', () => {
     await signIn(page, accounts.sara);
     await openReports(page);
     await viewReport(page, 'Complete Blood Count');
-    const opened = page.context().waitForEvent('page');
     await viewer(page).getByRole('button', { name: 'Download' }).click();
-    await (await opened).close();
+    await expect(toast(page, 'Downloaded Successfully').first()).toBeVisible();
     const fileUrl = 'indexeddb://report-files/Download/5003labtest_id71031.pdf';
     const earlier = await savedFile(page, fileUrl);
     const recorded = await storedReports(page);

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { routePaths } from '../providers/system.constants';
 import { FeedbackService } from './services/feedback.service';
 import { OnesignalService } from './services/one-signal.service';
+import { SealedCopiesService } from './services/sealed-copies.service';
 import { SessionService } from './services/session.service';
 import { TranslateConfigService } from './services/translate-config.service';
 
@@ -18,8 +19,9 @@ const signOutTexts: Record<SignOutCause, string> = {
 
 /**
  * The one road out of a session, whoever takes it: the patient (side menu, lock screen), the
- * server refusing the token, or a sign-out in another tab of the app. The session ends, the push
- * tag goes back to "0", and the login screen replaces the history with a toast saying why.
+ * server refusing the token, or a sign-out in another tab of the app. The patient's saved copies
+ * are sealed, the session ends, the push tag goes back to "0", and the login screen replaces the
+ * history with a toast saying why.
  */
 @Injectable({ providedIn: 'root' })
 export class SignOut {
@@ -28,8 +30,12 @@ export class SignOut {
   private readonly feedback = inject(FeedbackService);
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly push = inject(OnesignalService);
+  private readonly sealedCopies = inject(SealedCopiesService);
 
   signOut(cause: SignOutCause): void {
+    // Another tab that signed out has sealed the copies already; here they are taken out of the
+    // lists before the session (whose file number picks them) is gone.
+    if (cause !== 'another-tab') void this.sealedCopies.seal();
     this.session.logout();
     // The tab that signed out has reset the device's tag already.
     if (cause !== 'another-tab') void this.push.forgetPatient();

@@ -30,6 +30,9 @@ export abstract class FileStorage {
 
   /** Fetches the request and, when the reply is a whole PDF, saves it under `fileName`. */
   abstract downloadReport(request: FileRequest, fileName: string): Promise<DownloadOutcome>;
+
+  /** The bytes saved under a file URL, or null when there is no such file. */
+  abstract readFile(fileUrl: string): Promise<Uint8Array | null>;
 }
 
 const pdfHeader = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
@@ -119,6 +122,17 @@ export class NativeFileStorage extends FileStorage {
     } catch {
       await Filesystem.deleteFile(partial).catch(() => undefined);
       return { saved: false, reason: 'storage' };
+    }
+  }
+
+  async readFile(fileUrl: string): Promise<Uint8Array | null> {
+    try {
+      const { data } = await Filesystem.readFile({ path: fileUrl });
+      return typeof data === 'string'
+        ? base64ToBytes(data)
+        : new Uint8Array(await data.arrayBuffer());
+    } catch {
+      return null;
     }
   }
 
@@ -216,6 +230,18 @@ export class WebFileStorage extends FileStorage {
     } catch {
       return { saved: false, reason: 'storage' };
     }
+  }
+
+  /** Puts bytes back under a file URL of this store (a sealed copy opened again). */
+  async keepFile(fileUrl: string, bytes: Uint8Array): Promise<void> {
+    if (!fileUrl.startsWith(webFileUrlPrefix)) return;
+    const stored: StoredFile = { bytes: bytes.slice().buffer, savedAt: Date.now() };
+    await this.request('readwrite', (store) => store.put(stored, fileUrl));
+  }
+
+  /** Removes every saved file. */
+  async removeAll(): Promise<void> {
+    await this.request('readwrite', (store) => store.clear());
   }
 
   /** The bytes saved under a file URL, or null when there is no such file. */

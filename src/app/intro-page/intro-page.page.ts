@@ -2,6 +2,7 @@ import { isPlatformBrowser } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   PLATFORM_ID,
   computed,
   inject,
@@ -57,6 +58,7 @@ export class IntroPagePage {
   private readonly navigationHint = inject(NavigationHintService);
   private readonly feedback = inject(FeedbackService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   /** The current language's greeting and cards, built-in or the server's once they arrive. */
   readonly homeTitle = this.offlineContent.greeting;
@@ -89,8 +91,10 @@ export class IntroPagePage {
     this.passwordError.set(this.password() === '' ? signInMessages.passwordRequired : null);
     if (this.usernameError() || this.passwordError()) return;
     this.isSigningIn = true;
+    const [username, password] = [this.username(), this.password()];
     try {
-      await this.session.login(this.username(), this.password());
+      await this.session.login(username, password);
+      await this.openSealedCopies(username, password);
     } catch {
       // The refusal has been shown once already; the fields keep what was typed.
       return;
@@ -101,6 +105,20 @@ export class IntroPagePage {
     void this.feedback.presentToast(loggedInText, { closeLabel });
     this.push.setupPush();
     void this.router.navigateByUrl(routePaths.landing);
+  }
+
+  /**
+   * The copies sealed at this patient's last sign-out come back before the home screen opens;
+   * should that fail, the patient is signed in all the same (the copies can be downloaded again).
+   * Loaded on sign-in: none of it is needed to show this screen.
+   */
+  private async openSealedCopies(username: string, password: string): Promise<void> {
+    try {
+      const { SealedCopiesService } = await import('../services/sealed-copies.service');
+      await this.injector.get(SealedCopiesService).openFor(username, password);
+    } catch {
+      console.warn('Saved copies could not be opened');
+    }
   }
 
   typeUsername(event: Event): void {

@@ -208,7 +208,11 @@ describe('lock on the stored session', () => {
     await vi.waitFor(() => expect(launched.toasts).toEqual(['You have successfully logged out!']));
     expect(launched.navigations.at(-1)).toEqual(['/intro-page', { replaceUrl: true }]);
     expect(launched.credentials.entries.has('token')).toBe(false);
-    expect(Object.fromEntries(launched.store.entries)).toEqual({ patient_name: 'USER' });
+    // The saved list is emptied as the patient's copies are sealed.
+    expect(Object.fromEntries(launched.store.entries)).toEqual({
+      patient_name: 'USER',
+      offlineReports: '[]',
+    });
     expect(launched.session.isLocked()).toBe(false);
     // The session is gone: a check now opens nothing.
     await expect(launched.session.unlock({ reason: '', title: '', cancel: '' })).resolves.toBe(

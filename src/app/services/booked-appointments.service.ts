@@ -145,6 +145,26 @@ export class BookedAppointmentsService {
     );
   }
 
+  /**
+   * At sign-out: the patient's bookings, to be sealed with their saved reports; the list is
+   * emptied, so that no file number stays readable (another patient's entries, kept before
+   * sealing existed, cannot be sealed and go too).
+   */
+  takeOutAll(owner: string | null): KeptBooking[] {
+    const own = this.read().filter((booking) => owner !== null && booking.opNumber === owner);
+    this.update(() => []);
+    return own;
+  }
+
+  /** At sign-in: the bookings sealed at the patient's last sign-out come back. */
+  putBack(records: readonly unknown[]): void {
+    const returning = records.filter(isKeptBooking);
+    this.update((kept) => [
+      ...kept.filter((other) => !returning.some((back) => isSameAppointment(back, other))),
+      ...returning,
+    ]);
+  }
+
   private update(change: (kept: readonly KeptBooking[]) => readonly KeptBooking[]): void {
     const now = Date.now();
     // Bookings that have begun are dropped as the list is written, so it never grows past the

@@ -121,6 +121,8 @@ function setUp(options: Setup = {}) {
             modals.push(modal);
             return { present: async () => undefined };
           },
+          // No viewer is open when a test starts a download.
+          getTop: async () => undefined,
         },
       },
     ],
@@ -194,9 +196,15 @@ describe('DownloadReportService', () => {
     );
   });
 
-  describe.each<PlatformName>(['android', 'web'])('saving on %s', (platform) => {
+  /** Android hands a saved copy to another app; the web opens it in the app's own viewer. */
+  const opensIn = {
+    android: { otherApp: 1, viewer: 0 },
+    web: { otherApp: 0, viewer: 1 },
+  } as const;
+
+  describe.each<'android' | 'web'>(['android', 'web'])('saving on %s', (platform) => {
     it('downloads with the report headers, records the copy in member order, and opens it', async () => {
-      const { service, files, opener, tools, stored } = setUp({ platform });
+      const { service, files, opener, tools, stored, modals } = setUp({ platform });
       files.replies.push(ok());
 
       await service.askPermissionAndDownloadReport(cbc);
@@ -244,17 +252,20 @@ describe('DownloadReportService', () => {
       expect(tools.loadings).toEqual(['Please Wait']);
       expect(tools.openLoadings).toBe(0);
       expect(tools.toasts).toEqual(['Downloaded Successfully']);
-      expect(opener.opened).toEqual([
-        {
+      expect(opener.opened).toEqual(
+        Array(opensIn[platform].otherApp).fill({
           fileUrl: `${files.folderUrl}5003labtest_id71031.pdf`,
           mimeType: 'application/pdf',
           presentation: 'chooser',
-        },
-      ]);
+        }),
+      );
+      expect(modals.map((modal) => modal.componentProps['dataItem'])).toEqual(
+        Array(opensIn[platform].viewer).fill(cbc),
+      );
     });
 
     it('downloads a recorded report again to the same path without a second record', async () => {
-      const { service, files, opener, stored } = setUp({ platform });
+      const { service, files, opener, stored, modals } = setUp({ platform });
       files.replies.push(ok('first'), ok('second'));
 
       await service.askPermissionAndDownloadReport(cbc);
@@ -274,7 +285,10 @@ describe('DownloadReportService', () => {
       expect(
         new TextDecoder().decode(files.files.get(`${files.folderUrl}5003labtest_id71031.pdf`)),
       ).toContain('second');
-      expect(opener.opened).toHaveLength(2);
+      expect([opener.opened.length, modals.length]).toEqual([
+        2 * opensIn[platform].otherApp,
+        2 * opensIn[platform].viewer,
+      ]);
     });
   });
 

@@ -3,7 +3,12 @@ import { HttpClient } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { injectModalController } from './overlays';
 import { firstValueFrom } from 'rxjs';
-import { FileOpener, fileNotFound } from '../../platform/file-opener';
+import {
+  FileOpener,
+  fileNotFound,
+  type OpenOutcome,
+  type OpenPresentation,
+} from '../../platform/file-opener';
 import { FileStorage, type FileRequest } from '../../platform/file-storage';
 import { Permissions } from '../../platform/permissions';
 import { PlatformInfo } from '../../platform/platform-info';
@@ -35,6 +40,9 @@ export const reportTexts = {
 } as const;
 
 export const pdfMimeType = 'application/pdf';
+
+/** The report viewer's modal carries this class. */
+const viewerClass = 'report-viewer-modal';
 
 /** Members copied from the downloaded record, in the order an `OfflineReport` lists them. */
 const copiedBefore = [
@@ -160,9 +168,9 @@ export class DownloadReportService {
     loading.release();
     if (saveInLocal) this.downloadFileAndSaveItInLocation(record);
     void this.presentToast(reportTexts.downloaded);
-    const opened = await this.fileOpener.open(
+    const opened = await this.openFile(
       outcome.fileUrl,
-      pdfMimeType,
+      item,
       platform === 'ios' ? 'preview' : 'chooser',
     );
     if (!opened.opened) void this.feedback.presentToast(reportTexts.openFailed);
@@ -170,7 +178,7 @@ export class DownloadReportService {
 
   /** Opens a saved copy; a vanished file takes every record of its consultation with it. */
   async fileOpen(foundPath: string, item: ReportItem): Promise<void> {
-    const outcome = await this.fileOpener.open(foundPath, pdfMimeType, 'chooser');
+    const outcome = await this.openFile(foundPath, item, 'chooser');
     if (outcome.opened) return;
     if (outcome.message !== fileNotFound) {
       void this.feedback.presentToast(reportTexts.openFailed);
@@ -215,7 +223,7 @@ export class DownloadReportService {
     const modal = await this.modalController.create({
       component: await this.loadViewer(),
       componentProps: { pdfUrl: data, dataItem: item },
-      cssClass: 'report-viewer-modal',
+      cssClass: viewerClass,
     });
     await modal.present();
   }
@@ -254,6 +262,28 @@ export class DownloadReportService {
   /** Appends the record and writes the whole list back. */
   downloadFileAndSaveItInLocation(data: SavedCopy): void {
     this.savedReports.add(data);
+  }
+
+  /**
+   * A saved file opens on the web in the app's own viewer: a browser tab of its own would keep
+   * the report, titled with the patient's name, in the browser's history. A device hands it to
+   * another app.
+   */
+  private async openFile(
+    fileUrl: string,
+    item: ReportItem,
+    presentation: OpenPresentation,
+  ): Promise<OpenOutcome> {
+    if (this.platform.name() !== 'web') {
+      return this.fileOpener.open(fileUrl, pdfMimeType, presentation);
+    }
+    const bytes = await this.files.readFile(fileUrl).catch(() => null);
+    if (!bytes) return { opened: false, message: fileNotFound };
+    // Saved from the viewer, which shows the report already.
+    const top = await this.modalController.getTop();
+    if (top?.classList.contains(viewerClass)) return { opened: true };
+    await this.openModal(bytes.slice().buffer, item);
+    return { opened: true };
   }
 
   private isIos(): boolean {

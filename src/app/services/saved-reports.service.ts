@@ -52,30 +52,30 @@ export function readOfflineReports(text: string | null): OfflineReport[] | null 
 }
 
 /**
- * The report copies saved on the device: the only reader and writer of `offlineReports`. The
- * list is read from the store once and written back whole after every change, so the stored text
- * always equals the list held here.
+ * The report copies saved on the device: the only reader and writer of `offlineReports`. Another
+ * tab of the app writes the same stored list, so every read and every change starts from the
+ * stored text, never from a copy held here: a change made elsewhere is neither missed nor
+ * overwritten. Each change is one read and one write in the same task, which no other tab can
+ * come between.
  */
 @Injectable({ providedIn: 'root' })
 export class SavedReportsService {
   private readonly sessionStore = inject(SessionStore);
   private readonly session = inject(SessionService);
-  private readonly copies = signal<readonly OfflineReport[]>(
-    readOfflineReports(this.sessionStore.get(storeKeys.offlineReports)) ?? [],
-  );
+  private readonly copies = signal<readonly OfflineReport[]>(this.stored());
 
-  /** Every saved copy, oldest first. */
+  /** Every saved copy, oldest first, as last read or written. */
   readonly offlineReports = this.copies.asReadonly();
 
   /** The copies saved under the file number held now, in stored order. */
   savedCopiesOfPatient(): OfflineReport[] {
     const owner = this.owner();
-    return this.copies().filter((report) => sameServerValue(report.opNumberForValidation, owner));
+    return this.current().filter((report) => sameServerValue(report.opNumberForValidation, owner));
   }
 
   /** The last record of the same lab test, if any. */
   lastCopyOf(item: { consult_id?: unknown; labtest_id?: unknown }): OfflineReport | undefined {
-    const copies = this.copies();
+    const copies = this.current();
     for (let index = copies.length - 1; index >= 0; index--) {
       const record = copies[index];
       if (
@@ -90,19 +90,56 @@ export class SavedReportsService {
 
   /** Appends a record, filed under the file number held now. */
   add(record: SavedCopy): void {
-    this.write([...this.copies(), { ...record, opNumberForValidation: this.owner() }]);
+    const owner = this.owner();
+    this.change((copies) => [...copies, { ...record, opNumberForValidation: owner }]);
   }
 
   /** Forgets every copy of a consultation, whatever its lab test. */
   forgetConsultation(consultId: unknown): void {
-    this.write(this.copies().filter((record) => !sameServerValue(record.consult_id, consultId)));
+    this.change((copies) =>
+      copies.filter((record) => !sameServerValue(record.consult_id, consultId)),
+    );
+  }
+
+  /**
+   * At sign-out: the copies of the patient held now, to be sealed; the list is emptied, so that
+   * nothing of theirs stays readable (entries of others, saved before sealing existed, cannot be
+   * sealed and go too: they can be downloaded again).
+   */
+  takeOutAll(): OfflineReport[] {
+    const own = this.savedCopiesOfPatient();
+    this.change(() => []);
+    return own;
+  }
+
+  /** At sign-in: the copies sealed at the patient's last sign-out come back to the list. */
+  putBack(records: readonly unknown[]): void {
+    const returning = readOfflineReports(JSON.stringify(records)) ?? [];
+    this.change((copies) => [
+      ...copies.filter(
+        (copy) => !returning.some((back) => back.downloadPath === copy.downloadPath),
+      ),
+      ...returning,
+    ]);
   }
 
   private owner(): string | number {
     return this.session.opNumber() ?? noFileNumber;
   }
 
-  private write(copies: readonly OfflineReport[]): void {
+  private stored(): OfflineReport[] {
+    return readOfflineReports(this.sessionStore.get(storeKeys.offlineReports)) ?? [];
+  }
+
+  /** The stored list, which the signal then shows as well. */
+  private current(): OfflineReport[] {
+    const copies = this.stored();
+    this.copies.set(copies);
+    return copies;
+  }
+
+  private change(edit: (copies: readonly OfflineReport[]) => readonly OfflineReport[]): void {
+    const copies = edit(this.stored());
     this.copies.set(copies);
     this.sessionStore.set(storeKeys.offlineReports, JSON.stringify(copies));
   }

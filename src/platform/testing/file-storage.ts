@@ -35,4 +35,8 @@ export class FakeFileStorage extends FileStorage {
     this.files.set(fileUrl, reply.body);
     return { saved: true, fileUrl };
   }
+
+  async readFile(fileUrl: string): Promise<Uint8Array | null> {
+    return this.files.get(fileUrl) ?? null;
+  }
 }

@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { ReportSealer } from '../../platform/report-sealer';
+import { storeKeys } from '../../providers/system.constants';
+import { BookedAppointmentsService, bookedAppointmentsKey } from './booked-appointments.service';
+import { SavedReportsService } from './saved-reports.service';
+import { SessionService } from './session.service';
+
+/**
+ * A patient's saved copies, their list entries and the bookings kept for them, sealed at
+ * sign-out and opened again at their next sign-in (on the web; a device keeps them as saved).
+ * One step runs at a time, so a sign-in right after a sign-out finds the copies sealed.
+ */
+@Injectable({ providedIn: 'root' })
+export class SealedCopiesService {
+  private readonly sealer = inject(ReportSealer);
+  private readonly savedReports = inject(SavedReportsService);
+  private readonly bookings = inject(BookedAppointmentsService);
+  private readonly session = inject(SessionService);
+  private last: Promise<void> = Promise.resolve();
+
+  /** At sign-in, with what the patient typed: their sealed copies come back. */
+  openFor(userName: string, password: string): Promise<void> {
+    if (!this.sealer.seals) return Promise.resolve();
+    return this.queue(async () => {
+      const records = await this.sealer.open(userName, password);
+      if (!records) return;
+      this.savedReports.putBack(records[storeKeys.offlineReports] ?? []);
+      this.bookings.putBack(records[bookedAppointmentsKey] ?? []);
+    });
+  }
+
+  /**
+   * At sign-out, before the session is gone: the lists are emptied at once, and the patient's
+   * part of them sealed with the files.
+   */
+  seal(): Promise<void> {
+    if (!this.sealer.seals) return Promise.resolve();
+    const copies = this.savedReports.takeOutAll();
+    const booked = this.bookings.takeOutAll(this.session.opNumber());
+    const records = { [storeKeys.offlineReports]: copies, [bookedAppointmentsKey]: booked };
+    return this.queue(() =>
+      this.sealer.seal(
+        records,
+        copies.map((copy) => copy.downloadPath),
+      ),
+    );
+  }
+
+  private queue(step: () => Promise<void>): Promise<void> {
+    const run = this.last.then(step);
+    // A failed step (storage refused) leaves the next one free to run.
+    this.last = run.catch(() => console.warn('Saved copies could not be sealed or opened'));
+    return run;
+  }
+}

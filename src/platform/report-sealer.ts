@@ -1,0 +1,215 @@
+import { Injectable, inject } from '@angular/core';
+import { FileStorage, WebFileStorage } from './file-storage';
+import { isNativePlatform } from './native';
+
+/** A patient's records that are sealed with their saved copies, by the store key they belong to. */
+export type SealedRecords = Readonly<Record<string, readonly unknown[]>>;
+
+/**
+ * Seals a patient's saved report copies, and the records that name them, at sign-out, under a key
+ * derived from their password at sign-in; the next sign-in with that password opens them again.
+ * Only the web seals: there the copies sit in the browser's storage, which anyone at a shared
+ * computer can read. On a device they stay as saved, in the app's own folder.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => {
+    if (isNativePlatform()) return new UnsealedReports();
+    const storage = inject(FileStorage);
+    return new WebReportSealer(storage instanceof WebFileStorage ? storage : new WebFileStorage());
+  },
+})
+export abstract class ReportSealer {
+  /** Whether sign-out seals here. */
+  abstract readonly seals: boolean;
+
+  /**
+   * At sign-in: opens what was sealed for the user name, puts its files back in place and keeps a
+   * key for the sign-out. Null when nothing was sealed for the name, or it was sealed under
+   * another password (then it is dropped: the copies can be downloaded again).
+   */
+  abstract open(userName: string, password: string): Promise<SealedRecords | null>;
+
+  /**
+   * At sign-out: seals the records and the files they name under the key kept at sign-in, then
+   * removes every saved file and forgets the key. Without a key (a session opened before sealing
+   * existed) nothing can be sealed, and the files are removed all the same.
+   */
+  abstract seal(records: SealedRecords, fileUrls: readonly string[]): Promise<void>;
+}
+
+/** A device keeps its saved copies in the app's folder: there is nothing to seal. */
+export class UnsealedReports extends ReportSealer {
+  readonly seals = false;
+
+  async open(): Promise<SealedRecords | null> {
+    return null;
+  }
+
+  async seal(): Promise<void> {}
+}
+
+/** Sealed copies and the key of the session, in their own database beside the saved files. */
+const vaultDbName = 'sealed-reports';
+const vaultsStore = 'vaults';
+const keysStore = 'keys';
+const sessionKeyId = 'session';
+/** A sealed name carries no patient data: it is a digest of the user name. */
+const vaultNamePrefix = 'sealed-reports\n';
+/** PBKDF2 rounds: slow enough to make guessing costly, quick enough for one sign-in. */
+export const keyDerivationRounds = 210_000;
+
+interface SessionKey {
+  readonly vault: string;
+  readonly salt: Uint8Array<ArrayBuffer>;
+  /** Not extractable: it can seal and open, but its bits never leave the browser's crypto. */
+  readonly key: CryptoKey;
+}
+
+interface SealedVault {
+  readonly salt: Uint8Array<ArrayBuffer>;
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+interface SealedContent {
+  readonly records: SealedRecords;
+  readonly files: readonly { readonly url: string; readonly data: string }[];
+}
+
+/** PBKDF2 (SHA-256) from the password to a non-extractable AES-GCM key, in WebCrypto. */
+export class WebReportSealer extends ReportSealer {
+  readonly seals = true;
+  private dbPromise?: Promise<IDBDatabase>;
+
+  constructor(private readonly files: WebFileStorage) {
+    super();
+  }
+
+  async open(userName: string, password: string): Promise<SealedRecords | null> {
+    const vault = await vaultName(userName);
+    const sealed = await this.request<SealedVault | undefined>(vaultsStore, 'readonly', (store) =>
+      store.get(vault),
+    );
+    let opened: SealedContent | null = null;
+    let key: SessionKey | null = null;
+    if (sealed) {
+      const candidate = { vault, salt: sealed.salt, key: await deriveKey(password, sealed.salt) };
+      opened = await unseal(candidate.key, sealed);
+      // Under another password the copies cannot be opened; a new salt seals the next ones.
+      if (opened) key = candidate;
+      await this.request(vaultsStore, 'readwrite', (store) => store.delete(vault));
+    }
+    if (!key) {
+      const salt = crypto.getRandomValues(new Uint8Array(16));
+      key = { vault, salt, key: await deriveKey(password, salt) };
+    }
+    await this.request(keysStore, 'readwrite', (store) => store.put(key, sessionKeyId));
+    if (!opened) return null;
+    for (const file of opened.files) await this.files.keepFile(file.url, base64ToBytes(file.data));
+    return opened.records;
+  }
+
+  async seal(records: SealedRecords, fileUrls: readonly string[]): Promise<void> {
+    const key = await this.request<SessionKey | undefined>(keysStore, 'readonly', (store) =>
+      store.get(sessionKeyId),
+    );
+    const hasRecords = Object.values(records).some((list) => list.length > 0);
+    if (key && hasRecords) {
+      const files: { url: string; data: string }[] = [];
+      for (const url of new Set(fileUrls)) {
+        const bytes = await this.files.readFile(url).catch(() => null);
+        if (bytes) files.push({ url, data: bytesToBase64(bytes) });
+      }
+      const content: SealedContent = { records, files };
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        key.key,
+        new TextEncoder().encode(JSON.stringify(content)),
+      );
+      const vault: SealedVault = { salt: key.salt, iv, data };
+      await this.request(vaultsStore, 'readwrite', (store) => store.put(vault, key.vault));
+    }
+    await this.files.removeAll();
+    await this.request(keysStore, 'readwrite', (store) => store.delete(sessionKeyId));
+  }
+
+  private database(): Promise<IDBDatabase> {
+    this.dbPromise ??= new Promise((resolve, reject) => {
+      const open = indexedDB.open(vaultDbName, 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore(vaultsStore);
+        open.result.createObjectStore(keysStore);
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    return this.dbPromise;
+  }
+
+  private async request<T>(
+    storeName: string,
+    mode: IDBTransactionMode,
+    action: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
+    const db = await this.database();
+    return new Promise<T>((resolve, reject) => {
+      const transaction = db.transaction(storeName, mode);
+      const request = action(transaction.objectStore(storeName));
+      transaction.oncomplete = () => resolve(request.result as T);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
+  }
+}
+
+async function vaultName(userName: string): Promise<string> {
+  const text = new TextEncoder().encode(vaultNamePrefix + userName.trim().toLowerCase());
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', text));
+  return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+async function deriveKey(password: string, salt: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
+  const material = await crypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode(password),
+    'PBKDF2',
+    false,
+    ['deriveKey'],
+  );
+  return crypto.subtle.deriveKey(
+    { name: 'PBKDF2', salt, iterations: keyDerivationRounds, hash: 'SHA-256' },
+    material,
+    { name: 'AES-GCM', length: 256 },
+    false,
+    ['encrypt', 'decrypt'],
+  );
+}
+
+/** The sealed content, or null when the key does not open it (another password). */
+async function unseal(key: CryptoKey, sealed: SealedVault): Promise<SealedContent | null> {
+  try {
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    const content = JSON.parse(new TextDecoder().decode(plain)) as SealedContent;
+    return typeof content === 'object' && content !== null ? content : null;
+  } catch {
+    return null;
+  }
+}
+
+function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let index = 0; index < bytes.length; index += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(index, index + chunk));
+  }
+  return btoa(binary);
+}
