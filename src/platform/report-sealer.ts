@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { FileStorage, WebFileStorage } from './file-storage';
+import { FileStorage, WebFileStorage, base64ToBytes, bytesToBase64 } from './file-storage';
 import { isNativePlatform } from './native';
 
 /** A patient's records that are sealed with their saved copies, by the store key they belong to. */
@@ -196,20 +196,4 @@ async function unseal(key: CryptoKey, sealed: SealedVault): Promise<SealedConten
   } catch {
     return null;
   }
-}
-
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
-  return bytes;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let index = 0; index < bytes.length; index += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(index, index + chunk));
-  }
-  return btoa(binary);
 }
