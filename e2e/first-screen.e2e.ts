@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { accounts, expect, signIn, test } from './fixtures';
+import { accounts, expect, seedStore, signIn, test } from './fixtures';
 
 /**
  * The login screen drawn into index.html at build time, and the app taking its place: what the
@@ -11,16 +11,38 @@ declare global {
   interface Window {
     /** Frame by frame from the first one: was a screen on show? Set by `watchFrames`. */
     firstScreenFrames?: { copy: boolean; own: boolean; at: number }[];
-    /** Whether the drawn login screen was ever on show. */
-    copyEverShown?: boolean;
+    /** Set by `watchLoginScreen`: what of a login screen was ever built or on show. */
+    loginSeen?: { built: boolean; copyFrames: number; formFrames: number; frames: number };
   }
+}
+
+/**
+ * Runs in the page before its scripts: from the first frame on, was the login screen ever built
+ * (its element added, even between two frames), and in how many frames did a login form show,
+ * the drawn one or the app's own?
+ */
+function watchLoginScreen(): void {
+  const seen = { built: false, copyFrames: 0, formFrames: 0, frames: 0 };
+  window.loginSeen = seen;
+  new MutationObserver(() => {
+    if (document.querySelector('app-intro-page')) seen.built = true;
+  }).observe(document, { childList: true, subtree: true });
+  const look = () => {
+    seen.frames += 1;
+    if (document.getElementById('boot-screen')?.checkVisibility()) seen.copyFrames += 1;
+    const form = [...document.querySelectorAll('app-intro-page input')].some(
+      (input) => input.getBoundingClientRect().height > 0 && input.checkVisibility(),
+    );
+    if (form) seen.formFrames += 1;
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 /** Runs in the page before its scripts: records each frame until the app's own login screen. */
 function watchFrames(): void {
   const frames: { copy: boolean; own: boolean; at: number }[] = [];
   window.firstScreenFrames = frames;
-  window.copyEverShown = false;
   const look = (at: number) => {
     const copy = document.getElementById('boot-screen')?.checkVisibility() ?? false;
     const page = document.querySelector(
@@ -32,7 +54,6 @@ function watchFrames(): void {
         (element) =>
           !element.localName.startsWith('ion-') || element.classList.contains('hydrated'),
       );
-    if (copy) window.copyEverShown = true;
     frames.push({ copy, own, at });
     if (!own || copy) requestAnimationFrame(look);
   };
@@ -238,16 +259,37 @@ test.describe('login screen drawn at build time', () => {
     releaseStyles();
   });
 
-  test('with a stored session the drawn login screen is never shown and the home screen opens', async ({
+  for (const address of ['/', '/intro-page']) {
+    test(`a stored session launched at ${address} opens home and never builds or shows a login screen`, async ({
+      page,
+    }) => {
+      await signIn(page, accounts.sara);
+      await page.addInitScript(watchLoginScreen);
+      await page.goto(address);
+      await expect(page.locator('app-landing-page .lab-report-row')).toBeVisible();
+      await expect(page).toHaveURL(/\/landing-page$/);
+      await expect(page.locator('ion-toast').filter({ hasText: 'Welcome back!' })).toBeVisible();
+      await expect(page.locator('#boot-screen')).toHaveCount(0);
+      const seen = await page.evaluate(() => window.loginSeen);
+      expect(seen?.frames, 'frames watched').toBeGreaterThan(0);
+      expect(seen).toMatchObject({ built: false, copyFrames: 0, formFrames: 0 });
+    });
+  }
+
+  test('a stored sign-in whose token is gone opens the login screen, with its toast', async ({
     page,
   }) => {
-    await signIn(page, accounts.sara);
-    await page.addInitScript(watchFrames);
+    // The plain store's record without the protected store's token (a failed sign-out's removal).
+    await seedStore(page, { op_number: '100234', profile: '{"patient_name":"SARA AL-QAHTANI"}' });
     await page.goto('/');
-    await expect(page.locator('app-landing-page')).toBeVisible();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Welcome back!' })).toBeVisible();
-    await expect(page.locator('#boot-screen')).toHaveCount(0);
-    expect(await page.evaluate(() => window.copyEverShown)).toBe(false);
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'You must first login!' }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/intro-page$/);
+    await expect(
+      page.locator('app-intro-page ion-button.hydrated', { hasText: 'Login' }),
+    ).toBeVisible();
+    await expect(page.locator('app-landing-page')).toHaveCount(0);
   });
 
   test('the login route’s chunks are named on the boot script, with every chunk they import, and fetched by it at once', async ({

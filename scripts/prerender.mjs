@@ -193,14 +193,13 @@ export async function finishPrerender(folder) {
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
     .trim();
   const readText = (file) => readFileSync(join(folder, file), 'utf8');
-  const loginChunks = loginRouteChunks(
-    readdirSync(folder),
-    readText,
-    withStaticImports(preloads, readText),
+  const [loginChunks, homeChunks] = [loginScreenSelector, homeScreenSelector].map((selector) =>
+    routeChunks(selector, readdirSync(folder), readText, withStaticImports(preloads, readText)),
   );
   const bootTag =
     preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('') +
-    `<script src="${bootFile}" data-app="${entry}" data-login-chunks="${loginChunks.join(' ')}"></script>`;
+    `<script src="${bootFile}" data-app="${entry}" data-login-chunks="${loginChunks.join(' ')}"` +
+    ` data-home-chunks="${homeChunks.join(' ')}"></script>`;
   // Then inside a closed shadow root: the copy's rules reach nothing of the app's, and nothing
   // that looks for the app's screen (the app itself, tests, assistive technology) finds the copy.
   const page =
@@ -218,20 +217,22 @@ export async function finishPrerender(folder) {
   return { indexFile, bootFile };
 }
 
-/** The login screen's component is declared in the chunk its route loads. */
+/** A screen's component is declared in the chunk its route loads. */
 const loginScreenSelector = /selectors:\[\[[`"']app-intro-page[`"']/;
+const homeScreenSelector = /selectors:\[\[[`"']app-landing-page[`"']/;
 
 /**
- * The login route's chunk and the chunks it imports statically, except those already loaded at
- * start. Left to the router, they would arrive one level of imports at a time once the app asks
- * for the route; the boot script fetches them all at once beside the app's entry.
+ * The chunk of the route whose screen `selector` finds and the chunks it imports statically,
+ * except those already loaded at start. Left to the router, they would arrive one level of
+ * imports at a time once the app asks for the route; the boot script fetches them all at once
+ * beside the app's entry (the login screen's for a new patient, home's with a stored session).
  */
-export function loginRouteChunks(files, readText, loadedAtStart) {
+export function routeChunks(selector, files, readText, loadedAtStart) {
   const chunk = files.find(
-    (file) => /^chunk-[^/]+\.js$/.test(file) && loginScreenSelector.test(readText(file)),
+    (file) => /^chunk-[^/]+\.js$/.test(file) && selector.test(readText(file)),
   );
-  if (!chunk) throw new Error('No chunk declares the login screen');
-  // The login screen's own chunk last, so that every chunk it imports is asked for before it.
+  if (!chunk) throw new Error(`No chunk declares the screen ${selector.source}`);
+  // The screen's own chunk last, so that every chunk it imports is asked for before it.
   return withStaticImports([chunk], readText)
     .filter((file) => !loadedAtStart.includes(file))
     .reverse();

@@ -71,14 +71,21 @@ function isIosDevice(): boolean {
 }
 
 /**
- * Fetches the login route's chunks (named on this script's tag) all at once: the router alone
- * would find them one level of imports at a time, each level a round trip once the app runs.
+ * Fetches a route's chunks (named on this script's tag) all at once: the router alone would find
+ * them one level of imports at a time, each level a round trip once the app runs. `lowPriority`
+ * for chunks the first paint does not need, so that the browser, and a page-load audit, never
+ * count them as holding it up.
  */
-function preloadLoginRoute(script: HTMLScriptElement | null): void {
-  for (const file of script?.dataset['loginChunks']?.split(' ') ?? []) {
+function preloadRoute(
+  script: HTMLScriptElement | null,
+  chunks: 'loginChunks' | 'homeChunks',
+  lowPriority = false,
+): void {
+  for (const file of script?.dataset[chunks]?.split(' ') ?? []) {
     if (!file) continue;
     const link = document.createElement('link');
     link.rel = 'modulepreload';
+    if (lowPriority) link.fetchPriority = 'low';
     link.href = file;
     document.head.append(link);
   }
@@ -124,10 +131,11 @@ function startApp(script: HTMLScriptElement | null): void {
 
 const bootScript = document.currentScript as HTMLScriptElement | null;
 const stylesheet = loadStylesheet();
-// The launch address is the login route even with a stored session: the app builds that screen
-// first and keeps it while the session is restored.
-const opensLogin = loginPaths.includes(appPath());
-const shown = opensLogin && !isIosDevice() && !hasStoredSession();
+// With a stored session the app opens home from the login address, without building the login
+// screen (a restore without a token shows it after all).
+const isStored = hasStoredSession();
+const opensLogin = loginPaths.includes(appPath()) && !isStored;
+const shown = opensLogin && !isIosDevice();
 // The mode class is the one Ionic sets on this device as well; the drawn screen's fonts follow it.
 if (shown) {
   document.documentElement.classList.add('md', 'boot-screen-shown');
@@ -138,7 +146,7 @@ if (shown) {
   const preload = () => {
     if (isPreloaded) return;
     isPreloaded = true;
-    preloadLoginRoute(bootScript);
+    preloadRoute(bootScript, 'loginChunks', true);
   };
   // A task queued from a frame's animation callbacks runs once that frame has been painted.
   requestAnimationFrame(() =>
@@ -149,7 +157,8 @@ if (shown) {
   );
   afterFirstPaint(preload);
 } else {
-  if (opensLogin) preloadLoginRoute(bootScript);
+  if (opensLogin) preloadRoute(bootScript, 'loginChunks');
+  else if (isStored && loginPaths.includes(appPath())) preloadRoute(bootScript, 'homeChunks');
   startApp(bootScript);
 }
 

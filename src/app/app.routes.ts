@@ -1,7 +1,9 @@
 import { inject } from '@angular/core';
-import { Router, type Route, type Routes, type UrlMatcher } from '@angular/router';
+import { Router, type Route, type Routes, type UrlMatcher, type UrlTree } from '@angular/router';
 import { yieldToMain } from '../lib/scheduling';
+import { routePaths } from '../providers/system.constants';
 import { AuthGuard } from './services/auth.guard';
+import { SessionService } from './services/session.service';
 
 type ScreenLoader = NonNullable<Route['loadComponent']>;
 
@@ -52,6 +54,20 @@ const loginPaths: UrlMatcher = (segments) =>
     ? { consumed: segments }
     : null;
 
+/**
+ * A launch at the login address with a stored session never builds the login screen: it waits
+ * for the session restore, and goes home when the restore signs the patient in (or stays for the
+ * lock screen, which the restore opens). A restore without a token shows the login screen.
+ */
+async function launchAtLogin(): Promise<boolean | UrlTree> {
+  const router = inject(Router);
+  const session = inject(SessionService);
+  if (router.navigated || !session.hasStoredSession()) return true;
+  await session.restoreDecided;
+  if (session.isLoggedIn()) return router.parseUrl(routePaths.landing);
+  return !session.isLocked();
+}
+
 /** A screen anyone may open, signed in or not. */
 function open(path: string, loadComponent: ScreenLoader): Route {
   return { path, loadComponent };
@@ -74,7 +90,7 @@ const unknownPath = () => {
 export const routes: Routes = [
   // The launch address and /intro-page are one route: moving from the one to the other keeps the
   // login screen on show instead of building a second one.
-  { matcher: loginPaths, loadComponent: screens.login },
+  { matcher: loginPaths, loadComponent: screens.login, canActivate: [launchAtLogin] },
   guarded('landing-page', screens.home),
   {
     ...open('tab-pages', screens.tabs),

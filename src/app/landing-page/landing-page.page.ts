@@ -59,6 +59,8 @@ export class LandingPagePage implements OnInit {
   });
   /** Empty, or the first lab order of the reply. */
   readonly reportUploadDate = signal<readonly LabReportSummary[]>([]);
+  /** Until the lab orders' reply: the row's place is kept, so that the screen paints whole first. */
+  readonly isReportLoading = signal(true);
 
   readonly latestReport = computed(() => {
     const summary = this.reportUploadDate()[0];
@@ -104,6 +106,8 @@ export class LandingPagePage implements OnInit {
       this.reportUploadDate.set(first ? [summarise(first)] : []);
     } catch {
       // Shown once already; the row stays as it was.
+    } finally {
+      this.isReportLoading.set(false);
     }
   }
 }

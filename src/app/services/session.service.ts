@@ -56,6 +56,15 @@ export class SessionService {
   readonly opNumber = this.storedFileNumber.asReadonly();
   /** Whether a stored session waits for the device's check (the lock screen shows). */
   readonly isLocked = computed(() => this.heldBackToken() !== null);
+  /** Whether the plain store holds a sign-in (file number and record) for the restore to open. */
+  readonly hasStoredSession = computed(() => this.hasSignedInPatient());
+
+  private settleRestore: () => void = () => undefined;
+  /**
+   * Resolves once the start-up restore has decided: signed in, held back for the device's check,
+   * or signed out. A launch at the login address with a stored session waits for it.
+   */
+  readonly restoreDecided = new Promise<void>((resolve) => (this.settleRestore = resolve));
 
   /** Signs in and stores the session; `isLoggedIn` is true before the caller goes on. */
   async login(username: string, password: string): Promise<SignInRecord> {
@@ -96,7 +105,10 @@ export class SessionService {
     const stored = await this.credentials.get(storeKeys.token).catch(() => null);
     // A sign-in that ended while the store was being read stands: the restore does not sign the
     // patient out again or take them back to the login screen.
-    if (!wasSignedIn && this.signedIn()) return;
+    if (!wasSignedIn && this.signedIn()) {
+      this.settleRestore();
+      return;
+    }
     // A token without the file number and profile of its sign-in (the keychain outlives a
     // reinstall; a failed removal at sign-out) would open a session in which every request fails
     // and no "Log Out" shows: it is dropped instead.
@@ -108,6 +120,7 @@ export class SessionService {
       this.sessionToken.drop();
       this.signedIn.set(false);
       this.heldBackToken.set(token);
+      this.settleRestore();
       void this.injector.get(NavController).navigateRoot(routePaths.lock);
     } else if (token !== null) {
       // The toast is not part of drawing the first screen: it waits for an idle moment.
@@ -116,6 +129,7 @@ export class SessionService {
       const texts = this.injector.get(TranslateConfigService).group('ToastsAndAlerts');
       this.sessionToken.drop();
       this.signedIn.set(false);
+      this.settleRestore();
       const router = this.injector.get(Router);
       // On the login screen of the launch address already: only the address changes, no second
       // login screen is built (the two paths are one route).
@@ -159,6 +173,7 @@ export class SessionService {
     const texts = this.injector.get(TranslateConfigService).group('ToastsAndAlerts');
     this.sessionToken.hold(token);
     this.signedIn.set(true);
+    this.settleRestore();
     void this.injector.get(NavController).navigateRoot(routePaths.landing);
     await toastTime;
     void this.injector
