@@ -59,7 +59,7 @@ const loginPaths: UrlMatcher = (segments) =>
  * for the session restore, and goes home when the restore signs the patient in (or stays for the
  * lock screen, which the restore opens). A restore without a token shows the login screen.
  */
-async function launchAtLogin(): Promise<boolean | UrlTree> {
+export async function launchAtLogin(): Promise<boolean | UrlTree> {
   const router = inject(Router);
   const session = inject(SessionService);
   if (router.navigated || !session.hasStoredSession()) return true;
