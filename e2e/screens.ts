@@ -10,6 +10,7 @@ export const screens = {
   home: { path: '/landing-page', tag: 'app-landing-page' },
   appointments: { path: '/tab-pages/appointments', tag: 'app-appointments' },
   details: { path: '/tab-pages/appointment-details', tag: 'app-appointment-details' },
+  measurements: { path: '/tab-pages/measurements', tag: 'app-measurements' },
   reports: { path: '/tab-pages/reports', tag: 'app-reports' },
   profile: { path: '/tab-pages/profile', tag: 'app-profile' },
   editProfile: { path: '/tab-pages/edit-profile', tag: 'app-edit-profile' },

@@ -46,6 +46,7 @@ const tabPresses = 6;
 const home = shownScreenOf('home');
 const list = shownScreenOf('appointments');
 const details = shownScreenOf('details');
+const measurements = shownScreenOf('measurements');
 const reports = shownScreenOf('reports');
 const profile = shownScreenOf('profile');
 const editProfile = shownScreenOf('editProfile');
@@ -280,6 +281,13 @@ const visits: Visit[] = [
     },
     screen: details,
     ready: (page) => expect(details(page).locator('li.diagnosis').first()).toBeVisible(),
+  },
+  {
+    name: 'measurements',
+    open: '/tab-pages/measurements',
+    screen: measurements,
+    ready: (page) =>
+      expect(measurements(page).locator('[data-measurement="weight"] tbody tr')).toHaveCount(3),
   },
   {
     name: 'reports',

@@ -25,6 +25,7 @@ const screens = {
   appointments: () => import('./appointments/appointments.page').then((m) => m.AppointmentsPage),
   appointmentDetails: () =>
     import('./appointment-details/appointment-details.page').then((m) => m.AppointmentDetailsPage),
+  measurements: () => import('./measurements/measurements.page').then((m) => m.MeasurementsPage),
   bookAppointment: () =>
     import('./book-appointment/book-appointment.page').then((m) => m.BookAppointmentPage),
   bookAppointment2: () =>
@@ -98,6 +99,7 @@ export const routes: Routes = [
     children: [
       guarded('appointments', screens.appointments),
       guarded('appointment-details', screens.appointmentDetails),
+      guarded('measurements', screens.measurements),
       open('book-appointment', screens.bookAppointment),
       open('book-appointment2', screens.bookAppointment2),
       open('book-appointment3', screens.bookAppointment3),

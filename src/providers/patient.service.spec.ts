@@ -82,6 +82,7 @@ describe('PatientService', () => {
     ['getConsults', (p) => p.getConsults('100234'), 'GET', `${api}consults/100234`, '1.0.0'],
     ['getCaseSheet', (p) => p.getCaseSheet(5501), 'GET', `${api}consultsummary/5501`, '1.0.0'],
     ['getVitals', (p) => p.getVitals('5501'), 'GET', `${api}vitalsigns/5501`, '1.0.0'],
+    ['getVitalsQuietly', (p) => p.getVitalsQuietly(5501), 'GET', `${api}vitalsigns/5501`, '1.0.0'],
     [
       'getPrescriptions',
       (p) => p.getPrescriptions(5501),

@@ -11,6 +11,7 @@ import {
   labOrders,
   prescriptions,
   profile,
+  vitalSignList,
   vitalSigns,
   type AppointmentRequest,
   type Consultation,
@@ -59,7 +60,18 @@ export class PatientService {
   }
 
   getVitals(consultId: ServerId): Promise<(VitalSign | null)[]> {
-    return this.get(urls.vitals + pathSegment(consultId), vitalSigns);
+    return this.get(vitalsUrl(consultId), vitalSigns);
+  }
+
+  /**
+   * The same reply without indicator or toast, for the measurements screen: it reads one per
+   * visit, shows its own progress and says how many could not be read instead of a toast for
+   * each. A reply that is not a list fails here rather than reading as empty.
+   */
+  getVitalsQuietly(consultId: ServerId): Promise<(VitalSign | null)[]> {
+    return throughFacade(this.http.get(vitalsUrl(consultId), apiVersions.v1), (payload) =>
+      v.parse(vitalSignList, payload),
+    );
   }
 
   getPrescriptions(consultId: ServerId): Promise<Prescription[]> {
@@ -98,4 +110,8 @@ export class PatientService {
  */
 function ownDataUrl(prefix: string, opNumber: string | null): string {
   return opNumber ? prefix + pathSegment(opNumber) : '';
+}
+
+function vitalsUrl(consultId: ServerId): string {
+  return urls.vitals + pathSegment(consultId);
 }

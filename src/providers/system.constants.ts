@@ -136,6 +136,7 @@ export const routePaths = {
   reports: '/tab-pages/reports',
   appointments: '/tab-pages/appointments',
   appointmentDetails: '/tab-pages/appointment-details',
+  measurements: '/tab-pages/measurements',
   bookAppointment: '/tab-pages/book-appointment',
   bookAppointment2: '/tab-pages/book-appointment2',
   bookAppointment3: '/tab-pages/book-appointment3',

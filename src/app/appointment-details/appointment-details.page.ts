@@ -2,10 +2,19 @@ import { Component, computed, type OnInit, inject, signal } from '@angular/core'
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { add, arrowUp, chevronForward, cloudDownloadOutline, pulse, walk } from 'ionicons/icons';
+import {
+  add,
+  arrowUp,
+  chevronForward,
+  cloudDownloadOutline,
+  pulse,
+  trendingUp,
+  walk,
+} from 'ionicons/icons';
 import type { ServerId } from '../../providers/models/fields';
 import type { Diagnosis, LabOrder, Prescription, VitalSign } from '../../providers/models/patient';
 import { PatientService } from '../../providers/patient.service';
+import { routePaths } from '../../providers/system.constants';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { DownloadReportService } from '../services/download-report.service';
 import { SessionService } from '../services/session.service';
@@ -83,6 +92,7 @@ export class AppointmentDetailsPage implements OnInit {
       chevronForward,
       cloudDownloadOutline,
       pulse,
+      trendingUp,
       walk,
     });
   }
@@ -104,6 +114,11 @@ export class AppointmentDetailsPage implements OnInit {
 
   goBack(): void {
     void this.navController.back();
+  }
+
+  /** The measurements of every visit, this one's among them. */
+  seeOverTime(): void {
+    void this.navController.navigateForward(routePaths.measurements);
   }
 
   downloadReport(order: LabOrder): void {

@@ -1,4 +1,4 @@
-import type { VitalSign } from '../../providers/models/patient';
+import { vitalPositions, type VitalSign } from '../../providers/models/patient';
 
 /** One heading-and-value pair of a tile; every text is empty when the record is missing. */
 export interface VitalReading {
@@ -18,21 +18,6 @@ export interface VitalTile {
   /** Reference text of the weight and BMI tiles; null where the tile has none. */
   readonly chip: string | null;
 }
-
-/**
- * The server sends the measurements in a fixed order and names them in free text, so the
- * position is the only reliable key. Positions 7 and 8 and anything after 9 are never shown.
- */
-export const vitalPositions = {
-  height: 0,
-  weight: 1,
-  bmi: 2,
-  temperature: 3,
-  pulse: 4,
-  systolic: 5,
-  respiration: 6,
-  diastolic: 9,
-} as const;
 
 const emptyReading: VitalReading = { heading: '', value: '', unit: '' };
 

@@ -65,7 +65,26 @@ export type VitalSign = v.InferOutput<typeof vitalSign>;
  * The vital signs in reply order. Positions name the measurements, so an element that is not a
  * record keeps its place, as null; a reply that is not a list is an empty one.
  */
-export const vitalSigns = lenientList(tolerate(v.nullable(jsonRecord(vitalSign)), null));
+const vitalSignElement = tolerate(v.nullable(jsonRecord(vitalSign)), null);
+export const vitalSigns = lenientList(vitalSignElement);
+
+/** The same, where a reply that is not a list counts as unreadable rather than empty. */
+export const vitalSignList = v.array(vitalSignElement);
+
+/**
+ * The server sends the measurements in a fixed order and names them in free text, so the
+ * position is the only reliable key. Positions 7 and 8 and anything after 9 are never shown.
+ */
+export const vitalPositions = {
+  height: 0,
+  weight: 1,
+  bmi: 2,
+  temperature: 3,
+  pulse: 4,
+  systolic: 5,
+  respiration: 6,
+  diastolic: 9,
+} as const;
 
 const prescription = v.object({
   generic_name: text,
