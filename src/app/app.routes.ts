@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { Router, type Route, type Routes, type UrlMatcher, type UrlTree } from '@angular/router';
 import { yieldToMain } from '../lib/scheduling';
 import { routePaths } from '../providers/system.constants';
-import { AuthGuard } from './services/auth.guard';
+import { AuthGuard, launchAtBookingStep } from './services/auth.guard';
 import { SessionService } from './services/session.service';
 
 type ScreenLoader = NonNullable<Route['loadComponent']>;
@@ -79,6 +79,14 @@ function guarded(path: string, loadComponent: ScreenLoader): Route {
   return { path, loadComponent, canActivate: [AuthGuard] };
 }
 
+/** A booking step after the first: a launch there opens `step1` instead. */
+function laterStep(route: Route, step1: string): Route {
+  return { ...route, canActivate: [...(route.canActivate ?? []), launchAtBookingStep(step1)] };
+}
+
+const tabStep1 = routePaths.bookAppointment;
+const topStep1 = '/book-appointment';
+
 /**
  * A path in neither table (for example one named by server content) does not navigate: the
  * current screen stays. Only a launch at such an address falls back to the login screen.
@@ -101,9 +109,9 @@ export const routes: Routes = [
       guarded('appointment-details', screens.appointmentDetails),
       guarded('measurements', screens.measurements),
       open('book-appointment', screens.bookAppointment),
-      open('book-appointment2', screens.bookAppointment2),
-      open('book-appointment3', screens.bookAppointment3),
-      open('book-appointment4', screens.bookAppointment4),
+      laterStep(open('book-appointment2', screens.bookAppointment2), tabStep1),
+      laterStep(open('book-appointment3', screens.bookAppointment3), tabStep1),
+      laterStep(open('book-appointment4', screens.bookAppointment4), tabStep1),
       guarded('reports', screens.reports),
       guarded('profile', screens.profile),
       guarded('edit-profile', screens.editProfile),
@@ -114,9 +122,9 @@ export const routes: Routes = [
   },
   guarded('reports', screens.reports),
   open('book-appointment', screens.bookAppointment),
-  guarded('book-appointment2', screens.bookAppointment2),
-  guarded('book-appointment3', screens.bookAppointment3),
-  guarded('book-appointment4', screens.bookAppointment4),
+  laterStep(guarded('book-appointment2', screens.bookAppointment2), topStep1),
+  laterStep(guarded('book-appointment3', screens.bookAppointment3), topStep1),
+  laterStep(guarded('book-appointment4', screens.bookAppointment4), topStep1),
   guarded('profile', screens.profile),
   guarded('edit-profile', screens.editProfile),
   guarded('appointments', screens.appointments),

@@ -112,7 +112,11 @@ function button(root: HTMLElement, text: string): HTMLElement {
 }
 
 const paths = (launched: Launched) => launched.navigations.map((call) => call[0]);
-const guardAllows = () => TestBed.inject(AuthGuard).canActivate() === true;
+/** The guard on a navigation inside the app, after the launch. */
+const guardAllows = () => {
+  TestBed.inject(Router).navigated = true;
+  return TestBed.inject(AuthGuard).canActivate() === true;
+};
 
 describe('lock on the stored session', () => {
   it.each([

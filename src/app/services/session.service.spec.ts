@@ -211,27 +211,39 @@ describe('SessionService', () => {
   });
 
   it.each([
-    ['the launch address', '/', 'in place'],
-    ['/intro-page', '/intro-page?x=1', 'in place'],
-    ['another screen', '/contact-us', 'as the root of the history'],
-  ])('without a session, from %s, opens /intro-page %s', async (_case, address, how) => {
-    const inPlace = how === 'in place';
+    ['the launch address', '/'],
+    ['/intro-page', '/intro-page?x=1'],
+  ])('without a session, from %s, opens /intro-page in place', async (_case, address) => {
     const auth = setUp();
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(address);
     await auth.restoreSession();
-    if (inPlace) {
-      // One route for both paths: the login screen on show stays, only the address changes.
-      expect(navigateInPlace).toHaveBeenCalledWith('/intro-page', { replaceUrl: true });
-      expect(navigate).not.toHaveBeenCalled();
-    } else {
-      expect(navigate).toHaveBeenCalledWith('/intro-page');
-      expect(navigateInPlace).not.toHaveBeenCalled();
-    }
+    // One route for both paths: the login screen on show stays, only the address changes.
+    expect(navigateInPlace).toHaveBeenCalledWith('/intro-page', { replaceUrl: true });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('You must first login!', { closeButton: false });
   });
+
+  it.each([
+    ['without a session', {}, {}, [], false],
+    ['with a session', signedInStore, { token: 'tok' }, ['Welcome back!'], true],
+  ])(
+    '%s, a launch at a screen it may open stays there and says only how the restore went',
+    async (_case, session, stored, toasts, signedIn) => {
+      const auth = setUp(session, stored);
+      vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/contact-us?type=ContactUs');
+      await auth.restoreSession();
+      expect(auth.isLoggedIn()).toBe(signedIn);
+      expect(opened()).toEqual([]);
+      expect(navigateInPlace).not.toHaveBeenCalled();
+      expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    },
+  );
 
   describe('AuthGuard', () => {
     it('follows only the in-memory flag', async () => {
       const auth = setUp({ profile: '{}', op_number: '1' }, { token: 'tok' });
+      // A navigation inside the app, after the launch.
+      TestBed.inject(Router).navigated = true;
       const guard = TestBed.inject(AuthGuard);
       const refused = guard.canActivate();
       expect(String(refused)).toBe('/intro-page');
@@ -239,6 +251,23 @@ describe('SessionService', () => {
 
       await auth.restoreSession();
       expect(guard.canActivate()).toBe(true);
+    });
+
+    it.each([
+      ['with a stored session, lets it through', signedInStore, { token: 'tok' }, 'true'],
+      ['without one, leads to the login screen, saying nothing yet', {}, {}, '/intro-page'],
+    ])('holds a launch until the restore has run, then %s', async (_case, session, stored, to) => {
+      const auth = setUp(session, stored);
+      let decided: unknown = 'pending';
+      void Promise.resolve(TestBed.inject(AuthGuard).canActivate()).then((d) => (decided = d));
+      await Promise.resolve();
+      expect(decided).toBe('pending');
+      await auth.restoreSession();
+      expect(String(decided)).toBe(to);
+      // The login screen's own toast comes from the restore alone.
+      expect(toast.mock.calls.filter(([text]) => text === 'You must first login!').length).toBe(
+        to === 'true' ? 0 : 1,
+      );
     });
   });
 });

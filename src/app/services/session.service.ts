@@ -1,5 +1,14 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+  type Event as RouterEvent,
+} from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { whenIdle } from '../../lib/scheduling';
 import { isRecord } from '../../lib/text';
@@ -97,8 +106,10 @@ export class SessionService {
   /**
    * Session restore at start-up: no request checks the token with the server. Opens the home
    * screen or the login screen as the root of the history, so going back never returns to the
-   * launch screen, and says which with a toast. With the patient's unlock setting on, a stored
-   * session first waits on the lock screen for the device's check.
+   * launch screen, and says which with a toast. A launch at a screen the patient may open (an
+   * open one, or a guarded one with a stored session: a reload, a shared link) stays on it, and
+   * only a restored session says so. With the patient's unlock setting on, a stored session
+   * first waits on the lock screen for the device's check.
    */
   async restoreSession(): Promise<void> {
     const wasSignedIn = this.signedIn();
@@ -124,13 +135,15 @@ export class SessionService {
       void this.injector.get(NavController).navigateRoot(routePaths.lock);
     } else if (token !== null) {
       // The toast is not part of drawing the first screen: it waits for an idle moment.
-      await this.openRestoredSession(token, whenIdle());
+      await this.openRestoredSession(token, whenIdle(), 'launch');
     } else {
       const texts = this.injector.get(TranslateConfigService).group('ToastsAndAlerts');
       this.sessionToken.drop();
       this.signedIn.set(false);
       this.settleRestore();
       const router = this.injector.get(Router);
+      await launchNavigationEnd(router);
+      if (!isLoginAddress(router.url)) return;
       // On the login screen of the launch address already: only the address changes, no second
       // login screen is built (the two paths are one route).
       if (isLoginAddress(router.url)) {
@@ -168,13 +181,24 @@ export class SessionService {
     return this.injector.get(DeviceLock);
   }
 
-  /** `toastTime` holds the toast back: at start-up, until an idle moment. */
-  private async openRestoredSession(token: string, toastTime?: Promise<void>): Promise<void> {
+  /**
+   * `toastTime` holds the toast back: at start-up, until an idle moment. At `launch`, a screen
+   * the launch opened other than the login screen stays.
+   */
+  private async openRestoredSession(
+    token: string,
+    toastTime?: Promise<void>,
+    when: 'launch' | 'unlock' = 'unlock',
+  ): Promise<void> {
     const texts = this.injector.get(TranslateConfigService).group('ToastsAndAlerts');
     this.sessionToken.hold(token);
     this.signedIn.set(true);
     this.settleRestore();
-    void this.injector.get(NavController).navigateRoot(routePaths.landing);
+    const router = this.injector.get(Router);
+    if (when === 'launch') await launchNavigationEnd(router);
+    if (when === 'unlock' || isLoginAddress(router.url)) {
+      void this.injector.get(NavController).navigateRoot(routePaths.landing);
+    }
     await toastTime;
     void this.injector
       .get(FeedbackService)
@@ -206,6 +230,27 @@ function readProfile(text: string | null): StoredProfile | null {
   } catch {
     return null;
   }
+}
+
+/** Resolves once the launch's navigation, redirects included, has come to rest. */
+async function launchNavigationEnd(router: Router): Promise<void> {
+  if (router.currentNavigation() === null) return;
+  await firstValueFrom(router.events.pipe(filter(isFinalNavigationEvent)));
+}
+
+/** The end of a navigation that no other navigation follows (a redirect's cancel does not). */
+function isFinalNavigationEvent(event: RouterEvent): boolean {
+  if (event instanceof NavigationCancel) {
+    return (
+      event.code !== NavigationCancellationCode.Redirect &&
+      event.code !== NavigationCancellationCode.SupersededByNewNavigation
+    );
+  }
+  return (
+    event instanceof NavigationEnd ||
+    event instanceof NavigationError ||
+    event instanceof NavigationSkipped
+  );
 }
 
 /** The launch address or /intro-page, whatever its query. */
