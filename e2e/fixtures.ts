@@ -208,6 +208,8 @@ export async function leaveTextFields(page: Page) {
 /** Seeds the key-value store (localStorage on the web) before the app loads. */
 export async function seedStore(page: Page, entries: Record<string, string>) {
   await page.addInitScript((values) => {
+    // Init scripts run in every frame too; a sandboxed one (an embedded map) has no storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded')) return;
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     sessionStorage.setItem('__seeded', '1');

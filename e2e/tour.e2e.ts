@@ -6,6 +6,7 @@ import {
   expect,
   expectNoAxeViolations,
   leaveTextFields,
+  seedStore,
   startOnBookingDay,
   test,
   waitForLoadingToClose,
@@ -262,8 +263,27 @@ const visits: Visit[] = [
     name: 'appointments',
     open: '/tab-pages/appointments',
     screen: list,
-    ready: (page) =>
-      expect(list(page).locator('ion-segment-button').nth(1).locator('ion-badge')).toHaveText('3'),
+    ready: async (page) => {
+      await expect(list(page).locator('ion-segment-button').nth(1).locator('ion-badge')).toHaveText(
+        '3',
+      );
+      // The booking seeded before the tour, with the clinic's call and directions.
+      await expect(list(page).locator('app-upcoming-booking ion-button')).toHaveCount(4);
+    },
+    dialogs: [
+      {
+        name: 'remove-booking-alert',
+        open: async (page) => {
+          await list(page).locator('app-upcoming-booking ion-button').last().click();
+          await expect(openDialog(page).locator('button')).toHaveCount(2);
+        },
+        // The first button keeps the booking.
+        close: async (page) => {
+          await openDialog(page).locator('button').first().click();
+          await expect(openDialog(page)).toHaveCount(0);
+        },
+      },
+    ],
   },
   {
     name: 'appointments-previous',
@@ -535,6 +555,28 @@ async function switchToArabic(page: Page) {
 }
 
 /** The login screen from the start, in the tour's language (every start is English). */
+/**
+ * A booking made earlier on this device, two days after the booking day at a clinic that is one
+ * of the laboratory's locations: Upcoming and home show it.
+ */
+async function seedUpcomingBooking(page: Page, day: { year: number; month: number }) {
+  const date = `${day.year}-${String(day.month).padStart(2, '0')}-12`;
+  const booking = {
+    doctorName: 'Dr. Lina Haddad',
+    speciality: 'Cardiology',
+    clinicName: LOCATIONS[0].title,
+    clinicAddress: '',
+    mode: 'walk-in',
+    date,
+    time: '10:30',
+    bookingId: 'APT-1001',
+    doctorId: '204',
+    clinicId: '3',
+    opNumber: accounts.sara.opNumber,
+  };
+  await seedStore(page, { bookedAppointments: JSON.stringify([booking]) });
+}
+
 async function startIn(page: Page, language: Language) {
   await page.goto('/');
   await expect(login(page).locator('.sign-in-field').first()).toBeVisible();
@@ -592,7 +634,7 @@ for (const [viewport, size] of Object.entries(viewports)) {
       }) => {
         test.setTimeout(300_000);
         // The booking steps need slots that have not begun.
-        await startOnBookingDay(page);
+        await seedUpcomingBooking(page, await startOnBookingDay(page));
         // An update is published; in Arabic its alert comes once the language is switched.
         await demo.fixtures({ latestVersion: '1.2' });
         if (language === 'ar') await demo.fault('latestVersion', 'delay', 6_000);
@@ -723,7 +765,7 @@ for (const language of ['en', 'ar'] as const) {
     const browser = await page.context().newCDPSession(page);
     await browser.send('Page.enable');
     await browser.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-    await startOnBookingDay(page);
+    await seedUpcomingBooking(page, await startOnBookingDay(page));
     await startIn(page, language);
     await expect(page.locator('html')).toHaveCSS('font-size', '32px');
     await tour(page, {
