@@ -241,6 +241,8 @@ describe('AppointmentsPage', () => {
         ],
       }),
     );
+    // The content service reads the reply with schemas it loads beside the first screen.
+    await import('../../providers/models/content');
     await rendered.reply([]);
 
     expect(segmentButton(rendered.root, 'upcoming')).toBe('2 Upcoming');
