@@ -133,6 +133,10 @@ test.describe('booking wizard', () => {
     demo,
   }) => {
     await page.goto('/');
+    // Login tapped with empty fields first: their messages are not kept for the return.
+    const loginMessages = screenOf('login')(page).getByRole('alert');
+    await screenOf('login')(page).locator('.sign-in-button').click();
+    await expect(loginMessages.first()).not.toHaveText('');
     await openBooking(page);
     await expect(step1(page).getByText('Al Khobar', { exact: true })).toBeVisible();
     await step1(page).locator('ion-segment-button[value="online"]').click();
@@ -172,6 +176,7 @@ test.describe('booking wizard', () => {
     await expect(page).toHaveURL(/book-appointment4/);
     await finishBooking(page);
     await page.waitForURL('**/intro-page');
+    await expect(loginMessages).toHaveText(['', '']);
     const [booked] = await demo.appointments();
     expect(Object.keys(JSON.parse(booked.raw))).toEqual(memberOrder);
     expect(booked.raw).toContain('"patientId":null');

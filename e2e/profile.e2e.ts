@@ -70,7 +70,14 @@ test.describe('profile', () => {
       await signIn(page, account);
       await openProfile(page);
 
-      await expect(profile(page).locator('ion-chip')).toHaveText(chip);
+      // As drawn: the space between figure and word is there on the screen, not only in the text.
+      await expect
+        .poll(() =>
+          profile(page)
+            .locator('ion-chip')
+            .evaluate((chip) => (chip as HTMLElement).innerText),
+        )
+        .toBe(chip);
       await expect(profile(page).locator('h1')).toHaveText(name);
       await expect(entry(page, 'DOB')).toHaveText(born);
       await expect(entry(page, 'Location')).toHaveText('');

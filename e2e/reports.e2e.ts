@@ -195,6 +195,42 @@ test.describe('lab reports', () => {
     ]);
   });
 
+  test('marks the rows with a copy saved on this device, in both languages, and only the patient’s own', async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      offlineReports: JSON.stringify([
+        savedCopy({}),
+        // Another patient's copy of the lipid profile, on the same device.
+        savedCopy({ consult_id: 5001, labtest_id: 71011, opNumberForValidation: '100871' }),
+      ]),
+    });
+    await signIn(page, accounts.sara);
+    await openReports(page);
+    await expect(rows(page)).toHaveCount(5);
+    const marks = (page: Page) =>
+      rows(page).evaluateAll((all) =>
+        all.map((element) => element.querySelector('.report-saved')?.textContent?.trim() ?? ''),
+      );
+    await expect.poll(() => marks(page)).toEqual(['', '', 'Saved on this device', '', '']);
+
+    // A download marks its row at once.
+    await viewReport(page, 'Complete Blood Count');
+    await expect(firstPageText(page)).toContainText('SARA AL-QAHTANI');
+    await viewer(page).getByRole('button', { name: 'Download' }).click();
+    await expect(toast(page, 'Downloaded Successfully').first()).toBeVisible();
+    await viewer(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect
+      .poll(() => marks(page))
+      .toEqual(['Saved on this device', '', 'Saved on this device', '', '']);
+
+    await switchLanguage(page);
+    await expect
+      .poll(() => marks(page))
+      .toEqual(['محفوظ على هذا الجهاز', '', 'محفوظ على هذا الجهاز', '', '']);
+  });
+
   test('stands in the signed-in patient’s saved copies, and only theirs, when the lab orders fail', async ({
     page,
     demo,

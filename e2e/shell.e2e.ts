@@ -4,6 +4,7 @@ import {
   builtApiOrigin,
   expect,
   expectNoAxeViolations,
+  leaveTextFields,
   openMenu,
   signIn,
   test,
@@ -102,14 +103,19 @@ test.describe('side menu', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });
 
-  test('"Share App" leaves the menu open; another entry opens its screen and closes it', async ({
+  test('"Share App" copies the link, says so and leaves the menu open; another entry opens its screen and closes it', async ({
     page,
     demo,
   }) => {
     await demo.fault('menus', 'status500');
+    // A desktop browser has no share sheet: the link is copied, and the app says so.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto('/');
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
     await openMenu(page);
     await rows(page).filter({ hasText: 'Share App' }).click();
+    await expect(toast(page, 'Link copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\//);
     await expect(menu(page)).toHaveClass(/show-menu/);
     await expect(page).not.toHaveURL(/contact-us/);
 
@@ -226,6 +232,27 @@ test.describe('side menu', () => {
     await expect(menu(page).getByRole('button', { name: 'Log Out' })).toHaveCount(0);
     await expectNoAxeViolations(page);
   });
+});
+
+test('with a text field focused the tab bar hides its Home button and its label', async ({
+  page,
+}) => {
+  await signIn(page, accounts.sara);
+  await go(page, screens.editProfile.path);
+  const homeButton = page.locator('app-tabs ion-fab-button');
+  const homeLabel = page.locator('app-tabs ion-tab-button ion-label');
+  await expect(homeButton).toBeVisible();
+  await expect(homeLabel).toBeVisible();
+
+  await shownScreenOf('editProfile')(page)
+    .locator('ion-input input:not([readonly])')
+    .first()
+    .focus();
+  await expect(homeButton).toBeHidden();
+  await expect(homeLabel).toBeHidden();
+  await leaveTextFields(page);
+  await expect(homeButton).toBeVisible();
+  await expect(homeLabel).toBeVisible();
 });
 
 test.describe('accessible names after a language switch', () => {

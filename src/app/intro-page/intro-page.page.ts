@@ -76,6 +76,11 @@ export class IntroPagePage {
     loadIconsBesideApp();
   }
 
+  /** A patient who comes back (a guest after booking) finds the fields without old messages. */
+  ionViewWillEnter(): void {
+    this.clearMessages();
+  }
+
   openCard(card: ContentCard): void {
     this.navigationHint.cardOpened(card.route);
     void openContentRoute(this.router, card.route, textParameters(card));
@@ -119,6 +124,11 @@ export class IntroPagePage {
     } catch {
       console.warn('Saved copies could not be opened');
     }
+  }
+
+  clearMessages(): void {
+    this.usernameError.set(null);
+    this.passwordError.set(null);
   }
 
   typeUsername(event: Event): void {

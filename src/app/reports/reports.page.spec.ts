@@ -201,8 +201,17 @@ describe('ReportsPage', () => {
         await load(rendered, { body: { status: 500, data: null }, status: 500 });
 
         expect(rows(rendered)).toEqual([
-          { text: 'Ferritin 02 Mar 2025 Status: Completed', isButton: false, hasView: true },
-          { text: 'Lipid Profile 02 Mar 2025 Status: Completed', isButton: false, hasView: true },
+          // Each row standing in is a saved copy, and says so.
+          {
+            text: 'Ferritin 02 Mar 2025 Saved on this device Status: Completed',
+            isButton: false,
+            hasView: true,
+          },
+          {
+            text: 'Lipid Profile 02 Mar 2025 Saved on this device Status: Completed',
+            isButton: false,
+            hasView: true,
+          },
         ]);
         expect(rendered.toasts).toEqual(['Something went wrong.']);
       },

@@ -8,7 +8,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { ellipse, eye } from 'ionicons/icons';
+import { downloadOutline, ellipse, eye } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { PlatformInfo } from '../../platform/platform-info';
 import { PatientService } from '../../providers/patient.service';
@@ -42,9 +42,11 @@ interface ReportRow {
   readonly isCompleted: boolean;
   /** Only a finished report can be viewed; only one that is not ready says so when tapped. */
   readonly isNotReady: boolean;
+  /** A copy is saved on this device, to be read without a connection. */
+  readonly isSaved: boolean;
 }
 
-function rowOf(item: ReportItem): ReportRow {
+function rowOf(item: ReportItem, isSaved: boolean): ReportRow {
   const heading = item.test_Name;
   return {
     item,
@@ -52,6 +54,7 @@ function rowOf(item: ReportItem): ReportRow {
     date: formatServerDate(item.entered_date, 'dd MMM yyyy'),
     isCompleted: isReportReleased(item),
     isNotReady: item.dispatch_status === 'N',
+    isSaved,
   };
 }
 
@@ -77,10 +80,12 @@ export class ReportsPage implements OnInit, OnDestroy {
   readonly avatar = 'assets/icon1.svg';
   /** Server lab orders, or the saved copies standing in for them. */
   readonly reports = signal<readonly ReportItem[]>([]);
-  readonly rows = computed(() => this.reports().map(rowOf));
+  readonly rows = computed(() =>
+    this.reports().map((item) => rowOf(item, this.savedReports.hasCopyOf(item))),
+  );
 
   constructor() {
-    addIcons({ ellipse, eye });
+    addIcons({ downloadOutline, ellipse, eye });
   }
 
   ngOnInit(): void {

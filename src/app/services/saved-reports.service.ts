@@ -73,6 +73,20 @@ export class SavedReportsService {
     return this.current().filter((report) => sameServerValue(report.opNumberForValidation, owner));
   }
 
+  /**
+   * Whether the patient holding the session has a copy of this lab test on the device, by the
+   * list as last read or written: it only reads signals, so a `computed` may call it.
+   */
+  hasCopyOf(item: { consult_id?: unknown; labtest_id?: unknown }): boolean {
+    const owner = this.owner();
+    return this.copies().some(
+      (record) =>
+        sameServerValue(record.opNumberForValidation, owner) &&
+        sameServerValue(record.consult_id, item.consult_id) &&
+        sameServerValue(record.labtest_id, item.labtest_id),
+    );
+  }
+
   /** The last record of the same lab test, if any. */
   lastCopyOf(item: { consult_id?: unknown; labtest_id?: unknown }): OfflineReport | undefined {
     const copies = this.current();

@@ -15,6 +15,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { settings } from '../../providers/deployment-settings';
 import { menuActions, menuFooterLabel, socialButtons } from '../../providers/system.constants';
 import { openContentRoute, textParameters } from '../services/content-navigation';
+import { FeedbackService } from '../services/feedback.service';
 import { GoogleAnalyticsService } from '../services/google-analytics.service';
 import { loadIconsBesideApp } from '../services/icon-assets';
 import { isAllowedExternalUrl } from '../../providers/system.constants';
@@ -61,6 +62,7 @@ export class SideMenuComponent {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly signOut = inject(SignOut);
+  private readonly feedback = inject(FeedbackService);
   // The share sheet and the browsers are loaded on first use.
   private readonly injector = inject(Injector);
 
@@ -97,9 +99,11 @@ export class SideMenuComponent {
   async shareApp(): Promise<void> {
     const link = this.platform.name() === 'ios' ? settings.appStoreUrl : settings.playStoreUrl;
     const { ShareSheet } = await import('../../platform/share-sheet');
-    await this.injector
+    const outcome = await this.injector
       .get(ShareSheet)
       .share({ subject: shareSubject, message: shareMessage, link });
+    // Without a share sheet (desktop browsers) the link went to the clipboard: say so.
+    if (outcome === 'copied') await this.showLinkCopiedToast();
   }
 
   async socialButtonClick(link: string): Promise<void> {
@@ -116,6 +120,12 @@ export class SideMenuComponent {
   logout(): void {
     void this.menu.close();
     this.signOut.signOut('patient');
+  }
+
+  private async showLinkCopiedToast(): Promise<void> {
+    const text = await this.translateConfig.text('ToastsAndAlerts.LinkCopied');
+    const closeLabel = await this.translateConfig.text('Accessibility.Close');
+    await this.feedback.presentToast(text, { closeLabel });
   }
 }
 
