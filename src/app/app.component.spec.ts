@@ -367,6 +367,24 @@ describe('AppComponent (shell)', () => {
       expect(shell.closeMenu).toHaveBeenCalledTimes(1);
     });
 
+    it('tapped while the menu still slides in, close it once it is open', async () => {
+      const shell = await render();
+      await vi.waitFor(() => expect(rowTitles(shell)).toHaveLength(7));
+      const menu = shell.element.querySelector('ion-menu');
+      // Ionic ignores a close asked for during the opening animation.
+      menu?.dispatchEvent(new CustomEvent('ionWillOpen'));
+      row(shell, 'Contact Us').click();
+      await vi.waitFor(() => expect(shell.navigations).toHaveLength(2));
+      expect(shell.closeMenu).not.toHaveBeenCalled();
+
+      menu?.dispatchEvent(new CustomEvent('ionDidOpen'));
+      expect(shell.closeMenu).toHaveBeenCalledTimes(1);
+      // Opened again later, the menu stays open.
+      menu?.dispatchEvent(new CustomEvent('ionWillOpen'));
+      menu?.dispatchEvent(new CustomEvent('ionDidOpen'));
+      expect(shell.closeMenu).toHaveBeenCalledTimes(1);
+    });
+
     it('"Share App" opens the share sheet and leaves the menu open', async () => {
       const shell = await render();
       await vi.waitFor(() => expect(rowTitles(shell)).toHaveLength(7));

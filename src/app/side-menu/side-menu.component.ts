@@ -77,8 +77,34 @@ export class SideMenuComponent {
   readonly headerTitle = computed(() => titleCase(this.session.headerName()));
   readonly isProfile = this.session.hasProfile;
 
+  /**
+   * Ionic ignores a close asked for while the menu still slides in, so an entry tapped then
+   * would open its screen under a menu that stays open: the close waits until it is open.
+   */
+  private isOpening = false;
+  private isCloseDue = false;
+
   constructor() {
     loadIconsBesideApp();
+  }
+
+  onMenuWillOpen(): void {
+    this.isOpening = true;
+  }
+
+  onMenuDidOpen(): void {
+    this.isOpening = false;
+    if (!this.isCloseDue) return;
+    this.isCloseDue = false;
+    void this.menu.close();
+  }
+
+  private closeMenu(): void {
+    if (this.isOpening) {
+      this.isCloseDue = true;
+      return;
+    }
+    void this.menu.close();
   }
 
   navigateToURL(entry: MenuEntry): void {
@@ -89,7 +115,7 @@ export class SideMenuComponent {
     }
     void openContentRoute(this.router, entry.url, textParameters(entry));
     void this.analytics.trackView(entry.title);
-    void this.menu.close();
+    this.closeMenu();
   }
 
   onLanguageToggleChange(): void {
@@ -118,7 +144,7 @@ export class SideMenuComponent {
   }
 
   logout(): void {
-    void this.menu.close();
+    this.closeMenu();
     this.signOut.signOut('patient');
   }
 
