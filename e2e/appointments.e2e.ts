@@ -378,33 +378,50 @@ test.describe('appointment details', () => {
 });
 
 test.describe('accessibility', () => {
+  // The list and the details each in a test of their own: together, with every scan, they take
+  // most of a test's time on a quiet machine, and more than all of it on a busy one.
+  const screensChecked = [
+    [
+      'the list',
+      async (page: Page, previous: RegExp) => {
+        await expect(badge(list(page), previous)).toHaveText('3');
+        await waitForLoadingToClose(page);
+        await expectNoAxeViolations(page, 'app-appointments:not(.ion-page-hidden)');
+        await chooseTab(list(page), previous);
+        await expect(list(page).locator('ion-item')).toHaveCount(3);
+        await expectNoAxeViolations(page, 'app-appointments:not(.ion-page-hidden)');
+      },
+    ],
+    [
+      'the details',
+      async (page: Page, previous: RegExp, tabs: readonly string[]) => {
+        await chooseTab(list(page), previous);
+        await list(page)
+          .getByRole('button', { name: /Dr\. Faisal Al-Otaibi/ })
+          .click();
+        await expect(details(page).locator('.doctor-name')).toHaveText('Dr. Faisal Al-Otaibi');
+        await waitForLoadingToClose(page);
+        for (const name of tabs) {
+          await chooseTab(details(page), name);
+          await expect(tab(details(page), name)).toHaveAttribute('aria-selected', 'true');
+          await expectNoAxeViolations(page, 'app-appointment-details:not(.ion-page-hidden)');
+        }
+      },
+    ],
+  ] as const;
   for (const language of ['English', 'Arabic'] as const) {
-    test(`both screens have no violations in ${language}`, async ({ page }) => {
-      await signIn(page, accounts.sara);
-      if (language === 'Arabic') await switchToArabic(page);
-      await openAppointments(page, language === 'Arabic' ? 'مواعيدي' : 'My Appointments');
-      const previous = language === 'Arabic' ? /السابقة/ : /Previous/;
-      await expect(badge(list(page), previous)).toHaveText('3');
-      await waitForLoadingToClose(page);
-      await expectNoAxeViolations(page, 'app-appointments:not(.ion-page-hidden)');
-      await chooseTab(list(page), previous);
-      await expect(list(page).locator('ion-item')).toHaveCount(3);
-      await expectNoAxeViolations(page, 'app-appointments:not(.ion-page-hidden)');
-
-      await list(page)
-        .getByRole('button', { name: /Dr\. Faisal Al-Otaibi/ })
-        .click();
-      await expect(details(page).locator('.doctor-name')).toHaveText('Dr. Faisal Al-Otaibi');
-      await waitForLoadingToClose(page);
-      const tabs =
-        language === 'Arabic'
-          ? ['التشخيص', 'العلامات الحيوية', 'الوصفة الطبية', 'التقارير']
-          : ['Diagnosis', 'Vitals', 'Prescription', 'Reports'];
-      for (const name of tabs) {
-        await chooseTab(details(page), name);
-        await expect(tab(details(page), name)).toHaveAttribute('aria-selected', 'true');
-        await expectNoAxeViolations(page, 'app-appointment-details:not(.ion-page-hidden)');
-      }
-    });
+    for (const [screen, check] of screensChecked) {
+      test(`${screen} has no violations in ${language}`, async ({ page }) => {
+        await signIn(page, accounts.sara);
+        if (language === 'Arabic') await switchToArabic(page);
+        await openAppointments(page, language === 'Arabic' ? 'مواعيدي' : 'My Appointments');
+        const previous = language === 'Arabic' ? /السابقة/ : /Previous/;
+        const tabs =
+          language === 'Arabic'
+            ? ['التشخيص', 'العلامات الحيوية', 'الوصفة الطبية', 'التقارير']
+            : ['Diagnosis', 'Vitals', 'Prescription', 'Reports'];
+        await check(page, previous, tabs);
+      });
+    }
   }
 });
