@@ -158,9 +158,15 @@ test.describe('measurements over time', () => {
     await expect(weight.getByRole('heading')).toHaveText('الوزن');
     await expect(weight.getByRole('img')).toHaveAccessibleName(/آخر قيمة: 61\.5 kg\.$/);
     await expect(weight.locator('svg')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
-    // The oldest date stands at the right, the start of a right-to-left line.
+    // The oldest date stands at the right, the start of a right-to-left line, the newest at the
+    // left end of the axis.
     const [oldest, newest] = await weight.locator('.date-axis bdi').all();
-    expect((await oldest.boundingBox())?.x).toBeGreaterThan((await newest.boundingBox())?.x ?? 0);
+    const [axis, newestBox] = [
+      await weight.locator('svg').boundingBox(),
+      await newest.boundingBox(),
+    ];
+    expect((await oldest.boundingBox())?.x).toBeGreaterThan(newestBox?.x ?? 0);
+    expect(Math.abs((newestBox?.x ?? 0) - (axis?.x ?? 0))).toBeLessThan(2);
     await expect(weight.locator('tbody bdi[dir="ltr"]').first()).toHaveText('18 Nov 2024');
     await expectNoAxeViolations(page);
   });
@@ -170,6 +176,8 @@ test.describe('measurements over time', () => {
     await waitForLoadingToClose(page);
     await openFromVitals(page);
     await expect(section(page, 'weight').locator('tbody tr')).toHaveCount(3);
+    // The sign-in toast is gone before the picture.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
     await expectNoAxeViolations(page);
     await page.screenshot({ path: `${pictures}/measurements-en.png` });
 
