@@ -72,20 +72,16 @@ function isIosDevice(): boolean {
 
 /**
  * Fetches a route's chunks (named on this script's tag) all at once: the router alone would find
- * them one level of imports at a time, each level a round trip once the app runs. `lowPriority`
- * for chunks the first paint does not need, so that the browser, and a page-load audit, never
- * count them as holding it up.
+ * them one level of imports at a time, each level a round trip once the app runs.
  */
 function preloadRoute(
   script: HTMLScriptElement | null,
   chunks: 'loginChunks' | 'homeChunks',
-  lowPriority = false,
 ): void {
   for (const file of script?.dataset[chunks]?.split(' ') ?? []) {
     if (!file) continue;
     const link = document.createElement('link');
     link.rel = 'modulepreload';
-    if (lowPriority) link.fetchPriority = 'low';
     link.href = file;
     document.head.append(link);
   }
@@ -146,7 +142,7 @@ if (shown) {
   const preload = () => {
     if (isPreloaded) return;
     isPreloaded = true;
-    preloadRoute(bootScript, 'loginChunks', true);
+    preloadRoute(bootScript, 'loginChunks');
   };
   // A task queued from a frame's animation callbacks runs once that frame has been painted.
   requestAnimationFrame(() =>
