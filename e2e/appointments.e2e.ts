@@ -9,7 +9,7 @@ import {
   waitForLoadingToClose,
   type Demo,
 } from './fixtures';
-import { chooseTab, shownScreenOf, toast } from './screens';
+import { chooseTab, reportViewer, shownScreenOf, toast } from './screens';
 
 // The demo server is reset only for tests that take `demo`: take it in every test, so that no
 // fault or fixture of an earlier test in the same worker carries over.
@@ -268,7 +268,7 @@ test.describe('appointment details', () => {
     await expect(details(page).locator('.report')).toHaveCount(5);
   });
 
-  test('lists all lab orders and the download icon saves and opens the report', async ({
+  test('lists all lab orders and the download icon saves the report and shows it in the app', async ({
     page,
     context,
     demo,
@@ -287,11 +287,13 @@ test.describe('appointment details', () => {
     await expect(details(page).locator('.report-date').first()).toHaveText('14 May 2025');
     await waitForLoadingToClose(page);
 
-    const opened = context.waitForEvent('page');
+    const tabs: string[] = [];
+    context.on('page', (tab) => tabs.push(tab.url()));
     await details(page).getByRole('button', { name: 'Download report Ferritin' }).click();
     await expect(toast(page, 'Downloaded Successfully')).toBeVisible();
-    const viewer = await opened;
-    expect(viewer.url()).toMatch(/^blob:/);
+    // On the web the saved copy opens in the app's own viewer: a tab would keep it in the history.
+    await expect(reportViewer(page)).toBeVisible();
+    expect(tabs).toEqual([]);
     const downloads = (await demo.requests()).filter((request) => request.endpoint === 'download');
     expect(downloads.map((request) => request.path)).toEqual(['/v2/downloadreport/5002']);
   });
