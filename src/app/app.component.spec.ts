@@ -490,7 +490,7 @@ describe('AppComponent (shell)', () => {
     logOutButton(shell)?.click();
     await vi.waitFor(() => expect(shell.toasts).toContain('You have successfully logged out!'));
     // Sign-out loads the push service to forget the tag; its work ends before the shell does.
-    await import('./shared/one-signal.service');
+    await import('./services/one-signal.service');
     await shell.fixture.whenStable();
     expect(shell.closeMenu).toHaveBeenCalled();
     expect(shell.navigations.at(-1)).toEqual({ url: '/intro-page', replaceUrl: true });
