@@ -449,53 +449,67 @@ test.describe('booking wizard', () => {
     await expect(alert.getByRole('button')).toHaveText(['Stay on this page', 'Continue']);
   });
 
+  // Each part walks on from step 1 by itself: one walk with every scan would take most of a
+  // test's time on a quiet machine, and more than all of it on a busy one.
+  const axeParts = [
+    [
+      'steps 1 and 2 and the speciality picker',
+      async (page: Page) => {
+        await expectNoAxeViolations(page);
+        await pickClinic(page);
+        await expectNoAxeViolations(page);
+        await step2(page).locator('.speciality-button').click();
+        await expect(page.locator('ion-modal .speciality-entry')).toHaveCount(5);
+        await page.locator('ion-modal .speciality-entry').nth(2).click();
+        await expectNoAxeViolations(page);
+        await page.locator('ion-modal .speciality-clear').click();
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-modal .speciality-entry')).toHaveCount(0);
+      },
+    ],
+    [
+      'step 3 and the date picker',
+      async (page: Page) => {
+        await reachStep3(page);
+        await expect(step3(page).locator('.slot-button').first()).toBeVisible();
+        await expectNoAxeViolations(page);
+        // Every slot button and step mark carries a name of its own.
+        for (const button of await step3(page).locator('.slot-button, nav button').all()) {
+          await expect(button).toHaveAccessibleName(/\S/);
+        }
+        await step3(page).locator('.date-field').click();
+        await expect(page.locator('ion-datetime')).toBeVisible();
+        await expectNoAxeViolations(page);
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-datetime')).toHaveCount(0);
+      },
+    ],
+    [
+      'step 4 and the confirmation, light and dark',
+      async (page: Page) => {
+        await reachStep4(page);
+        // Ionic hides the step left behind once the page transition has ended.
+        await expect(step3(page)).toHaveClass(/ion-page-hidden/);
+        await expectNoAxeViolations(page);
+        await fillAndBook(page, 'Layla Hassan', '0557654321');
+        await expect(confirmation(page)).toBeVisible();
+        // The success toast has had its time and the sheet stands still.
+        await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
+        await expectNoAxeViolations(page);
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await expectNoAxeViolations(page);
+      },
+    ],
+  ] as const;
   for (const language of ['en', 'ar'] as const) {
-    test(`the four steps and the date picker pass axe in ${language === 'en' ? 'English' : 'Arabic'}`, async ({
-      page,
-    }) => {
-      await page.goto('/');
-      if (language === 'ar') await switchLanguage(page);
-      await openBooking(page, language === 'en' ? 'Book an Appointment' : 'احجز موعداً');
-      await expectNoAxeViolations(page);
-
-      await pickClinic(page);
-      await expectNoAxeViolations(page);
-
-      await step2(page).locator('.speciality-button').click();
-      await expect(page.locator('ion-modal .speciality-entry')).toHaveCount(5);
-      await page.locator('ion-modal .speciality-entry').nth(2).click();
-      await expectNoAxeViolations(page);
-      await page.locator('ion-modal .speciality-clear').click();
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-modal .speciality-entry')).toHaveCount(0);
-
-      await pickDoctor(page);
-      await expect(step3(page).locator('.slot-button').first()).toBeVisible();
-      await expectNoAxeViolations(page);
-      // Every slot button and step mark carries a name of its own.
-      for (const button of await step3(page).locator('.slot-button, nav button').all()) {
-        await expect(button).toHaveAccessibleName(/\S/);
-      }
-
-      await step3(page).locator('.date-field').click();
-      await expect(page.locator('ion-datetime')).toBeVisible();
-      await expectNoAxeViolations(page);
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-datetime')).toHaveCount(0);
-
-      await pickSlot(page);
-      // Ionic hides the step left behind once the page transition has ended.
-      await expect(step3(page)).toHaveClass(/ion-page-hidden/);
-      await expectNoAxeViolations(page);
-
-      await fillAndBook(page, 'Layla Hassan', '0557654321');
-      await expect(confirmation(page)).toBeVisible();
-      // The success toast has had its time and the sheet stands still.
-      await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
-      await expectNoAxeViolations(page);
-      await page.emulateMedia({ colorScheme: 'dark' });
-      await expectNoAxeViolations(page);
-    });
+    for (const [part, check] of axeParts) {
+      test(`${part} pass axe in ${language === 'en' ? 'English' : 'Arabic'}`, async ({ page }) => {
+        await page.goto('/');
+        if (language === 'ar') await switchLanguage(page);
+        await openBooking(page, language === 'en' ? 'Book an Appointment' : 'احجز موعداً');
+        await check(page);
+      });
+    }
   }
 
   test('picking another day in the date picker loads its slots', async ({ page, demo }) => {

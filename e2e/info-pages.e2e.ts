@@ -315,36 +315,54 @@ test.describe('accessibility of the information pages', () => {
       },
     ],
   ] as const;
+  type Titles = (typeof languages)[number][2];
+  // One screen per test: all of them with every scan in one test take most of its time on a
+  // quiet machine, and more than all of it on a busy one.
+  const screensChecked = [
+    [
+      'the contact screen',
+      async (page: Page, titles: Titles) => {
+        await openFromMenu(page, titles.branches);
+        await openFromMenu(page, titles.news);
+        await expect(locations(page)).toHaveCount(LOCATIONS.length);
+        await expect(pictures(page)).toHaveCount(PROMOTION_FILES.length);
+        await waitForLoadingToClose(page);
+        await readyForAxe(page);
+        await expectNoAxeViolations(page, 'app-contact-us');
+      },
+    ],
+    [
+      'the about and services screen',
+      async (page: Page, titles: Titles) => {
+        await openFromMenu(page, titles.about);
+        await expect(about(page).locator('.about h2')).toHaveCount(2);
+        await waitForLoadingToClose(page);
+        await readyForAxe(page);
+        await expectNoAxeViolations(page, 'app-insurance-about-services');
+        await openFromMenu(page, titles.services);
+        await expect(about(page).locator('.services ion-item')).toHaveCount(SERVICES.length);
+        await readyForAxe(page);
+        await expectNoAxeViolations(page, 'app-insurance-about-services');
+      },
+    ],
+    [
+      'the quality screen',
+      async (page: Page, titles: Titles) => {
+        await openFromMenu(page, titles.quality);
+        await expect(quality(page).locator('.statement')).toContainText('ISO 15189');
+        await waitForLoadingToClose(page);
+        await readyForAxe(page);
+        await expectNoAxeViolations(page, 'app-quality-and-assurance');
+      },
+    ],
+  ] as const;
   for (const [language, chooseLanguage, titles] of languages) {
-    test(`has no violations on the contact, about and quality screens in ${language}`, async ({
-      page,
-    }) => {
-      await start(page);
-      await chooseLanguage(page);
-
-      await openFromMenu(page, titles.branches);
-      await openFromMenu(page, titles.news);
-      await expect(locations(page)).toHaveCount(LOCATIONS.length);
-      await expect(pictures(page)).toHaveCount(PROMOTION_FILES.length);
-      await waitForLoadingToClose(page);
-      await readyForAxe(page);
-      await expectNoAxeViolations(page, 'app-contact-us');
-
-      await openFromMenu(page, titles.about);
-      await expect(about(page).locator('.about h2')).toHaveCount(2);
-      await waitForLoadingToClose(page);
-      await readyForAxe(page);
-      await expectNoAxeViolations(page, 'app-insurance-about-services');
-      await openFromMenu(page, titles.services);
-      await expect(about(page).locator('.services ion-item')).toHaveCount(SERVICES.length);
-      await readyForAxe(page);
-      await expectNoAxeViolations(page, 'app-insurance-about-services');
-
-      await openFromMenu(page, titles.quality);
-      await expect(quality(page).locator('.statement')).toContainText('ISO 15189');
-      await waitForLoadingToClose(page);
-      await readyForAxe(page);
-      await expectNoAxeViolations(page, 'app-quality-and-assurance');
-    });
+    for (const [screen, check] of screensChecked) {
+      test(`${screen} has no violations in ${language}`, async ({ page }) => {
+        await start(page);
+        await chooseLanguage(page);
+        await check(page, titles);
+      });
+    }
   }
 });
