@@ -54,10 +54,10 @@ test.describe('the end of a session', () => {
     const credentials: (string | undefined)[] = [];
     other.on('request', (request: Request) => credentials.push(request.headers()['authorization']));
     // The booking's first step asks the server for its clinics, in the app as it runs.
+    const clinics = other.waitForRequest((request) => /\/v2\/offices$/.test(request.url()));
     await go(other, '/tab-pages/book-appointment');
-    await other.waitForURL('**/tab-pages/book-appointment');
+    expect((await clinics).headers()['authorization']).toBeUndefined();
     await waitForLoadingToClose(other);
-    expect(credentials.length).toBeGreaterThan(0);
     expect(credentials.filter((header) => header !== undefined)).toEqual([]);
   });
 });

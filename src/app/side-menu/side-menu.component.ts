@@ -21,7 +21,6 @@ import { loadIconsBesideApp } from '../services/icon-assets';
 import { isAllowedExternalUrl } from '../../providers/system.constants';
 import { OfflineContentService, type MenuEntry } from '../services/offline-content.service';
 import { SessionService } from '../services/session.service';
-import { SignOut } from '../sign-out';
 import { TranslateConfigService } from '../services/translate-config.service';
 
 /** Fixed English texts of the share sheet. */
@@ -61,7 +60,6 @@ export class SideMenuComponent {
   private readonly platform = inject(PlatformInfo);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly signOut = inject(SignOut);
   private readonly feedback = inject(FeedbackService);
   // The share sheet and the browsers are loaded on first use.
   private readonly injector = inject(Injector);
@@ -145,7 +143,13 @@ export class SideMenuComponent {
 
   logout(): void {
     this.closeMenu();
-    this.signOut.signOut('patient');
+    void this.signOut();
+  }
+
+  /** Loaded on sign-out: sealing and the push service are not part of building the menu. */
+  private async signOut(): Promise<void> {
+    const { SignOut } = await import('../sign-out');
+    this.injector.get(SignOut).signOut('patient');
   }
 
   private async showLinkCopiedToast(): Promise<void> {
