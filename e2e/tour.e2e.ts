@@ -303,6 +303,14 @@ const visits: Visit[] = [
     ready: (page) => expect(details(page).locator('li.diagnosis').first()).toBeVisible(),
   },
   {
+    name: 'appointment-details-vitals',
+    open: async (page) => {
+      await details(page).locator('ion-segment-button[value="vitals"]').click();
+    },
+    screen: details,
+    ready: (page) => expect(details(page).locator('.vital-tile').first()).toBeVisible(),
+  },
+  {
     name: 'measurements',
     open: '/tab-pages/measurements',
     screen: measurements,
@@ -672,7 +680,8 @@ for (const [viewport, size] of Object.entries(viewports)) {
 /**
  * What 200% text may break on one screen or dialog besides what cannot be reached: a page that
  * scrolls sideways, an element that reaches past the screen's edges or spills out of its own
- * box, text cut off with an ellipsis. The strips of cards scroll sideways by design.
+ * box, text cut off with an ellipsis, a word broken across two lines, text that keeps its size
+ * and a placeholder that does not fit its field. The strips of cards scroll sideways by design.
  */
 function largeTextProblems(root: Element): string[] {
   const problems: string[] = [];
@@ -736,6 +745,60 @@ function largeTextProblems(root: Element): string[] {
     }
   }
 
+  // Lines break between words only: a letter or digit on each side of a break is a word cut in
+  // two. A break is where the next character starts lower than the one before.
+  const wordCharacter = /[\p{L}\p{N}]/u;
+  const rootSize = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const text = node.textContent ?? '';
+    if (!node.parentElement || !shown(node.parentElement) || !/\S/.test(text)) continue;
+    // The report viewer's text layer lies transparent over its drawn pages, at their scale.
+    if (getComputedStyle(node.parentElement).color.replace(/\s/g, '').endsWith(',0)')) continue;
+    // Text sized in pixels stays small: the smallest the app draws is 0.7rem.
+    const size = parseFloat(getComputedStyle(node.parentElement).fontSize);
+    if (size < rootSize * 0.6) {
+      problems.push(`${describe(node.parentElement)} does not grow with the text (${size}px)`);
+    }
+    const range = document.createRange();
+    let previous: DOMRect | null = null;
+    for (let index = 0; index < text.length; index++) {
+      if (!/\S/.test(text[index])) continue;
+      range.setStart(node, index);
+      range.setEnd(node, index + 1);
+      const box = range.getBoundingClientRect();
+      if (box.height === 0) continue;
+      if (
+        previous &&
+        box.top > previous.top + previous.height / 2 &&
+        wordCharacter.test(text[index]) &&
+        wordCharacter.test(text[index - 1] ?? '')
+      ) {
+        const word = /[\p{L}\p{N}]*$/u.exec(text.slice(0, index))?.[0] ?? '';
+        problems.push(
+          `${describe(node.parentElement)} breaks the word "${word}/${/^[\p{L}\p{N}]*/u.exec(text.slice(index))?.[0]}"`,
+        );
+        break;
+      }
+      previous = box;
+    }
+  }
+  // A placeholder is one line: it must fit its field, as a label does.
+  const measure = document.createElement('canvas').getContext('2d');
+  for (const field of root.querySelectorAll('input[placeholder]')) {
+    const input = field as HTMLInputElement;
+    if (input.value !== '' || !shown(input) || !measure) continue;
+    const style = getComputedStyle(input);
+    measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room =
+      input.clientWidth - parseFloat(style.paddingInlineStart) - parseFloat(style.paddingInlineEnd);
+    const needed = measure.measureText(input.placeholder).width;
+    if (needed > room + 1) {
+      problems.push(
+        `the placeholder "${input.placeholder}" is cut off (${Math.round(needed)}px in ${Math.round(room)}px)`,
+      );
+    }
+  }
   return problems;
 }
 
