@@ -1,39 +1,43 @@
 // @ts-check
-// The floors of the app. Imports point only down, and nothing closes a circle. Tests, fakes and
-// test builders (`*.spec.ts`, `testing/`) stand beside what they test and are not part of a floor.
-//
-//   1 screens and shell   src/app/** except the two state folders below
-//   2 state               src/app/services/**, the booking wizard's state in booking-frame/
-//   3 facades             src/providers/*.service.ts, facade.ts, models/
-//   3b feedback seat      src/app/services/feedback.service.ts: below the facades that use it
-//   4 API client          the rest of src/providers/
-//   5 platform, helpers   src/platform/**, src/lib/** (src/lib imports nothing of the app)
+// The floors of the app, each a folder. Imports point only down, and nothing closes a circle.
+// Tests, fakes and test builders (`*.spec.ts`, `testing/`) stand beside what they test and are
+// not part of a floor.
 
 const notTests = '(^|/)(testing/|[^/]+\\.spec\\.ts$)';
 
-const bookingState = 'book-appointment/booking-frame/(?!index\\.ts$)(?![^/]*\\.component\\.)';
-const facades = 'providers/([a-z-]+\\.service\\.ts$|facade\\.ts$|models/)';
-
-const floors = {
-  screens: `^src/(main\\.ts$|app/(?!services/)(?!${bookingState}))`,
-  state: `^src/app/(services/|${bookingState})`,
-  feedback: '^src/app/services/feedback\\.service\\.ts$',
-  facades: `^src/${facades}`,
-  apiClient: '^src/providers/',
-  platform: '^src/platform/',
-  lib: '^src/lib/',
-};
-
-/** A rule forbidding imports from `from` into any of `to`. */
-function down(name, from, fromNot, to, comment) {
-  return {
-    name,
-    comment,
-    severity: 'error',
-    from: { path: from, pathNot: [notTests, ...fromNot] },
-    to: { path: to, pathNot: notTests },
-  };
-}
+/** From the top down; a floor may import only the floors after it. */
+const floors = [
+  {
+    name: 'screens',
+    path: '^src/(main(\\.server)?\\.ts$|app/(?!services/))',
+    comment: 'Screens, the shell, the route table and shared view parts (src/app/ but services/).',
+  },
+  {
+    name: 'state',
+    path: '^src/app/services/',
+    comment: 'State services serve the screens; they never import a screen or the shell.',
+  },
+  {
+    name: 'facades',
+    path: '^src/providers/',
+    comment: 'Facades and their feedback seat know nothing of screens or state.',
+  },
+  {
+    name: 'api-client',
+    path: '^src/api/',
+    comment: 'The API client knows bases, credential, envelope and error records only.',
+  },
+  {
+    name: 'platform',
+    path: '^src/platform/',
+    comment: 'Platform adapters stand at the bottom, beside the pure helpers.',
+  },
+  {
+    name: 'lib',
+    path: '^src/lib/',
+    comment: 'Pure helpers import nothing of the app.',
+  },
+];
 
 module.exports = {
   forbidden: [
@@ -51,48 +55,13 @@ module.exports = {
         viaOnly: { dependencyTypesNot: ['type-only'] },
       },
     },
-    down(
-      'state-above-screens',
-      floors.state,
-      [],
-      floors.screens,
-      'State services serve the screens; they never import a screen or the shell.',
-    ),
-    down(
-      'facades-above-state',
-      '^src/providers/',
-      [],
-      '^src/app/(?!services/feedback\\.service\\.ts$)',
-      'Facades and the API client know nothing of screens or state; facades use the feedback seat.',
-    ),
-    down(
-      'api-client-above-facades',
-      floors.apiClient,
-      [floors.facades],
-      `^src/(app/|${facades})`,
-      'The API client and its settings know bases, credential, envelope and error records only.',
-    ),
-    down(
-      'feedback-above-facades',
-      floors.feedback,
-      [],
-      '^src/(app/(?!services/feedback\\.service\\.ts$)|providers/)',
-      'The feedback seat sits below the facades that run their requests through it.',
-    ),
-    down(
-      'platform-above',
-      floors.platform,
-      [],
-      '^src/(app|providers)/',
-      'Platform adapters stand at the bottom, beside the pure helpers.',
-    ),
-    down(
-      'lib-imports-nothing-of-the-app',
-      floors.lib,
-      [],
-      '^src/(app|providers|platform)/',
-      'Pure helpers import nothing of the app.',
-    ),
+    ...floors.slice(1).map((floor, index) => ({
+      name: `${floor.name}-imports-only-down`,
+      comment: floor.comment,
+      severity: /** @type {const} */ ('error'),
+      from: { path: floor.path, pathNot: notTests },
+      to: { path: floors.slice(0, index + 1).map((above) => above.path), pathNot: notTests },
+    })),
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { defaultSettings, type DeploymentSettings } from '../src/providers/deployment-settings';
+import { defaultSettings, type DeploymentSettings } from '../src/api/deployment-settings';
 import { settingsFromEnv } from './settings-from-env.mjs';
 
 export function contentSecurityPolicy(settings: DeploymentSettings): string {

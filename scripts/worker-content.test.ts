@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { urls } from '../src/providers/system.constants';
+import { urls } from '../src/api/urls';
 import { demoApiBase, rebaseWorkerContent } from './worker-content.mjs';
 
 const config = JSON.parse(readFileSync('ngsw-config.json', 'utf8')) as {

@@ -7,7 +7,7 @@ import * as v from 'valibot';
 import { buildAppointmentRequest } from '../../src/app/book-appointment4/appointment-request';
 import { isRecord } from '../../src/lib/text';
 import { readStrictly, type ServerId } from '../../src/providers/models/fields';
-import { localDateText } from '../../src/providers/system.constants';
+import { localDateText } from '../../src/lib/local-date';
 import {
   addressOf,
   endpoints,

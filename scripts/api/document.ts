@@ -5,8 +5,8 @@
 import { toJsonSchema, type JsonSchema } from '@valibot/to-json-schema';
 import type * as v from 'valibot';
 import { stringify } from 'yaml';
-import { settings } from '../../src/providers/deployment-settings';
-import { version } from '../../src/providers/system.constants';
+import { settings } from '../../src/api/deployment-settings';
+import { version } from '../../src/app/app-version';
 import {
   addressOf,
   endpointNames,

@@ -26,13 +26,7 @@ import {
   type AppointmentRequest,
 } from '../../src/providers/models/patient';
 import { signInRecord } from '../../src/providers/models/session';
-import {
-  apiVersions,
-  baseUrl,
-  okaDocUrl,
-  paymentUrl,
-  urls,
-} from '../../src/providers/system.constants';
+import { apiVersions, baseUrl, okaDocUrl, paymentUrl, urls } from '../../src/api/urls';
 
 export type EndpointName = Exclude<keyof typeof urls, 'enablePushNotifications'>;
 

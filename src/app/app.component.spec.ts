@@ -29,11 +29,11 @@ import { fromServer } from '../providers/testing/server-replies';
 
 /** A whole JSON reply as the server sends it, envelope included. */
 type ApiEnvelope = Record<string, unknown>;
-import { settings } from '../providers/deployment-settings';
+import { settings } from '../api/deployment-settings';
 import { AppComponent } from './app.component';
-import { ANALYTICS_TRACKER_ID } from './services/google-analytics.service';
+import { ANALYTICS_TRACKER_ID } from './shared/google-analytics.service';
 import { OfflineContentService } from './services/offline-content.service';
-import { feedbackWith } from './services/testing/recording-feedback';
+import { feedbackWith } from '../providers/testing/recording-feedback';
 
 const serverMenus = {
   menu: {
@@ -490,7 +490,7 @@ describe('AppComponent (shell)', () => {
     logOutButton(shell)?.click();
     await vi.waitFor(() => expect(shell.toasts).toContain('You have successfully logged out!'));
     // Sign-out loads the push service to forget the tag; its work ends before the shell does.
-    await import('./services/one-signal.service');
+    await import('./shared/one-signal.service');
     await shell.fixture.whenStable();
     expect(shell.closeMenu).toHaveBeenCalled();
     expect(shell.navigations.at(-1)).toEqual({ url: '/intro-page', replaceUrl: true });

@@ -13,18 +13,18 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ContentService } from '../providers/content.service';
-import { settings } from '../providers/deployment-settings';
-import { version } from '../providers/system.constants';
+import { settings } from '../api/deployment-settings';
 import { PlatformInfo } from '../platform/platform-info';
 import { SessionStore } from '../platform/session-store';
-import { SessionToken } from '../providers/session-token';
-import { storeKeys } from '../providers/system.constants';
+import { SessionToken } from '../api/session-token';
 import type { SignOutCause } from './sign-out';
-import { GoogleAnalyticsService } from './services/google-analytics.service';
-import { isAllowedExternalUrl } from '../providers/system.constants';
+import { GoogleAnalyticsService } from './shared/google-analytics.service';
+import { isAllowedExternalUrl } from './shared/deployment-links';
 import { OfflineNoticeComponent } from './offline-notice/offline-notice.component';
 import { OfflineContentService } from './services/offline-content.service';
-import { SessionService } from './services/session.service';
+import { version } from './app-version';
+import { SessionService, sessionStoreKeys } from './services/session.service';
+import { SessionStart } from './session-start';
 import { TranslateConfigService } from './services/translate-config.service';
 
 /** Where a swipe that opens the side menu starts (Ionic's own edge) and how far it goes, in px. */
@@ -44,6 +44,7 @@ const menuSwipeDistance = 30;
 export class AppComponent {
   private readonly platform = inject(PlatformInfo);
   private readonly session = inject(SessionService);
+  private readonly sessionStart = inject(SessionStart);
   // Created with the shell so that English is chosen before any screen shows.
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly content = inject(ContentService);
@@ -75,8 +76,8 @@ export class AppComponent {
 
   /** Another tab signed out (its sign-in record is gone): this one does too, and sends nothing. */
   private followSignOutElsewhere(key: string | null): void {
-    if (key !== null && key !== storeKeys.profile) return;
-    if (this.sessionStore.has(storeKeys.profile)) return;
+    if (key !== null && key !== sessionStoreKeys.profile) return;
+    if (this.sessionStore.has(sessionStoreKeys.profile)) return;
     if (this.session.isLoggedIn() || this.session.isLocked()) void this.endSession('another-tab');
   }
 
@@ -118,7 +119,7 @@ export class AppComponent {
   private startUp(): void {
     void this.analytics.startTracker();
     this.GetMenuAndOtherStuff();
-    void this.session.restoreSession();
+    void this.sessionStart.restore();
   }
 
   /**

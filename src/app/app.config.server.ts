@@ -14,7 +14,7 @@ import { ROUTES } from '@angular/router';
 import { provideServerRendering, RenderMode, withRoutes, type ServerRoute } from '@angular/ssr';
 import { PlatformInfo } from '../platform/platform-info';
 import { ContentService } from '../providers/content.service';
-import { settings } from '../providers/deployment-settings';
+import { settings } from '../api/deployment-settings';
 import { OfflineContentService } from './services/offline-content.service';
 import { appConfig } from './app.config';
 import { loginScreen } from './app.routes';

@@ -16,11 +16,13 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { authInterceptor } from '../providers/auth.interceptor';
+import { authInterceptor } from '../api/auth.interceptor';
 import { isNativePlatform } from '../platform/native';
 import { SessionStore } from '../platform/session-store';
 import { yieldToMain } from '../lib/scheduling';
 import { routes } from './app.routes';
+import { bookingStepPaths } from './route-paths';
+import { BOOKING_STEP_PATHS } from './services/booking-step-paths';
 import { REPORT_VIEWER } from './services/report-viewer';
 
 /**
@@ -49,6 +51,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({}),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
+    { provide: BOOKING_STEP_PATHS, useValue: bookingStepPaths },
     provideHttpClient(withInterceptors([authInterceptor])),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

@@ -9,7 +9,7 @@ import { SessionStore } from '../platform/session-store';
 import { FakeSessionStore } from '../platform/testing/session-store';
 import { launchAtLogin } from './app.routes';
 import { SessionService } from './services/session.service';
-import { feedbackWith } from './services/testing/recording-feedback';
+import { feedbackWith } from '../providers/testing/recording-feedback';
 
 describe('launch at the login address', () => {
   function setUp(store: Record<string, string>, credentials: Record<string, string>) {

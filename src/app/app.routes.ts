@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { Router, type Route, type Routes, type UrlMatcher, type UrlTree } from '@angular/router';
 import { yieldToMain } from '../lib/scheduling';
-import { routePaths } from '../providers/system.constants';
-import { AuthGuard, launchAtBookingStep } from './services/auth.guard';
+import { routePaths } from './route-paths';
+import { authGuard, launchAtBookingStep } from './auth.guard';
 import { SessionService } from './services/session.service';
 
 type ScreenLoader = NonNullable<Route['loadComponent']>;
@@ -76,7 +76,7 @@ function open(path: string, loadComponent: ScreenLoader): Route {
 
 /** The guard rule: a screen that shows patient data opens only while a session exists. */
 function guarded(path: string, loadComponent: ScreenLoader): Route {
-  return { path, loadComponent, canActivate: [AuthGuard] };
+  return { path, loadComponent, canActivate: [authGuard] };
 }
 
 /** A booking step after the first: a launch there opens `step1` instead. */

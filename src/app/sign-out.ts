@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { routePaths } from '../providers/system.constants';
-import { FeedbackService } from './services/feedback.service';
-import { OnesignalService } from './services/one-signal.service';
+import { routePaths } from './route-paths';
+import { FeedbackService } from '../providers/feedback.service';
+import { OnesignalService } from './shared/one-signal.service';
 import { SealedCopiesService } from './services/sealed-copies.service';
 import { SessionService } from './services/session.service';
 import { TranslateConfigService } from './services/translate-config.service';

@@ -3,9 +3,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../assets/i18n/en.json';
-import { recordingFeedback } from '../app/services/testing/recording-feedback';
+import { recordingFeedback } from './testing/recording-feedback';
 import { AuthService } from './auth.service';
-import { baseUrl } from './system.constants';
+import { baseUrl } from '../api/urls';
 
 describe('AuthService sign-in refusals', () => {
   let backend: HttpTestingController;

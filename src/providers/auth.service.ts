@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { FeedbackService, failureTexts } from '../app/services/feedback.service';
-import { HttpService, type ApiError } from './http.service';
+import { FeedbackService, failureTexts } from './feedback.service';
+import { HttpService, type ApiError } from '../api/http.service';
 import type { SignInRecord } from './models/session';
-import { apiVersions, urls } from './system.constants';
+import { apiVersions, urls } from '../api/urls';
 
 export type { SignInRecord } from './models/session';
 

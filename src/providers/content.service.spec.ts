@@ -3,11 +3,11 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../assets/i18n/en.json';
-import { feedbackWith } from '../app/services/testing/recording-feedback';
-import { authInterceptor } from './auth.interceptor';
+import { feedbackWith } from './testing/recording-feedback';
+import { authInterceptor } from '../api/auth.interceptor';
 import { ContentService } from './content.service';
-import { SessionToken } from './session-token';
-import { baseUrl } from './system.constants';
+import { SessionToken } from '../api/session-token';
+import { baseUrl } from '../api/urls';
 
 describe('ContentService', () => {
   let content: ContentService;

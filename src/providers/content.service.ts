@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { FeedbackService } from '../app/services/feedback.service';
+import { FeedbackService } from './feedback.service';
 import { isRecord } from '../lib/text';
 import { facadeError, throughFacade, type PayloadReader } from './facade';
-import { HttpService } from './http.service';
+import { HttpService } from '../api/http.service';
 import type {
   AboutUs,
   ContentReaders,
@@ -12,7 +12,7 @@ import type {
   LabServiceEntry,
   Location,
 } from './models/content';
-import { apiVersions, urls } from './system.constants';
+import { apiVersions, urls } from '../api/urls';
 
 /**
  * The laboratory's own content. The menu, version and news requests go straight to the HTTP

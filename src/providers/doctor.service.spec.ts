@@ -4,9 +4,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../assets/i18n/en.json';
 import { DoctorService as DoctorServiceClass, type DoctorService } from './doctor.service';
-import { HttpService as HttpServiceClass, type HttpService } from './http.service';
-import { baseUrl, okaDocUrl, paymentUrl } from './system.constants';
-import { feedbackWith } from '../app/services/testing/recording-feedback';
+import { HttpService as HttpServiceClass, type HttpService } from '../api/http.service';
+import { baseUrl, okaDocUrl, paymentUrl } from '../api/urls';
+import { feedbackWith } from './testing/recording-feedback';
 
 // The configured bases; each request must go to the base its endpoint names.
 const bases = { baseUrl, paymentUrl, okaDocUrl };

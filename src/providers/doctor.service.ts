@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
-import { FeedbackService } from '../app/services/feedback.service';
+import { FeedbackService } from './feedback.service';
 import { throughFacade } from './facade';
-import { HttpService } from './http.service';
+import { HttpService } from '../api/http.service';
 import type { ServerId } from './models/fields';
 import { clinics, doctors, slots, type Clinic, type Doctor, type Slot } from './models/doctor';
-import { apiVersions, pathSegment, urls } from './system.constants';
+import { apiVersions, pathSegment, urls } from '../api/urls';
 
 export type { Clinic, Doctor, Slot } from './models/doctor';
 

@@ -1,5 +1,5 @@
 import { isRecord } from '../lib/text';
-import type { ApiError } from './http.service';
+import type { ApiError } from '../api/http.service';
 
 /** What every failed facade operation yields. */
 export interface FacadeError {

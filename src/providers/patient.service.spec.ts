@@ -11,10 +11,10 @@ import { SessionService } from '../app/services/session.service';
 import en from '../assets/i18n/en.json';
 import * as providers from './patient.service';
 import type { AppointmentRequest, PatientService } from './patient.service';
-import { authInterceptor } from './auth.interceptor';
-import { HttpService as HttpServiceClass, type HttpService } from './http.service';
-import { baseUrl, okaDocUrl, paymentUrl } from './system.constants';
-import { feedbackWith } from '../app/services/testing/recording-feedback';
+import { authInterceptor } from '../api/auth.interceptor';
+import { HttpService as HttpServiceClass, type HttpService } from '../api/http.service';
+import { baseUrl, okaDocUrl, paymentUrl } from '../api/urls';
+import { feedbackWith } from './testing/recording-feedback';
 import { refusalMessage } from './facade';
 
 // The configured bases; each request must go to the base its endpoint names.

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import * as v from 'valibot';
-import { FeedbackService } from '../app/services/feedback.service';
+import { FeedbackService } from './feedback.service';
 import { refusalMessage, throughFacade } from './facade';
-import { HttpService } from './http.service';
+import { HttpService } from '../api/http.service';
 import type { ServerId } from './models/fields';
 import {
   caseSheet,
@@ -22,7 +22,7 @@ import {
   type Prescription,
   type VitalSign,
 } from './models/patient';
-import { apiVersions, pathSegment, urls } from './system.constants';
+import { apiVersions, pathSegment, urls } from '../api/urls';
 
 export type { ServerId } from './models/fields';
 export type {

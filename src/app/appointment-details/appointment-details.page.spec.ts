@@ -14,11 +14,11 @@ import ar from '../../assets/i18n/ar.json';
 import en from '../../assets/i18n/en.json';
 import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
-import { urls } from '../../providers/system.constants';
+import { urls } from '../../api/urls';
 import { DownloadReportService } from '../services/download-report.service';
 import { AppointmentDetailsPage } from './appointment-details.page';
-import type { ConsultationState } from './consultation-state';
-import { feedbackWith } from '../services/testing/recording-feedback';
+import type { ConsultationState } from '../shared/consultation-state';
+import { feedbackWith } from '../../providers/testing/recording-feedback';
 
 const opened: ConsultationState = {
   consult_id: 5003,

@@ -14,12 +14,12 @@ import {
 import type { ServerId } from '../../providers/models/fields';
 import type { Diagnosis, LabOrder, Prescription, VitalSign } from '../../providers/models/patient';
 import { PatientService } from '../../providers/patient.service';
-import { routePaths } from '../../providers/system.constants';
+import { routePaths } from '../route-paths';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { DownloadReportService } from '../services/download-report.service';
 import { SessionService } from '../services/session.service';
 import { calendarCard } from './calendar-card';
-import { readConsultationState, type ConsultationState } from './consultation-state';
+import { readConsultationState, type ConsultationState } from '../shared/consultation-state';
 import { vitalGrid } from './vital-tiles';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -31,7 +31,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ServerDatePipe } from '../appointments/server-date.pipe';
+import { ServerDatePipe } from '../shared/server-date.pipe';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 
 export type DetailsTab = 'diagnosis' | 'vitals' | 'prescription' | 'reports';

@@ -15,9 +15,9 @@ import { FakePlatformInfo } from '../../platform/testing/platform-info';
 import type { PlatformName } from '../../platform/native';
 import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
-import { urls } from '../../providers/system.constants';
+import { urls } from '../../api/urls';
 import { AppointmentsPage } from './appointments.page';
-import { feedbackWith } from '../services/testing/recording-feedback';
+import { feedbackWith } from '../../providers/testing/recording-feedback';
 
 /** Stands in for the details screen: keeps what it was opened with. */
 @Component({ selector: 'app-opened-details', template: '<p>details</p>' })

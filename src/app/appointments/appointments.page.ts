@@ -8,8 +8,8 @@ import { Permissions, type AppPermission } from '../../platform/permissions';
 import { PlatformInfo } from '../../platform/platform-info';
 import type { Consultation } from '../../providers/models/patient';
 import { PatientService } from '../../providers/patient.service';
-import { routePaths } from '../../providers/system.constants';
-import { consultationState } from '../appointment-details/consultation-state';
+import { routePaths } from '../route-paths';
+import { consultationState } from '../shared/consultation-state';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,13 +21,13 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ServerDatePipe } from './server-date.pipe';
+import { ServerDatePipe } from '../shared/server-date.pipe';
 import { NavigationHintService } from '../services/navigation-hint.service';
 import { SessionService } from '../services/session.service';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { ContentService } from '../../providers/content.service';
 import type { Location } from '../../providers/models/content';
-import { linkRule } from '../../providers/system.constants';
+import { linkRule } from '../shared/deployment-links';
 import { telUrl } from '../../platform/dialer';
 import {
   BookedAppointmentsService,

@@ -5,7 +5,7 @@ import {
   openStep,
   removeOverlays,
   toastTexts,
-} from './booking-frame/testing/booking-testing';
+} from '../booking-frame/testing/booking-testing';
 
 const clinics: Clinic[] = [
   { office_Id: 7, office_Name: 'Dammam Al Faisaliyah', address1: 'Prince Mohammed Bin Fahd Rd' },

@@ -3,12 +3,10 @@ import { addIcons } from 'ionicons';
 import { videocamOutline, walkOutline } from 'ionicons/icons';
 import { DoctorService } from '../../providers/doctor.service';
 import type { Clinic } from '../../providers/models/doctor';
-import {
-  BookingHeaderComponent,
-  BookingWizardService,
-  provideBookingFrame,
-  type BookingMode,
-} from './booking-frame';
+import { BookingHeaderComponent } from '../booking-frame/booking-header.component';
+import { BookingWizardService } from '../services/booking-wizard.service';
+import { provideBookingFrame } from '../booking-frame/booking-frame.service';
+import type { BookingMode } from '../services/booking-state';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';

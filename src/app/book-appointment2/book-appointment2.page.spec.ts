@@ -7,7 +7,7 @@ import {
   toastTexts,
   typeInto,
   type StepFixture,
-} from '../book-appointment/booking-frame/testing/booking-testing';
+} from '../booking-frame/testing/booking-testing';
 import { BookAppointment2Page } from './book-appointment2.page';
 
 function doctor(id: number, name: string | undefined, department?: string): Doctor {

@@ -12,12 +12,10 @@ import { TranslateService } from '@ngx-translate/core';
 import { TranslateConfigService } from '../services/translate-config.service';
 import { DoctorService } from '../../providers/doctor.service';
 import type { Doctor } from '../../providers/models/doctor';
-import {
-  BookingHeaderComponent,
-  BookingWizardService,
-  DoctorSummaryComponent,
-  provideBookingFrame,
-} from '../book-appointment/booking-frame';
+import { BookingHeaderComponent } from '../booking-frame/booking-header.component';
+import { BookingWizardService } from '../services/booking-wizard.service';
+import { DoctorSummaryComponent } from '../booking-frame/doctor-summary.component';
+import { provideBookingFrame } from '../booking-frame/booking-frame.service';
 import { clinicDepartments, doctorsOfDepartments } from '../speciality/departments';
 import { SpecialityComponent } from '../speciality/speciality.component';
 import { narrowDoctors } from './doctor-search';

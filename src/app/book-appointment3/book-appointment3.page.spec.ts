@@ -6,7 +6,7 @@ import {
   removeOverlays,
   toastTexts,
   type StepFixture,
-} from '../book-appointment/booking-frame/testing/booking-testing';
+} from '../booking-frame/testing/booking-testing';
 import { otherDeviceZones, useDeviceZone } from '../../platform/testing/device-zone';
 import { BookAppointment3Page } from './book-appointment3.page';
 

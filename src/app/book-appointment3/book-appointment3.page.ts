@@ -12,12 +12,10 @@ import { calendarOutline, moonOutline, partlySunnyOutline, sunnyOutline } from '
 import { DoctorService } from '../../providers/doctor.service';
 import type { Slot } from '../../providers/models/doctor';
 import { TranslateConfigService } from '../services/translate-config.service';
-import {
-  BookingHeaderComponent,
-  BookingWizardService,
-  DoctorSummaryComponent,
-  provideBookingFrame,
-} from '../book-appointment/booking-frame';
+import { BookingHeaderComponent } from '../booking-frame/booking-header.component';
+import { BookingWizardService } from '../services/booking-wizard.service';
+import { DoctorSummaryComponent } from '../booking-frame/doctor-summary.component';
+import { provideBookingFrame } from '../booking-frame/booking-frame.service';
 import { firstBookableDay, lastBookableDay, isBookableDay, openSlots } from './bookable-time';
 import { dateFieldText, dateModifier } from './picked-date';
 import { noSlots, prepareSlots, type DaySlots, type PartOfDay } from './prepare-slots';

@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { readServerDate } from '../../lib/dates';
-import { localDateText } from '../../providers/system.constants';
+import { localDateText } from '../../lib/local-date';
 
 /**
  * The day of a date picker value in the device's local calendar, as year-month-day. The Ionic

@@ -1,5 +1,5 @@
 import type { AppointmentRequest } from '../../providers/models/patient';
-import type { BookingMode, SlotChoice } from '../book-appointment/booking-frame';
+import type { BookingMode, SlotChoice } from '../services/booking-state';
 
 /** Fixed members of every booking request. */
 export const durationInMins = 1;

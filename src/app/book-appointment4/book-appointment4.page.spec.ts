@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BookingWizardService } from '../book-appointment/booking-frame';
+import { BookingWizardService } from '../services/booking-wizard.service';
 import {
   buttonByText,
   openStep,
@@ -10,7 +10,7 @@ import {
   toastTexts,
   typeInto,
   type StepFixture,
-} from '../book-appointment/booking-frame/testing/booking-testing';
+} from '../booking-frame/testing/booking-testing';
 import { BookAppointment4Page } from './book-appointment4.page';
 
 const signedIn = {

@@ -17,15 +17,12 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { refusalMessage } from '../../providers/facade';
 import { PatientService } from '../../providers/patient.service';
-import { routePaths } from '../../providers/system.constants';
+import { routePaths } from '../route-paths';
 import type { ServerId } from '../../providers/models/fields';
-import {
-  BookingFrameService,
-  BookingHeaderComponent,
-  BookingWizardService,
-  provideBookingFrame,
-  type SlotChoice,
-} from '../book-appointment/booking-frame';
+import { BookingFrameService, provideBookingFrame } from '../booking-frame/booking-frame.service';
+import { BookingHeaderComponent } from '../booking-frame/booking-header.component';
+import { BookingWizardService } from '../services/booking-wizard.service';
+import type { SlotChoice } from '../services/booking-state';
 import { buildAppointmentRequest, modeLabels } from './appointment-request';
 import {
   appointmentTimeText,

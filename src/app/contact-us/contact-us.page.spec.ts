@@ -8,9 +8,9 @@ import { BehaviorSubject, map } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import { Dialer } from '../../platform/dialer';
 import { FakeDialer } from '../../platform/testing/dialer';
-import { urls } from '../../providers/system.constants';
+import { urls } from '../../api/urls';
 import { ContactUsPage } from './contact-us.page';
-import { feedbackWith } from '../services/testing/recording-feedback';
+import { feedbackWith } from '../../providers/testing/recording-feedback';
 
 const osm = 'https://www.openstreetmap.org/export/embed.html?bbox=50.2%2C26.2&layer=mapnik';
 

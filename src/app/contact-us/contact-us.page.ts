@@ -7,8 +7,8 @@ import { call, locationOutline } from 'ionicons/icons';
 import { ContentService } from '../../providers/content.service';
 import type { Location } from '../../providers/models/content';
 import { Dialer } from '../../platform/dialer';
-import { isAllowedImageUrl, isAllowedMapUrl } from '../../providers/system.constants';
-import { FeedbackService } from '../services/feedback.service';
+import { isAllowedImageUrl, isAllowedMapUrl } from '../shared/deployment-links';
+import { FeedbackService } from '../../providers/feedback.service';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,8 +23,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ServerHtmlPipe } from '../services/server-html.pipe';
-import { AriaLabelDirective } from '../aria-label/aria-label.directive';
+import { ServerHtmlPipe } from '../shared/server-html.pipe';
+import { AriaLabelDirective } from '../shared/aria-label.directive';
 
 // Fixed English texts of this screen.
 export const contactLoadingText = 'Please wait';

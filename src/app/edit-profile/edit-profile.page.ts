@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { telUrl } from '../../platform/dialer';
 import { PlatformInfo } from '../../platform/platform-info';
-import { settings } from '../../providers/deployment-settings';
+import { settings } from '../../api/deployment-settings';
 import { PatientService } from '../../providers/patient.service';
 import { readServerDate } from '../../lib/dates';
 import { SessionService } from '../services/session.service';

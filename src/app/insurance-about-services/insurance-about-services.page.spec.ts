@@ -7,9 +7,9 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, map } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import ar from '../../assets/i18n/ar.json';
-import { urls } from '../../providers/system.constants';
+import { urls } from '../../api/urls';
 import { InsuranceAboutServicesPage } from './insurance-about-services.page';
-import { feedbackWith } from '../services/testing/recording-feedback';
+import { feedbackWith } from '../../providers/testing/recording-feedback';
 
 const about = {
   title: '<h2>About Nuralis</h2>',

@@ -13,7 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ServerHtmlPipe } from '../services/server-html.pipe';
+import { ServerHtmlPipe } from '../shared/server-html.pipe';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 
 /** The two sides of the switch; any other type shows an empty body. */

@@ -9,10 +9,10 @@ import { FakeSessionStore } from '../../platform/testing/session-store';
 import { contentReaders } from '../../providers/models/content';
 import { OfflineContentService } from '../services/offline-content.service';
 import { SessionService } from '../services/session.service';
-import { OnesignalService } from '../services/one-signal.service';
+import { OnesignalService } from '../shared/one-signal.service';
 import { IntroPagePage } from './intro-page.page';
-import { recordingFeedback } from '../services/testing/recording-feedback';
-import { accessibleName } from '../aria-label/testing/accessible-name';
+import { recordingFeedback } from '../../providers/testing/recording-feedback';
+import { accessibleName } from '../shared/testing/accessible-name';
 
 const invalidLogin = 'Error! wrong username and password combination.';
 

@@ -9,22 +9,22 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { routePaths } from '../../providers/system.constants';
-import { cardView } from '../services/content-cards';
-import { openContentRoute, textParameters } from '../services/content-navigation';
-import { loadIconsBesideApp } from '../services/icon-assets';
+import { routePaths } from '../route-paths';
+import { cardView } from '../shared/content-cards';
+import { openContentCard } from '../shared/content-navigation';
+import { loadIconsBesideApp } from '../shared/icon-assets';
 import { NavigationHintService } from '../services/navigation-hint.service';
 import { OfflineContentService, type ContentCard } from '../services/offline-content.service';
-import { OnesignalService } from '../services/one-signal.service';
+import { OnesignalService } from '../shared/one-signal.service';
 import { SessionService } from '../services/session.service';
-import { FeedbackService } from '../services/feedback.service';
+import { FeedbackService } from '../../providers/feedback.service';
 import { TranslateConfigService } from '../services/translate-config.service';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../page-header/page-header.component';
-import { AriaLabelDirective } from '../aria-label/aria-label.directive';
+import { AriaLabelDirective } from '../shared/aria-label.directive';
 
 /** Fixed English text in both languages. */
 export const loggedInText = 'Logged In';
@@ -82,8 +82,7 @@ export class IntroPagePage {
   }
 
   openCard(card: ContentCard): void {
-    this.navigationHint.cardOpened(card.route);
-    void openContentRoute(this.router, card.route, textParameters(card));
+    void openContentCard(this.router, this.navigationHint, card);
   }
 
   /**

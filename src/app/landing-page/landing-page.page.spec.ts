@@ -9,7 +9,7 @@ import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
 import { PatientService } from '../../providers/patient.service';
 import { contentReaders } from '../../providers/models/content';
-import { urls } from '../../providers/system.constants';
+import { urls } from '../../api/urls';
 import en from '../../assets/i18n/en.json';
 import ar from '../../assets/i18n/ar.json';
 import {
@@ -17,11 +17,11 @@ import {
   builtInContent,
   type ContentCard,
 } from '../services/offline-content.service';
-import { OnesignalService } from '../services/one-signal.service';
+import { OnesignalService } from '../shared/one-signal.service';
 import { TranslateConfigService } from '../services/translate-config.service';
 import { LandingPagePage } from './landing-page.page';
-import { recordingFeedback } from '../services/testing/recording-feedback';
-import { accessibleName } from '../aria-label/testing/accessible-name';
+import { recordingFeedback } from '../../providers/testing/recording-feedback';
+import { accessibleName } from '../shared/testing/accessible-name';
 
 @Component({ selector: 'app-opened-screen', template: '', standalone: true })
 class OpenedScreen {}

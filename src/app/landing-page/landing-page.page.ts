@@ -10,15 +10,15 @@ import {
 import { Router } from '@angular/router';
 import type { LabOrder } from '../../providers/models/patient';
 import { PatientService } from '../../providers/patient.service';
-import { routePaths } from '../../providers/system.constants';
+import { routePaths } from '../route-paths';
 import { readServerDate } from '../../lib/dates';
 import { OfflineContentService, type ContentCard } from '../services/offline-content.service';
 import { NavigationHintService } from '../services/navigation-hint.service';
-import { OnesignalService } from '../services/one-signal.service';
+import { OnesignalService } from '../shared/one-signal.service';
 import { SessionService } from '../services/session.service';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
-import { cardView } from '../services/content-cards';
-import { openContentRoute, textParameters } from '../services/content-navigation';
+import { cardView } from '../shared/content-cards';
+import { openContentCard } from '../shared/content-navigation';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -85,8 +85,7 @@ export class LandingPagePage implements OnInit {
 
   /** Opens a card's route with every member of the card as a query parameter. */
   navigate(card: ContentCard): void {
-    this.navigationHint.cardOpened(card.route);
-    void openContentRoute(this.router, card.route, textParameters(card));
+    void openContentCard(this.router, this.navigationHint, card);
   }
 
   /** The lab report row leads to the reports screen without the appointments-list flag. */

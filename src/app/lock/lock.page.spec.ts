@@ -12,15 +12,16 @@ import { SessionStore } from '../../platform/session-store';
 import { FakeCredentialStore } from '../../platform/testing/credential-store';
 import { FakeDeviceLock } from '../../platform/testing/device-lock';
 import { FakeSessionStore } from '../../platform/testing/session-store';
-import { AuthGuard } from '../services/auth.guard';
+import { authGuard } from '../auth.guard';
+import { SessionStart } from '../session-start';
 import { PlatformInfo } from '../../platform/platform-info';
 import { PushClient } from '../../platform/push-client';
 import { FakePlatformInfo } from '../../platform/testing/platform-info';
 import { FakePushClient } from '../../platform/testing/push-client';
-import { SessionToken } from '../../providers/session-token';
-import { routePaths } from '../../providers/system.constants';
+import { SessionToken } from '../../api/session-token';
+import { routePaths } from '../route-paths';
 import { SessionService } from '../services/session.service';
-import { FeedbackService } from '../services/feedback.service';
+import { FeedbackService } from '../../providers/feedback.service';
 import { routes } from '../app.routes';
 import { LockPage } from './lock.page';
 
@@ -82,7 +83,7 @@ async function launch(lock: FakeDeviceLock, language: 'en' | 'ar' = 'en'): Promi
     return true;
   });
   const session = TestBed.inject(SessionService);
-  await session.restoreSession();
+  await TestBed.inject(SessionStart).restore();
   return { session, lock, store, credentials, navigations, toasts, menuEnabled, push };
 }
 
@@ -115,7 +116,7 @@ const paths = (launched: Launched) => launched.navigations.map((call) => call[0]
 /** The guard on a navigation inside the app, after the launch. */
 const guardAllows = () => {
   TestBed.inject(Router).navigated = true;
-  return TestBed.inject(AuthGuard).canActivate() === true;
+  return TestBed.runInInjectionContext(authGuard) === true;
 };
 
 describe('lock on the stored session', () => {
@@ -135,7 +136,7 @@ describe('lock on the stored session', () => {
     const lock = new FakeDeviceLock({ enabled: true });
     const launched = await launch(lock);
     launched.session.logout();
-    await launched.session.restoreSession();
+    await TestBed.inject(SessionStart).restore();
     expect(paths(launched).at(-1)).toBe('/intro-page');
     expect(launched.toasts.at(-1)).toBe('You must first login!');
     expect(lock.checks).toEqual([]);

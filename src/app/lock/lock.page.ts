@@ -8,9 +8,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 import type { UnlockOutcome } from '../../platform/device-lock';
-import { routePaths } from '../../providers/system.constants';
+import { routePaths } from '../route-paths';
 import { SessionService } from '../services/session.service';
 import { SignOut } from '../sign-out';
+import { SessionStart } from '../session-start';
 import { TranslateConfigService } from '../services/translate-config.service';
 
 /** What the screen says after a check that did not pass. */
@@ -33,6 +34,7 @@ const outcomeMessageKeys: Readonly<Record<Exclude<UnlockOutcome, 'unlocked'>, st
 })
 export class LockPage {
   private readonly session = inject(SessionService);
+  private readonly sessionStart = inject(SessionStart);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly translateConfig = inject(TranslateConfigService);
@@ -75,6 +77,7 @@ export class LockPage {
     });
     this.outcome.set(outcome);
     this.isChecking.set(false);
+    if (outcome === 'unlocked') await this.sessionStart.unlocked();
   }
 
   /** Sign-out as the side menu does it: the login screen replaces the history, with a toast. */

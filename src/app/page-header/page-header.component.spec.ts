@@ -5,7 +5,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import ar from '../../assets/i18n/ar.json';
 import en from '../../assets/i18n/en.json';
 import { PageHeaderComponent } from './page-header.component';
-import { accessibleName } from '../aria-label/testing/accessible-name';
+import { accessibleName } from '../shared/testing/accessible-name';
 
 @Component({
   imports: [PageHeaderComponent],

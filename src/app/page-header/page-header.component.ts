@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, notificationsOutline } from 'ionicons/icons';
-import { AriaLabelDirective } from '../aria-label/aria-label.directive';
+import { AriaLabelDirective } from '../shared/aria-label.directive';
 
 /**
  * The header bar of the screens: the side-menu button, the bell, and a title or the logo.

@@ -1,11 +1,11 @@
 import { Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { Router } from '@angular/router';
-import { injectModalController } from '../services/overlays';
+import { injectModalController } from '../shared/overlays';
 import { addIcons } from 'ionicons';
 import { pencil } from 'ionicons/icons';
 import { PatientService } from '../../providers/patient.service';
 import { SessionService } from '../services/session.service';
-import { routePaths } from '../../providers/system.constants';
+import { routePaths } from '../route-paths';
 import {
   DeleteAccountModalWindowComponent,
   deleteAccountTitle,

@@ -5,9 +5,9 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
-import { urls } from '../../providers/system.constants';
+import { urls } from '../../api/urls';
 import { QualityAndAssurancePage } from './quality-and-assurance.page';
-import { recordingFeedback } from '../services/testing/recording-feedback';
+import { recordingFeedback } from '../../providers/testing/recording-feedback';
 
 async function render(): Promise<{
   fixture: ComponentFixture<QualityAndAssurancePage>;

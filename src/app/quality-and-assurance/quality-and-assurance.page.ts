@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AriaLabelDirective } from '../aria-label/aria-label.directive';
+import { AriaLabelDirective } from '../shared/aria-label.directive';
 
 /** The quality statement, shown as plain text: markup in it is shown as written. */
 @Component({

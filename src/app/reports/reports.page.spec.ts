@@ -10,12 +10,12 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { FakePlatformInfo } from '../../platform/testing/platform-info';
 import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
-import { urls } from '../../providers/system.constants';
+import { urls } from '../../api/urls';
 import { DownloadReportService } from '../services/download-report.service';
 import type { OfflineReport } from '../services/saved-reports.service';
 import { EventEmitterService } from '../services/event-emitter.service';
 import { ReportsPage } from './reports.page';
-import { recordingFeedback } from '../services/testing/recording-feedback';
+import { recordingFeedback } from '../../providers/testing/recording-feedback';
 
 const labOrders = urls.laborder + '100234';
 

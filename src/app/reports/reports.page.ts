@@ -17,7 +17,7 @@ import { formatServerDate } from '../../lib/dates';
 import { DownloadReportService, type ReportItem } from '../services/download-report.service';
 import { EventEmitterService } from '../services/event-emitter.service';
 import { SavedReportsService } from '../services/saved-reports.service';
-import { FeedbackService } from '../services/feedback.service';
+import { FeedbackService } from '../../providers/feedback.service';
 import { SessionService } from '../services/session.service';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';

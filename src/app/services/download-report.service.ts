@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { injectModalController } from './overlays';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import {
   FileOpener,
@@ -14,12 +14,12 @@ import { Permissions } from '../../platform/permissions';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SettingsOpener } from '../../platform/settings-opener';
 import type { LabOrder } from '../../providers/patient.service';
-import { SessionToken } from '../../providers/session-token';
-import { apiVersions, pathSegment, urls } from '../../providers/system.constants';
+import { SessionToken } from '../../api/session-token';
+import { apiVersions, pathSegment, urls } from '../../api/urls';
 import { EventEmitterService } from './event-emitter.service';
 import { REPORT_VIEWER } from './report-viewer';
 import { SavedReportsService, type OfflineReport, type SavedCopy } from './saved-reports.service';
-import { FeedbackService } from './feedback.service';
+import { FeedbackService } from '../../providers/feedback.service';
 
 /** What the reports screen, the viewer and the details screen hand to this service. */
 export type ReportItem = LabOrder | OfflineReport;
@@ -101,7 +101,9 @@ const noLoading = new LoadingHold(null, false);
 export class DownloadReportService {
   private readonly http = inject(HttpClient);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = injectModalController();
+  // No app-wide modal controller (see `injectModalController`): one made here when none is provided.
+  private readonly modalController =
+    inject(ModalController, { optional: true }) ?? new ModalController();
   private readonly feedback = inject(FeedbackService);
   private readonly events = inject(EventEmitterService);
   private readonly sessionToken = inject(SessionToken);

@@ -1,6 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { SessionStore } from '../../platform/session-store';
-import { routePaths, storeKeys } from '../../providers/system.constants';
+
+/** The hint's key in the plain store. */
+export const navigationHintKey = 'IsFromIntroOrLandingPage';
 
 /**
  * The one navigation hint the app keeps on the device: a content card leading to the lab reports
@@ -10,14 +12,14 @@ import { routePaths, storeKeys } from '../../providers/system.constants';
 @Injectable({ providedIn: 'root' })
 export class NavigationHintService {
   private readonly sessionStore = inject(SessionStore);
-  private readonly stored = signal(this.sessionStore.get(storeKeys.isFromIntroOrLandingPage));
+  private readonly stored = signal(this.sessionStore.get(navigationHintKey));
 
   /** Whether the hint is there, read by the appointments list when it is created. */
   readonly isFromIntroOrLandingPage = computed(() => !!this.stored());
 
-  /** A content card is being opened; only the one leading to the lab reports leaves the hint. */
-  cardOpened(route: string): void {
-    if (route === routePaths.reports) this.write('true');
+  /** The content card leading to the lab reports is being opened. */
+  reportsCardOpened(): void {
+    this.write('true');
   }
 
   /** The appointments list is left: its next visit opens on "upcoming" again. */
@@ -26,8 +28,8 @@ export class NavigationHintService {
   }
 
   private write(value: string | null): void {
-    if (value === null) this.sessionStore.remove(storeKeys.isFromIntroOrLandingPage);
-    else this.sessionStore.set(storeKeys.isFromIntroOrLandingPage, value);
+    if (value === null) this.sessionStore.remove(navigationHintKey);
+    else this.sessionStore.set(navigationHintKey, value);
     this.stored.set(value);
   }
 }

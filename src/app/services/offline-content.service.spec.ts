@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { contentReaders } from '../../providers/models/content';
-import { routePaths } from '../../providers/system.constants';
+import { routePaths } from '../route-paths';
 import {
   OfflineContentService,
   builtInContent,

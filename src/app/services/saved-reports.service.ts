@@ -2,8 +2,10 @@ import { Injectable, inject, signal } from '@angular/core';
 import { SessionStore } from '../../platform/session-store';
 import { isRecord } from '../../lib/text';
 import type { ServerId } from '../../providers/models/fields';
-import { storeKeys } from '../../providers/system.constants';
 import { SessionService } from './session.service';
+
+/** The saved copies' key in the plain store. */
+export const savedReportsKey = 'offlineReports';
 
 /** The file number of copies saved while none is stored. */
 const noFileNumber = 0;
@@ -142,7 +144,7 @@ export class SavedReportsService {
   }
 
   private stored(): OfflineReport[] {
-    return readOfflineReports(this.sessionStore.get(storeKeys.offlineReports)) ?? [];
+    return readOfflineReports(this.sessionStore.get(savedReportsKey)) ?? [];
   }
 
   /** The stored list, which the signal then shows as well. */
@@ -155,6 +157,6 @@ export class SavedReportsService {
   private change(edit: (copies: readonly OfflineReport[]) => readonly OfflineReport[]): void {
     const copies = edit(this.stored());
     this.copies.set(copies);
-    this.sessionStore.set(storeKeys.offlineReports, JSON.stringify(copies));
+    this.sessionStore.set(savedReportsKey, JSON.stringify(copies));
   }
 }

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ReportSealer } from '../../platform/report-sealer';
-import { storeKeys } from '../../providers/system.constants';
 import { BookedAppointmentsService, bookedAppointmentsKey } from './booked-appointments.service';
-import { SavedReportsService } from './saved-reports.service';
+import { SavedReportsService, savedReportsKey } from './saved-reports.service';
 import { SessionService } from './session.service';
 
 /**
@@ -24,7 +23,7 @@ export class SealedCopiesService {
     return this.queue(async () => {
       const records = await this.sealer.open(userName, password);
       if (!records) return;
-      this.savedReports.putBack(records[storeKeys.offlineReports] ?? []);
+      this.savedReports.putBack(records[savedReportsKey] ?? []);
       this.bookings.putBack(records[bookedAppointmentsKey] ?? []);
     });
   }
@@ -37,7 +36,7 @@ export class SealedCopiesService {
     if (!this.sealer.seals) return Promise.resolve();
     const copies = this.savedReports.takeOutAll();
     const booked = this.bookings.takeOutAll(this.session.opNumber());
-    const records = { [storeKeys.offlineReports]: copies, [bookedAppointmentsKey]: booked };
+    const records = { [savedReportsKey]: copies, [bookedAppointmentsKey]: booked };
     return this.queue(() =>
       this.sealer.seal(
         records,

@@ -1,5 +1,5 @@
 import type { Mock } from 'vitest';
-import type { ToastOptions } from './feedback.service';
+import type { ToastOptions } from '../../providers/feedback.service';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -9,12 +9,13 @@ import { FakeCredentialStore } from '../../platform/testing/credential-store';
 import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
 import en from '../../assets/i18n/en.json';
-import { AuthGuard } from './auth.guard';
+import { authGuard } from '../auth.guard';
+import { SessionStart } from '../session-start';
 import { SessionService } from './session.service';
-import { HttpService } from '../../providers/http.service';
-import { SessionToken } from '../../providers/session-token';
-import { urls } from '../../providers/system.constants';
-import { feedbackWith } from './testing/recording-feedback';
+import { HttpService } from '../../api/http.service';
+import { SessionToken } from '../../api/session-token';
+import { urls } from '../../api/urls';
+import { feedbackWith } from '../../providers/testing/recording-feedback';
 
 const reply = {
   token: 'tok-123',
@@ -159,7 +160,7 @@ describe('SessionService', () => {
     ],
   ])('restores the session with %s', async (_case, session, stored, signedIn, path, text) => {
     const auth = setUp(session, stored);
-    await auth.restoreSession();
+    await TestBed.inject(SessionStart).restore();
     expect(auth.isLoggedIn()).toBe(signedIn);
     expect(TestBed.inject(SessionToken).value).toBe(
       signedIn ? (stored as { token: string }).token : null,
@@ -190,7 +191,7 @@ describe('SessionService', () => {
     expect(auth.isLoggedIn()).toBe(false);
     expect(credentials.entries.get('token')).toBe('tok-123');
 
-    await auth.restoreSession();
+    await TestBed.inject(SessionStart).restore();
     expect(auth.isLoggedIn()).toBe(false);
     expect(opened()).toEqual(['/intro-page']);
   });
@@ -199,7 +200,7 @@ describe('SessionService', () => {
     const auth = setUp();
     let answer: (token: string | null) => void = () => undefined;
     vi.spyOn(credentials, 'get').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const restored = auth.restoreSession();
+    const restored = TestBed.inject(SessionStart).restore();
     post.mockResolvedValue(reply);
     await auth.login('sara', 'pw');
     answer(null);
@@ -214,9 +215,9 @@ describe('SessionService', () => {
     ['the launch address', '/'],
     ['/intro-page', '/intro-page?x=1'],
   ])('without a session, from %s, opens /intro-page in place', async (_case, address) => {
-    const auth = setUp();
+    setUp();
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(address);
-    await auth.restoreSession();
+    await TestBed.inject(SessionStart).restore();
     // One route for both paths: the login screen on show stays, only the address changes.
     expect(navigateInPlace).toHaveBeenCalledWith('/intro-page', { replaceUrl: true });
     expect(navigate).not.toHaveBeenCalled();
@@ -231,7 +232,7 @@ describe('SessionService', () => {
     async (_case, session, stored, toasts, signedIn) => {
       const auth = setUp(session, stored);
       vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/contact-us?type=ContactUs');
-      await auth.restoreSession();
+      await TestBed.inject(SessionStart).restore();
       expect(auth.isLoggedIn()).toBe(signedIn);
       expect(opened()).toEqual([]);
       expect(navigateInPlace).not.toHaveBeenCalled();
@@ -239,30 +240,29 @@ describe('SessionService', () => {
     },
   );
 
-  describe('AuthGuard', () => {
+  describe('the guard rule', () => {
     it('follows only the in-memory flag', async () => {
       const auth = setUp({ profile: '{}', op_number: '1' }, { token: 'tok' });
       // A navigation inside the app, after the launch.
       TestBed.inject(Router).navigated = true;
-      const guard = TestBed.inject(AuthGuard);
-      const refused = guard.canActivate();
+      const refused = TestBed.runInInjectionContext(authGuard);
       expect(String(refused)).toBe('/intro-page');
       expect(toast).toHaveBeenCalledWith('You must first login!', { closeButton: false });
 
       await auth.restoreSession();
-      expect(guard.canActivate()).toBe(true);
+      expect(TestBed.runInInjectionContext(authGuard)).toBe(true);
     });
 
     it.each([
       ['with a stored session, lets it through', signedInStore, { token: 'tok' }, 'true'],
       ['without one, leads to the login screen, saying nothing yet', {}, {}, '/intro-page'],
     ])('holds a launch until the restore has run, then %s', async (_case, session, stored, to) => {
-      const auth = setUp(session, stored);
+      setUp(session, stored);
       let decided: unknown = 'pending';
-      void Promise.resolve(TestBed.inject(AuthGuard).canActivate()).then((d) => (decided = d));
+      void Promise.resolve(TestBed.runInInjectionContext(authGuard)).then((d) => (decided = d));
       await Promise.resolve();
       expect(decided).toBe('pending');
-      await auth.restoreSession();
+      await TestBed.inject(SessionStart).restore();
       expect(String(decided)).toBe(to);
       // The login screen's own toast comes from the restore alone.
       expect(toast.mock.calls.filter(([text]) => text === 'You must first login!').length).toBe(

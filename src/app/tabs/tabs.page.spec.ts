@@ -10,7 +10,7 @@ import { OnScreenKeyboard } from '../../platform/keyboard';
 import { FakeOnScreenKeyboard } from '../../platform/testing/keyboard';
 import en from '../../assets/i18n/en.json';
 import { TabsPage } from './tabs.page';
-import { accessibleName } from '../aria-label/testing/accessible-name';
+import { accessibleName } from '../shared/testing/accessible-name';
 
 @Component({ selector: 'app-start-screen', template: '<p>start screen</p>', standalone: true })
 class StartScreen {}

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
 import { OnScreenKeyboard } from '../../platform/keyboard';
-import { routePaths } from '../../providers/system.constants';
+import { routePaths } from '../route-paths';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,7 +13,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AriaLabelDirective } from '../aria-label/aria-label.directive';
+import { AriaLabelDirective } from '../shared/aria-label.directive';
 
 /** The app-wide style variable that shows or hides the floating home button. */
 export const homeButtonDisplayVariable = '--display';

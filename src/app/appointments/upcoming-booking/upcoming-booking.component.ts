@@ -16,7 +16,7 @@ import { calendarOutline, call, navigateOutline, trashOutline } from 'ionicons/i
 import { DeviceCalendar, type CalendarOutcome } from '../../../platform/calendar';
 import { Dialer } from '../../../platform/dialer';
 import { SystemLinkHandler } from '../../../platform/system-link-handler';
-import { settings } from '../../../providers/deployment-settings';
+import { settings } from '../../../api/deployment-settings';
 import type { UpcomingBooking } from '../../services/booked-appointments.service';
 import {
   appointmentTimeText,

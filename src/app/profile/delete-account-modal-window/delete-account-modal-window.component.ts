@@ -5,8 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { injectModalController } from '../../services/overlays';
-import { settings } from '../../../providers/deployment-settings';
+import { injectModalController } from '../../shared/overlays';
+import { settings } from '../../../api/deployment-settings';
 import { telUrl } from '../../../platform/dialer';
 
 // The dialog stays English in both interface languages.

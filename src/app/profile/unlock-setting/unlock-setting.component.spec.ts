@@ -5,7 +5,7 @@ import ar from '../../../assets/i18n/ar.json';
 import en from '../../../assets/i18n/en.json';
 import { DeviceLock } from '../../../platform/device-lock';
 import { FakeDeviceLock } from '../../../platform/testing/device-lock';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService } from '../../../providers/feedback.service';
 import { UnlockSettingComponent } from './unlock-setting.component';
 
 interface Rendered {

@@ -12,7 +12,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DeviceLock } from '../../../platform/device-lock';
-import { FeedbackService } from '../../services/feedback.service';
+import { FeedbackService } from '../../../providers/feedback.service';
 import { TranslateConfigService } from '../../services/translate-config.service';
 
 /**

@@ -4,7 +4,7 @@ import type {
   RenderTask,
   TextLayer,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { isAllowedExternalUrl } from '../../../providers/system.constants';
+import { isAllowedExternalUrl } from '../../shared/deployment-links';
 import type { PdfJs } from './pdf-loader';
 
 /** Pages this far outside the visible area are drawn ahead of the scroll. */

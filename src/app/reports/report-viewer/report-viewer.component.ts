@@ -17,7 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { injectModalController } from '../../services/overlays';
+import { injectModalController } from '../../shared/overlays';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DownloadReportService, type ReportItem } from '../../services/download-report.service';
 import { PdfLoader } from './pdf-loader';

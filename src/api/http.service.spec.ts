@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { authInterceptor } from './auth.interceptor';
 import { HttpService, type ApiError } from './http.service';
 import { SessionToken } from './session-token';
-import { baseUrl, urls } from './system.constants';
+import { baseUrl, urls } from './urls';
 
 describe('HttpService', () => {
   let http: HttpService;

@@ -1,8 +1,8 @@
 import type { Type } from '@angular/core';
-import { BookAppointment2Page } from '../../book-appointment2/book-appointment2.page';
-import { BookAppointment3Page } from '../../book-appointment3/book-appointment3.page';
-import { BookAppointment4Page } from '../../book-appointment4/book-appointment4.page';
-import { BookAppointmentPage } from '../book-appointment.page';
+import { BookAppointment2Page } from '../book-appointment2/book-appointment2.page';
+import { BookAppointment3Page } from '../book-appointment3/book-appointment3.page';
+import { BookAppointment4Page } from '../book-appointment4/book-appointment4.page';
+import { BookAppointmentPage } from '../book-appointment/book-appointment.page';
 import {
   alertButtons,
   clinicChoice,

@@ -8,12 +8,14 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { bookingStepPaths } from '../../route-paths';
+import { BOOKING_STEP_PATHS } from '../../services/booking-step-paths';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { SessionStore } from '../../../../platform/session-store';
-import { FakeSessionStore } from '../../../../platform/testing/session-store';
-import { DoctorService } from '../../../../providers/doctor.service';
-import { errorReceivingData } from '../../../../providers/facade';
+import { SessionStore } from '../../../platform/session-store';
+import { FakeSessionStore } from '../../../platform/testing/session-store';
+import { DoctorService } from '../../../providers/doctor.service';
+import { errorReceivingData } from '../../../providers/facade';
 import {
   clinics,
   doctors,
@@ -21,18 +23,18 @@ import {
   type Clinic,
   type Doctor,
   type Slot,
-} from '../../../../providers/models/doctor';
-import type { ServerId } from '../../../../providers/models/fields';
+} from '../../../providers/models/doctor';
+import type { ServerId } from '../../../providers/models/fields';
 import {
   createdAppointment,
   type AppointmentRequest,
   type CreatedAppointment,
-} from '../../../../providers/models/patient';
-import { PatientService } from '../../../../providers/patient.service';
-import { fromServer } from '../../../../providers/testing/server-replies';
-import { FeedbackService, type ToastOptions } from '../../../services/feedback.service';
-import ar from '../../../../assets/i18n/ar.json';
-import en from '../../../../assets/i18n/en.json';
+} from '../../../providers/models/patient';
+import { PatientService } from '../../../providers/patient.service';
+import { fromServer } from '../../../providers/testing/server-replies';
+import { FeedbackService, type ToastOptions } from '../../../providers/feedback.service';
+import ar from '../../../assets/i18n/ar.json';
+import en from '../../../assets/i18n/en.json';
 
 /** A reply the test settles when it wants to. */
 export class PendingReply<T> {
@@ -183,6 +185,7 @@ export async function openStep(
       { provide: DoctorService, useValue: doctors },
       { provide: PatientService, useValue: patients },
       { provide: NavController, useValue: nav },
+      { provide: BOOKING_STEP_PATHS, useValue: bookingStepPaths },
       { provide: SessionStore, useValue: sessionStore },
       { provide: FeedbackService, useClass: SettlingTools },
     ],

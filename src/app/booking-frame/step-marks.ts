@@ -1,4 +1,4 @@
-import type { BookingStep } from './booking-state';
+import type { BookingStep } from '../services/booking-state';
 
 /** Keys of `ToastsAndAlerts` shown when a later step's mark is tapped. */
 export type ForwardMarkToast =

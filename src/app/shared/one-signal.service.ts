@@ -1,10 +1,11 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { settings } from '../../providers/deployment-settings';
-import { routePaths, urls } from '../../providers/system.constants';
+import { settings } from '../../api/deployment-settings';
+import { routePaths } from '../route-paths';
+import { urls } from '../../api/urls';
 import { PlatformInfo } from '../../platform/platform-info';
 import { PushClient, type PushNotification } from '../../platform/push-client';
-import { SessionService } from './session.service';
+import { SessionService } from '../services/session.service';
 
 /** The push switch; tests turn it off. */
 export const PUSH_NOTIFICATIONS_ENABLED = new InjectionToken<boolean>(

@@ -3,8 +3,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Animation } from '@ionic/core/components';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import ar from '../../assets/i18n/ar.json';
-import en from '../../assets/i18n/en.json';
+import ar from '../assets/i18n/ar.json';
+import en from '../assets/i18n/en.json';
 import { FeedbackService, failureTexts } from './feedback.service';
 
 class FakeLoading {

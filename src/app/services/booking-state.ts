@@ -1,6 +1,5 @@
-import { isRecord } from '../../../lib/text';
-import type { ServerId } from '../../../providers/models/fields';
-import { routePaths } from '../../../providers/system.constants';
+import { isRecord } from '../../lib/text';
+import type { ServerId } from '../../providers/models/fields';
 
 export type BookingStep = 1 | 2 | 3 | 4;
 
@@ -42,13 +41,6 @@ export interface SlotChoice extends ReceivedDoctorChoice {
  * memory.
  */
 export type BookingState = ClinicChoice | DoctorChoice | SlotChoice;
-
-export const bookingRoutes: Readonly<Record<BookingStep, string>> = {
-  1: routePaths.bookAppointment,
-  2: routePaths.bookAppointment2,
-  3: routePaths.bookAppointment3,
-  4: routePaths.bookAppointment4,
-};
 
 const clinicFields = ['office_Id', 'mode', 'address1'] as const;
 const doctorFields = [

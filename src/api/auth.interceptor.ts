@@ -2,9 +2,7 @@ import { inject } from '@angular/core';
 import { HttpErrorResponse, type HttpInterceptorFn } from '@angular/common/http';
 import { tap } from 'rxjs';
 import { SessionToken } from './session-token';
-import { baseUrl, okaDocUrl, paymentUrl } from './system.constants';
-
-const apiBases = [baseUrl, paymentUrl, okaDocUrl];
+import { apiBases } from './urls';
 
 /** The server's answer to a credential it does not accept (any more). */
 const unauthorized = 401;

@@ -6,9 +6,9 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { FakePlatformInfo } from '../../platform/testing/platform-info';
 import { PushClient } from '../../platform/push-client';
 import { FakePushClient } from '../../platform/testing/push-client';
-import { settings } from '../../providers/deployment-settings';
+import { settings } from '../../api/deployment-settings';
 import { OnesignalService, PUSH_NOTIFICATIONS_ENABLED } from './one-signal.service';
-import { SessionService } from './session.service';
+import { SessionService } from '../services/session.service';
 
 const registrationSteps = ['setAppId', 'sendTag', 'onForeground', 'requestPermission', 'onOpened'];
 

@@ -1,5 +1,5 @@
-import { isAllowedImageUrl } from '../../providers/system.constants';
-import type { ContentCard } from './offline-content.service';
+import { isAllowedImageUrl } from './deployment-links';
+import type { ContentCard } from '../services/offline-content.service';
 
 /** A content card as the login and home screens show it. */
 export interface CardView {

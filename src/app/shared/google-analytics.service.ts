@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { settings } from '../../providers/deployment-settings';
+import { settings } from '../../api/deployment-settings';
 import { AnalyticsTracker } from '../../platform/analytics-tracker';
 
 /** The measurement id; empty turns analytics off. */

@@ -1,7 +1,7 @@
 import { Pipe, inject, type PipeTransform } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { sanitizeServerHtml } from '../../lib/server-html';
-import { linkRule } from '../../providers/system.constants';
+import { linkRule } from './deployment-links';
 
 /** `[innerHTML]="value | serverHtml"`: the markup after `sanitizeServerHtml`, trusted as such. */
 @Pipe({ name: 'serverHtml' })

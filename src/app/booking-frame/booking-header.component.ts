@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@
 import { TranslatePipe } from '@ngx-translate/core';
 import { BookingFrameService } from './booking-frame.service';
 import { bookingSteps } from './step-marks';
-import { PageHeaderComponent } from '../../page-header/page-header.component';
+import { PageHeaderComponent } from '../page-header/page-header.component';
 
 /**
  * The common header of the four booking steps: title, side-menu button, bell and the step marks.

@@ -1,9 +1,9 @@
 import { inject, type Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { FeedbackService } from '../../services/feedback.service';
-import { TranslateConfigService, type TextGroup } from '../../services/translate-config.service';
-import type { BookingStep } from './booking-state';
-import { BookingWizardService } from './booking-wizard.service';
+import { FeedbackService } from '../../providers/feedback.service';
+import { TranslateConfigService, type TextGroup } from '../services/translate-config.service';
+import type { BookingStep } from '../services/booking-state';
+import { BookingWizardService } from '../services/booking-wizard.service';
 import { markEffect } from './step-marks';
 
 /** Class of the leave-booking alert, styled by the booking header. */

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { bookingStepPaths } from '../route-paths';
+import { BOOKING_STEP_PATHS } from './booking-step-paths';
 import type { BookingState, BookingStep } from './booking-state';
 import { BookingWizardService } from './booking-wizard.service';
 import {
@@ -10,7 +12,7 @@ import {
   clinicChoice,
   doctorChoice,
   slotChoice,
-} from './testing/booking-testing';
+} from '../booking-frame/testing/booking-testing';
 
 /** What each step screen got from the wizard when it was created, in order. */
 let arrivals: { step: BookingStep; state: BookingState | null }[] = [];
@@ -35,6 +37,7 @@ async function setUp(): Promise<{ wizard: BookingWizardService; nav: FakeNavCont
         steps.map((step) => ({ path: `step${step}`, component: StepScreen, data: { step } })),
       ),
       { provide: NavController, useValue: nav },
+      { provide: BOOKING_STEP_PATHS, useValue: bookingStepPaths },
     ],
   });
   // The outlet the step screens are created in.

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { heartOutline, locationOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { DoctorChoice } from './booking-state';
+import type { DoctorChoice } from '../services/booking-state';
 
 export type DoctorSummaryFields = Pick<
   DoctorChoice,

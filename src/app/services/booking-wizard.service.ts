@@ -1,8 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { BOOKING_STEP_PATHS } from './booking-step-paths';
 import {
-  bookingRoutes,
   readBookingState,
   stateForStep,
   type BookingState,
@@ -22,6 +22,7 @@ import {
 export class BookingWizardService {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly stepPaths = inject(BOOKING_STEP_PATHS);
 
   private readonly record = signal<BookingState | null>(null);
   /** Step 3 is to ask for its day's slots again when it is next shown. */
@@ -57,7 +58,7 @@ export class BookingWizardService {
    */
   goForward(from: 1 | 2 | 3, next: BookingState): Promise<boolean> {
     this.record.set(next);
-    return this.nav.navigateForward(bookingRoutes[(from + 1) as BookingStep], { state: next });
+    return this.nav.navigateForward(this.stepPaths[(from + 1) as BookingStep], { state: next });
   }
 
   /**
@@ -70,7 +71,7 @@ export class BookingWizardService {
     const state = stateForStep(target, this.record());
     this.record.set(state ?? null);
     this.slotsToRenew = renewSlots && target === 3;
-    return this.nav.navigateBack(bookingRoutes[target], { replaceUrl: true, state });
+    return this.nav.navigateBack(this.stepPaths[target], { replaceUrl: true, state });
   }
 
   /** Whether step 3, on show again, is to ask for its slots again; asking clears it. */

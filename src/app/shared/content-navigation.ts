@@ -1,4 +1,7 @@
 import type { Router } from '@angular/router';
+import { routePaths } from '../route-paths';
+import type { ContentCard } from '../services/offline-content.service';
+import type { NavigationHintService } from '../services/navigation-hint.service';
 
 /**
  * The members of a server record (menu entry, content card) as named text parameters of the
@@ -32,4 +35,17 @@ export async function openContentRoute(
   } catch {
     return false;
   }
+}
+
+/**
+ * Opens a content card's route with every member of the card as a query parameter. Only the card
+ * leading to the lab reports leaves the navigation hint.
+ */
+export function openContentCard(
+  router: Router,
+  hint: NavigationHintService,
+  card: ContentCard,
+): Promise<boolean> {
+  if (card.route === routePaths.reports) hint.reportsCardOpened();
+  return openContentRoute(router, card.route, textParameters(card));
 }

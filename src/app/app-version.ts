@@ -1,0 +1,2 @@
+/** This build's version, compared with the server's latest published version. */
+export const version = '1.1';
