@@ -84,7 +84,7 @@ export class AppComponent {
   /** Loaded when a session ends this way: nothing of it is needed to start. */
   private async endSession(cause: SignOutCause): Promise<void> {
     const { SignOut } = await import('./sign-out');
-    this.injector.get(SignOut).signOut(cause);
+    void this.injector.get(SignOut).signOut(cause);
   }
 
   /** Start-up fetch: the server's menu and content, and the latest published version. */

@@ -32,13 +32,16 @@ export class SignOut {
   private readonly push = inject(OnesignalService);
   private readonly sealedCopies = inject(SealedCopiesService);
 
-  signOut(cause: SignOutCause): void {
+  async signOut(cause: SignOutCause): Promise<void> {
     // Another tab that signed out has sealed the copies already; here they are taken out of the
     // lists before the session (whose file number picks them) is gone.
-    if (cause !== 'another-tab') void this.sealedCopies.seal();
+    const sealed = cause !== 'another-tab' ? this.sealedCopies.seal() : Promise.resolve();
     this.session.logout();
     // The tab that signed out has reset the device's tag already.
     if (cause !== 'another-tab') void this.push.forgetPatient();
+    // The lists are empty already; the login screen waits until their sealed copy is written, so
+    // that a tab closed or reloaded on it has lost nothing.
+    await sealed.catch(() => undefined);
     void this.nav.navigateRoot(routePaths.intro, { replaceUrl: true });
     void this.showToast(signOutTexts[cause]);
   }

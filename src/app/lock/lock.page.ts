@@ -82,6 +82,6 @@ export class LockPage {
 
   /** Sign-out as the side menu does it: the login screen replaces the history, with a toast. */
   signOut(): void {
-    this.signOutRoad.signOut('patient');
+    void this.signOutRoad.signOut('patient');
   }
 }

@@ -149,7 +149,7 @@ export class SideMenuComponent {
   /** Loaded on sign-out: sealing and the push service are not part of building the menu. */
   private async signOut(): Promise<void> {
     const { SignOut } = await import('../sign-out');
-    this.injector.get(SignOut).signOut('patient');
+    await this.injector.get(SignOut).signOut('patient');
   }
 
   private async showLinkCopiedToast(): Promise<void> {
