@@ -189,6 +189,18 @@ describe('ContentService', () => {
     });
   });
 
+  it('reads the locations quietly: no indicator, and no toast when they fail', async () => {
+    const read = content.getContactUsQuietly();
+    backend.expectOne(baseUrl + 'locations').flush({ status: 200, data: [location, 'x'] });
+    await expect(read).resolves.toEqual([{ ...location, telephone: '920000000' }]);
+
+    const failed = content.getContactUsQuietly();
+    backend.expectOne(baseUrl + 'locations').error(new ProgressEvent('error'));
+    await expect(failed).rejects.toMatchObject({ message: 'error receiving data.' });
+    expect(loadings).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
   it('sends the session credential with a direct request while signed in', async () => {
     TestBed.inject(SessionToken).hold('tok-123');
     const call = content.getMenu();

@@ -41,6 +41,17 @@ export class ContentService {
     return this.get(urls.locations, (readers) => readers.locations);
   }
 
+  /**
+   * The locations without indicator or toast: a screen that only adds their telephone numbers and
+   * maps to what it shows does without them when they fail.
+   */
+  getContactUsQuietly(): Promise<Location[]> {
+    return throughFacade(
+      this.api.get(urls.locations, apiVersions.v1),
+      this.readers.then((readers) => readers.locations),
+    );
+  }
+
   getQualityAndAssurance(): Promise<string> {
     return this.get(urls.QualityAndAssurance, (readers) => readers.qualityStatement);
   }

@@ -156,9 +156,9 @@ export class AppointmentsPage implements OnInit {
     if (this.locationsAsked || this.upcoming().length === 0) return;
     this.locationsAsked = true;
     try {
-      this.locations.set(await this.contentService.getContactUs());
+      this.locations.set(await this.contentService.getContactUsQuietly());
     } catch {
-      // Shown once already; the bookings show without a call or directions.
+      // The bookings show without a call or directions.
     }
   }
 
