@@ -28,7 +28,7 @@ import {
   appointmentTimeText,
   bookingIdOf,
   type BookedAppointment,
-} from './booking-confirmation/booked-appointment';
+} from '../shared/booked-appointment';
 import { saudiMobileNumber } from './saudi-mobile';
 import { SessionService, type StoredProfile } from '../services/session.service';
 import { BookedAppointmentsService } from '../services/booked-appointments.service';

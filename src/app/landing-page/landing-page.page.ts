@@ -24,7 +24,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { BookedAppointmentsService } from '../services/booked-appointments.service';
-import { appointmentTimeText } from '../book-appointment4/booking-confirmation/booked-appointment';
+import { appointmentTimeText } from '../shared/booked-appointment';
 
 /** The latest lab order as the home screen shows it. */
 export interface LabReportSummary {

@@ -24,7 +24,7 @@ import {
   calendarTextsOf,
   calendarOutcomeKeys,
   modeKeys,
-} from '../../book-appointment4/booking-confirmation/booked-appointment';
+} from '../../shared/booked-appointment';
 
 /** How the patient reaches the clinic of a booking, from the locations the server lists. */
 export interface ClinicContact {

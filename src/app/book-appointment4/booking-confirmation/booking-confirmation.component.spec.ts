@@ -8,7 +8,7 @@ import { otherDeviceZones, useDeviceZone } from '../../../platform/testing/devic
 import ar from '../../../assets/i18n/ar.json';
 import en from '../../../assets/i18n/en.json';
 import { BookingConfirmationComponent } from './booking-confirmation.component';
-import type { BookedAppointment } from './booked-appointment';
+import type { BookedAppointment } from '../../shared/booked-appointment';
 
 const booked: BookedAppointment = {
   doctorName: 'Dr. Yousef Al-Harbi',

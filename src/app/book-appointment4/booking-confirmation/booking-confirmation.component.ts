@@ -24,7 +24,7 @@ import {
   calendarTextsOf,
   modeKeys,
   type BookedAppointment,
-} from './booked-appointment';
+} from '../../shared/booked-appointment';
 
 /**
  * What was booked, after the server has accepted it: the patient can put it into the calendar

@@ -1,14 +1,14 @@
 import { formatDate } from '@angular/common';
-import type { CalendarEvent, CalendarOutcome } from '../../../platform/calendar';
-import { readServerDate } from '../../../lib/dates';
+import type { CalendarEvent, CalendarOutcome } from '../../platform/calendar';
+import { readServerDate } from '../../lib/dates';
 import {
   clinicTimeZone,
   type BookedAppointment,
   type BookedMode,
-} from '../../services/booked-appointments.service';
+} from '../services/booked-appointments.service';
 
-export type { BookedAppointment } from '../../services/booked-appointments.service';
-export { clinicTimeZone } from '../../services/booked-appointments.service';
+export type { BookedAppointment } from '../services/booked-appointments.service';
+export { clinicTimeZone } from '../services/booked-appointments.service';
 
 /** Slots are half an hour; a reply that gives a length does not reach the review step. */
 export const appointmentMinutes = 30;
