@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
-  Injector,
   ViewContainerRef,
   afterNextRender,
   computed,
@@ -24,6 +23,7 @@ import { OfflineNoticeComponent } from './offline-notice/offline-notice.componen
 import { OfflineContentService } from './services/offline-content.service';
 import { version } from './app-version';
 import { SessionService, sessionStoreKeys } from './services/session.service';
+import { injectLoaded } from '../lib/inject-on-use';
 import { SessionStart } from './session-start';
 import { TranslateConfigService } from './services/translate-config.service';
 
@@ -50,8 +50,19 @@ export class AppComponent {
   private readonly content = inject(ContentService);
   private readonly offlineContent = inject(OfflineContentService);
   private readonly analytics = inject(GoogleAnalyticsService);
-  // Alerts and the browser are loaded on first use, not with the first screen.
-  private readonly injector = inject(Injector);
+  // Alerts, the menu's controller and the browser are loaded on first use, not with the first
+  // screen.
+  private readonly alertController = injectLoaded(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly menuController = injectLoaded(() =>
+    import('@ionic/angular/menu-controller').then((m) => m.MenuController),
+  );
+  private readonly inAppBrowser = injectLoaded(() =>
+    import('../platform/in-app-browser').then((m) => m.InAppBrowser),
+  );
+  // Loaded when a session ends by the server's refusal or in another tab.
+  private readonly signOut = injectLoaded(() => import('./sign-out').then((m) => m.SignOut));
   private readonly document = inject(DOCUMENT);
   private readonly sessionToken = inject(SessionToken);
   private readonly sessionStore = inject(SessionStore);
@@ -83,8 +94,7 @@ export class AppComponent {
 
   /** Loaded when a session ends this way: nothing of it is needed to start. */
   private async endSession(cause: SignOutCause): Promise<void> {
-    const { SignOut } = await import('./sign-out');
-    void this.injector.get(SignOut).signOut(cause);
+    void (await this.signOut()).signOut(cause);
   }
 
   /** Start-up fetch: the server's menu and content, and the latest published version. */
@@ -106,8 +116,9 @@ export class AppComponent {
     if (this.updateAlertShown) return;
     this.updateAlertShown = true;
     const texts = await this.translateConfig.group('appComponentPage');
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       header: texts['UpdateAvailable'],
       message: texts['updateText'],
       backdropDismiss: false,
@@ -159,12 +170,12 @@ export class AppComponent {
     ];
     const build = async () => {
       for (const [type, listener] of listeners) document.removeEventListener(type, listener, true);
-      const [{ SideMenuComponent }, { MenuController }] = await Promise.all([
+      const [{ SideMenuComponent }, menu] = await Promise.all([
         import('./side-menu/side-menu.component'),
-        import('@ionic/angular/menu-controller'),
+        this.menuController(),
       ]);
       this.menuHost().createComponent(SideMenuComponent);
-      await this.injector.get(MenuController).open();
+      await menu.open();
     };
     for (const [type, listener] of listeners) {
       document.addEventListener(type, listener, { capture: true, passive: true });
@@ -174,7 +185,6 @@ export class AppComponent {
   private async openStorePage(): Promise<void> {
     const link = this.platform.name() === 'android' ? settings.playStoreUrl : settings.appStoreUrl;
     if (!isAllowedExternalUrl(link)) return;
-    const { InAppBrowser } = await import('../platform/in-app-browser');
-    await this.injector.get(InAppBrowser).open(link);
+    await (await this.inAppBrowser()).open(link);
   }
 }

@@ -2,13 +2,13 @@ import { isPlatformBrowser } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  Injector,
   PLATFORM_ID,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { injectLoaded } from '../../lib/inject-on-use';
 import { routePaths } from '../route-paths';
 import { cardView } from '../shared/content-cards';
 import { openContentCard } from '../shared/content-navigation';
@@ -58,7 +58,9 @@ export class IntroPagePage {
   private readonly navigationHint = inject(NavigationHintService);
   private readonly feedback = inject(FeedbackService);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
+  private readonly sealedCopies = injectLoaded(() =>
+    import('../services/sealed-copies.service').then((m) => m.SealedCopiesService),
+  );
 
   /** The current language's greeting and cards, built-in or the server's once they arrive. */
   readonly homeTitle = this.offlineContent.greeting;
@@ -118,8 +120,7 @@ export class IntroPagePage {
    */
   private async openSealedCopies(username: string, password: string): Promise<void> {
     try {
-      const { SealedCopiesService } = await import('../services/sealed-copies.service');
-      await this.injector.get(SealedCopiesService).openFor(username, password);
+      await (await this.sealedCopies()).openFor(username, password);
     } catch {
       console.warn('Saved copies could not be opened');
     }

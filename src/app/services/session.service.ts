@@ -1,7 +1,8 @@
-import { Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { injectLoaded, injectOnUse } from '../../lib/inject-on-use';
 import { isRecord } from '../../lib/text';
 import { CredentialStore } from '../../platform/credential-store';
-import type { DeviceLock, UnlockOutcome, UnlockTexts } from '../../platform/device-lock';
+import type { UnlockOutcome, UnlockTexts } from '../../platform/device-lock';
 import { SessionStore } from '../../platform/session-store';
 import { AuthService, type SignInRecord } from '../../providers/auth.service';
 import { SessionToken } from '../../api/session-token';
@@ -42,9 +43,13 @@ export class SessionService {
   private readonly sessionStore = inject(SessionStore);
   private readonly credentials = inject(CredentialStore);
   private readonly sessionToken = inject(SessionToken);
-  // Sign-in and restore take their collaborators when they run, so that reading the session
-  // (push set-up, saved reports, the booking review) brings in nothing but the stores.
-  private readonly injector = inject(Injector);
+  // Taken on use, so that reading the session (push set-up, saved reports, the booking review)
+  // creates nothing but the stores.
+  private readonly auth = injectOnUse(AuthService);
+  // Loaded only when a stored session is found, so a first launch starts without it.
+  private readonly deviceLock = injectLoaded(() =>
+    import('../../platform/device-lock').then((m) => m.DeviceLock),
+  );
 
   private readonly signedIn = signal(false);
   /** A restored token kept back until the device's check passes; never sent while kept. */
@@ -79,30 +84,24 @@ export class SessionService {
 
   /** Signs in and stores the session; `isLoggedIn` is true before the caller goes on. */
   async login(username: string, password: string): Promise<SignInRecord> {
-    const reply = await this.injector.get(AuthService).login(username, password);
+    const reply = await this.auth().login(username, password);
     const { token, ...profile } = reply;
-    // A store that refuses the token (a private window's blocked storage) still lets the patient
-    // in; the session then lasts for this run only.
-    await this.credentials.set(sessionStoreKeys.token, token).catch(() => undefined);
     this.write(sessionStoreKeys.profile, JSON.stringify(profile));
     this.write(sessionStoreKeys.opNumber, String(reply.op_number));
     this.write(sessionStoreKeys.patientName, String(reply.patient_name ?? ''));
-    this.signedIn.set(true);
-    this.sessionToken.hold(token);
+    await this.open(token, { keep: true });
     return reply;
   }
 
   logout(): void {
-    // Should the removal fail, the token left behind is refused at the next start, since the
-    // profile it belongs to is gone.
-    void this.credentials.remove(sessionStoreKeys.token).catch(() => undefined);
     this.heldBackToken.set(null);
     this.write(sessionStoreKeys.profile, null);
     this.write(sessionStoreKeys.opNumber, null);
     this.write(sessionStoreKeys.patientName, null);
     this.write(sessionStoreKeys.patientName, signedOutName);
-    this.signedIn.set(false);
-    this.sessionToken.drop();
+    // Should the removal fail, the token left behind is refused at the next start, since the
+    // profile it belongs to is gone.
+    this.close({ forget: true });
   }
 
   /**
@@ -123,26 +122,20 @@ export class SessionService {
     // reinstall; a failed removal at sign-out) would open a session in which every request fails
     // and no "Log Out" shows: it is dropped instead.
     const token = stored !== null && this.hasSignedInPatient() ? stored : null;
-    if (stored !== null && token === null) {
-      void this.credentials.remove(sessionStoreKeys.token).catch(() => undefined);
+    if (token === null) {
+      this.close({ forget: stored !== null });
+      this.settleRestore();
+      return 'signed-out';
     }
-    if (token !== null && (await (await this.deviceLock()).isEnabled())) {
-      this.sessionToken.drop();
-      this.signedIn.set(false);
+    if (await (await this.deviceLock()).isEnabled()) {
+      this.close({ forget: false });
       this.heldBackToken.set(token);
       this.settleRestore();
       return 'locked';
     }
-    if (token !== null) {
-      this.sessionToken.hold(token);
-      this.signedIn.set(true);
-      this.settleRestore();
-      return 'restored';
-    }
-    this.sessionToken.drop();
-    this.signedIn.set(false);
+    await this.open(token, { keep: false });
     this.settleRestore();
-    return 'signed-out';
+    return 'restored';
   }
 
   /**
@@ -157,15 +150,27 @@ export class SessionService {
     // A sign-out while the check was open wins.
     if (token === null) return 'failed';
     this.heldBackToken.set(null);
-    this.sessionToken.hold(token);
-    this.signedIn.set(true);
+    await this.open(token, { keep: false });
     return outcome;
   }
 
-  /** Loaded only when a stored session is found, so a first launch starts without it. */
-  private async deviceLock(): Promise<DeviceLock> {
-    const { DeviceLock } = await import('../../platform/device-lock');
-    return this.injector.get(DeviceLock);
+  /**
+   * The token's three holders, set together: the credential store (`keep`: across launches), the
+   * credential the requests carry, and the signed-in flag.
+   */
+  private async open(token: string, { keep }: { keep: boolean }): Promise<void> {
+    // A store that refuses the token (a private window's blocked storage) still lets the patient
+    // in; the session then lasts for this run only.
+    if (keep) await this.credentials.set(sessionStoreKeys.token, token).catch(() => undefined);
+    this.sessionToken.hold(token);
+    this.signedIn.set(true);
+  }
+
+  /** Empties the holders; `forget` also removes the token from the credential store. */
+  private close({ forget }: { forget: boolean }): void {
+    if (forget) void this.credentials.remove(sessionStoreKeys.token).catch(() => undefined);
+    this.sessionToken.drop();
+    this.signedIn.set(false);
   }
 
   private hasSignedInPatient(): boolean {

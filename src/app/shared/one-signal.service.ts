@@ -1,4 +1,5 @@
-import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { injectLoaded } from '../../lib/inject-on-use';
 import { Router } from '@angular/router';
 import { settings } from '../../api/deployment-settings';
 import { routePaths } from '../route-paths';
@@ -35,7 +36,9 @@ export class OnesignalService {
   private readonly platform = inject(PlatformInfo);
   private readonly session = inject(SessionService);
   // The alert component is loaded with the first foreground notification, not with the screens.
-  private readonly injector = inject(Injector);
+  private readonly alertController = injectLoaded(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly router = inject(Router);
   private readonly enabled = inject(PUSH_NOTIFICATIONS_ENABLED);
 
@@ -77,8 +80,9 @@ export class OnesignalService {
   }
 
   private async showAlert(notification: PushNotification): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const alert = await (
+      await this.alertController()
+    ).create({
       header: notification.title ?? '',
       subHeader: notification.body ?? '',
       buttons: [pushAlertButton],

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, Injector, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { injectLoaded } from '../../lib/inject-on-use';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -62,7 +63,17 @@ export class SideMenuComponent {
   private readonly menu = inject(MenuController);
   private readonly feedback = inject(FeedbackService);
   // The share sheet and the browsers are loaded on first use.
-  private readonly injector = inject(Injector);
+  private readonly shareSheet = injectLoaded(() =>
+    import('../../platform/share-sheet').then((m) => m.ShareSheet),
+  );
+  private readonly systemLinks = injectLoaded(() =>
+    import('../../platform/system-link-handler').then((m) => m.SystemLinkHandler),
+  );
+  private readonly inAppBrowser = injectLoaded(() =>
+    import('../../platform/in-app-browser').then((m) => m.InAppBrowser),
+  );
+  // Loaded on sign-out: sealing and the push service are not part of building the menu.
+  private readonly signOutRoad = injectLoaded(() => import('../sign-out').then((m) => m.SignOut));
 
   readonly socialButtons = socialButtons;
   readonly footerLabel = menuFooterLabel;
@@ -122,10 +133,13 @@ export class SideMenuComponent {
 
   async shareApp(): Promise<void> {
     const link = this.platform.name() === 'ios' ? settings.appStoreUrl : settings.playStoreUrl;
-    const { ShareSheet } = await import('../../platform/share-sheet');
-    const outcome = await this.injector
-      .get(ShareSheet)
-      .share({ subject: shareSubject, message: shareMessage, link });
+    const outcome = await (
+      await this.shareSheet()
+    ).share({
+      subject: shareSubject,
+      message: shareMessage,
+      link,
+    });
     // Without a share sheet (desktop browsers) the link went to the clipboard: say so.
     if (outcome === 'copied') await this.showLinkCopiedToast();
   }
@@ -133,23 +147,15 @@ export class SideMenuComponent {
   async socialButtonClick(link: string): Promise<void> {
     if (!isAllowedExternalUrl(link)) return;
     if (link.startsWith(snapchatWebAddress)) {
-      const { SystemLinkHandler } = await import('../../platform/system-link-handler');
-      await this.injector.get(SystemLinkHandler).open(link);
+      await (await this.systemLinks()).open(link);
     } else {
-      const { InAppBrowser } = await import('../../platform/in-app-browser');
-      await this.injector.get(InAppBrowser).open(link);
+      await (await this.inAppBrowser()).open(link);
     }
   }
 
   logout(): void {
     this.closeMenu();
-    void this.signOut();
-  }
-
-  /** Loaded on sign-out: sealing and the push service are not part of building the menu. */
-  private async signOut(): Promise<void> {
-    const { SignOut } = await import('../sign-out');
-    await this.injector.get(SignOut).signOut('patient');
+    void this.signOutRoad().then((road) => road.signOut('patient'));
   }
 
   private async showLinkCopiedToast(): Promise<void> {
