@@ -23,15 +23,11 @@ describe('HttpService', () => {
 
   afterEach(() => backend.verify());
 
-  /** Lets the client's own awaits settle so that the request is on the wire. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-
   async function reply(
     url: string,
     body: string | null,
     init: { status?: number; statusText?: string } = {},
   ) {
-    await settle();
     backend
       .expectOne(url)
       .flush(body, { status: init.status ?? 200, statusText: init.statusText ?? 'OK' });
@@ -69,7 +65,6 @@ describe('HttpService', () => {
 
   it('treats a dropped connection as a failure', async () => {
     const call = http.post(urls.login, '1.0.0', { username: 'a', password: 'b' });
-    await settle();
     backend.expectOne(urls.login).error(new ProgressEvent('error'));
     await expect(call).rejects.toMatchObject({
       message: 'Something went wrong.',
@@ -87,7 +82,6 @@ describe('HttpService', () => {
 
   it('sends a post body as JSON without a version header', async () => {
     const call = http.post(urls.login, '1.0.0', { username: 'sara', password: '' });
-    await settle();
     const request = backend.expectOne(urls.login);
     expect(request.request.method).toBe('POST');
     expect(JSON.parse(request.request.body as string)).toEqual({ username: 'sara', password: '' });
@@ -101,7 +95,6 @@ describe('HttpService', () => {
     it('is sent only while a token is held, and only to the API bases', async () => {
       const token = TestBed.inject(SessionToken);
       const signedOut = http.get(urls.offices, '1.0.0');
-      await settle();
       const first = backend.expectOne(urls.offices);
       expect(first.request.headers.has('Authorization')).toBe(false);
       first.flush('{"data":[]}');
@@ -110,7 +103,6 @@ describe('HttpService', () => {
       token.hold('secret-token');
       const signedIn = http.get(urls.offices, '1.0.0');
       const elsewhere = http.get('https://example.org/v2/offices', '1.0.0');
-      await settle();
       const second = backend.expectOne(urls.offices);
       expect(second.request.headers.get('Authorization')).toBe('Bearer secret-token');
       second.flush('{"data":[]}');
@@ -121,7 +113,6 @@ describe('HttpService', () => {
 
       token.drop();
       const afterSignOut = http.get(baseUrl + 'qa', '1.0.0');
-      await settle();
       const third = backend.expectOne(baseUrl + 'qa');
       expect(third.request.headers.has('Authorization')).toBe(false);
       third.flush('{"data":[]}');

@@ -33,7 +33,6 @@ describe('AuthService sign-in refusals', () => {
     ['a failing server', 500, en.ToastsAndAlerts.InvalidLogin],
   ])('shows one toast for %s (%i)', async (_case, status, text) => {
     const result = TestBed.inject(AuthService).login('sara', 'guess');
-    await new Promise((resolve) => setTimeout(resolve));
     backend
       .expectOne(`${baseUrl}login`)
       .flush({ status, message: 'refused', data: null }, { status, statusText: 'Refused' });

@@ -36,9 +36,6 @@ describe('ContentService', () => {
 
   afterEach(() => backend.verify());
 
-  /** Lets the feedback seat's catalogue lookup settle so that the request is on the wire. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-
   const location = {
     title: 'Al Khobar',
     address: 'Corniche',
@@ -82,7 +79,6 @@ describe('ContentService', () => {
   describe.each(throughApiClient)('$operation', ({ operation, path, data, parsed, empty }) => {
     it(`GETs ${path} under the loading indicator and completes with the parsed payload`, async () => {
       const call = content[operation]();
-      await settle();
       const request = backend.expectOne(baseUrl + path);
       expect(request.request.method).toBe('GET');
       request.flush(JSON.stringify({ status: 200, data }));
@@ -96,7 +92,6 @@ describe('ContentService', () => {
       ['data of the wrong kind', '{"data":{"en":[]}}'],
     ])('reads a reply with %s as empty, without a message', async (_case, body) => {
       const call = content[operation]();
-      await settle();
       backend.expectOne(baseUrl + path).flush(body);
       await expect(call).resolves.toEqual(empty);
       expect(toasts).toEqual([]);
@@ -104,7 +99,6 @@ describe('ContentService', () => {
 
     it('shows one toast for a failure and wraps it in "error receiving data."', async () => {
       const call = content[operation]();
-      await settle();
       backend
         .expectOne(baseUrl + path)
         .flush('{"message":"down"}', { status: 500, statusText: 'Server Error' });

@@ -37,11 +37,7 @@ describe('DoctorService', () => {
 
   afterEach(() => backend.verify());
 
-  /** Lets the API client's catalogue lookup settle so that the request is on the wire. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-
   async function answer(url: string, body: string, status = 200) {
-    await settle();
     const request = backend.expectOne(url);
     request.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
     return request.request;
@@ -98,7 +94,6 @@ describe('DoctorService', () => {
 
   it('fails getOffices with "error receiving data." around the client record', async () => {
     const result = clinics.getOffices().catch((failure: unknown) => failure);
-    await settle();
     backend
       .expectOne(`${bases.baseUrl}offices`)
       .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });

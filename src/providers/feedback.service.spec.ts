@@ -162,6 +162,13 @@ describe('FeedbackService.during', () => {
       );
   });
 
+  it('sends the request at once: it never waits for its texts', () => {
+    const request = vi.fn(() => new Promise<never>(() => undefined));
+    void feedback.during(request);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([]);
+  });
+
   it('runs a request under the indicator and shows nothing more when it succeeds', async () => {
     await expect(feedback.during(async () => 42)).resolves.toBe(42);
     expect(events).toEqual(['loading Please Wait', 'dismissed']);

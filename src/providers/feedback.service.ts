@@ -1,9 +1,8 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { injectLoaded, injectOnUse } from '../lib/inject-on-use';
 import { isRecord } from '../lib/text';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import { createAnimation, type Animation } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 
@@ -62,16 +61,23 @@ interface SharedLoading {
  */
 @Injectable({ providedIn: 'root' })
 export class FeedbackService {
-  private readonly injector = inject(Injector);
+  // Taken on use: the overlays alone need no catalogue.
+  private readonly translate = injectOnUse(TranslateService);
+  // Start-up itself ends with a toast (the session restore's), so its module is fetched at once,
+  // beside the first screen rather than before it.
+  private readonly toastModule = import('@ionic/angular/toast-controller');
+  private readonly toastController = injectLoaded(() =>
+    this.toastModule.then((m) => m.ToastController),
+  );
+  private readonly loadingController = injectLoaded(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private shared: SharedLoading | null = null;
   /**
    * The indicator that is animating out. Ionic un-hides the page only when the overlay being
    * dismissed is the last one in the page, so a new indicator waits until the old one is gone.
    */
   private leaving: Promise<unknown> = Promise.resolve();
-  // Start-up itself ends with a toast (the session restore's), so its module is fetched at once,
-  // beside the first screen rather than before it.
-  private readonly toastModule = import('@ionic/angular/toast-controller');
 
   constructor() {
     addIcons({ close: closeIcon });
@@ -84,11 +90,15 @@ export class FeedbackService {
    */
   async during<T>(request: () => Promise<T>, failureToast: FailureToast = {}): Promise<T> {
     const { text = failureTexts.somethingWrong, position, shownByCaller } = failureToast;
-    // The texts are taken once per call, in the language of the moment the call starts.
+    // The request goes out first; its texts are looked up while it is on its way, once per call,
+    // in the language of the moment the call starts.
+    const reply = request();
+    // Handled below, after the lookup: a failure that comes first is not reported as unhandled.
+    reply.catch(() => undefined);
     const texts = await this.group('ToastsAndAlerts');
     void this.presentLoading(texts['PleaseWait'] ?? '');
     try {
-      const value = await request();
+      const value = await reply;
       this.dismissLoading();
       return value;
     } catch (failure) {
@@ -167,20 +177,9 @@ export class FeedbackService {
   }
 
   private async group(name: string): Promise<Readonly<Record<string, string | undefined>>> {
-    // Looked up on use: the overlays alone need no catalogue.
-    const translate = this.injector.get(TranslateService);
-    const group: unknown = await firstValueFrom(translate.get(name));
+    // A catalogue that cannot be read leaves the texts empty; the request and its failure go on.
+    const group: unknown = await firstValueFrom(this.translate().get(name)).catch(() => null);
     return isRecord(group) ? (group as Record<string, string | undefined>) : {};
-  }
-
-  private async loadingController(): Promise<LoadingController> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
-    return this.injector.get(LoadingController);
-  }
-
-  private async toastController(): Promise<ToastController> {
-    const { ToastController } = await this.toastModule;
-    return this.injector.get(ToastController);
   }
 
   private forget(shared: SharedLoading): void {

@@ -66,11 +66,7 @@ describe('PatientService', () => {
 
   afterEach(() => backend.verify());
 
-  /** Lets the API client's catalogue lookup settle so that the request is on the wire. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
-
   async function answer(url: string, body: string, status = 200) {
-    await settle();
     const request = backend.expectOne(url);
     request.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
     return request.request;
@@ -145,7 +141,6 @@ describe('PatientService', () => {
     const failure = result.catch((error: unknown) => error);
     await answer(`${bases.paymentUrl}tele/create`, body, status);
     const error = await failure;
-    await settle();
     expect(toasts).toEqual(shown);
     expect(refusalMessage(error)).toBe(
       shown.length === 0 ? 'appointmentTime has already passed today; choose a later slot' : null,

@@ -97,7 +97,6 @@ async function render(initial: Params): Promise<Rendered> {
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
   // The content service reads replies with schemas it loads beside the first screen.
   await import('../../providers/models/content');
-  await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();

@@ -71,7 +71,6 @@ async function render(type: string, lang: 'en' | 'ar' = 'en'): Promise<Rendered>
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
   // The content service reads replies with schemas it loads beside the first screen.
   await import('../../providers/models/content');
-  await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();

@@ -201,7 +201,6 @@ export async function openStep(
   });
   const settle = async () => {
     for (let round = 0; round < 3; round++) {
-      await new Promise((resolve) => setTimeout(resolve));
       await harness.fixture.whenStable();
       // Toasts come through a controller loaded on first use.
       await tools.toastsShown();
