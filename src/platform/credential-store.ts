@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNativePlatform } from './native';
+import { KeyValueDb } from './key-value-db';
 
 /** The protected credential store; it holds only the session token. */
 @Injectable({
@@ -44,11 +45,13 @@ interface SealedSecret {
  * cannot be read out by script.
  */
 export class WebCredentialStore extends CredentialStore {
-  private dbPromise?: Promise<IDBDatabase>;
+  private readonly db = new KeyValueDb(dbName, [keyStore, secretStore]);
 
   async get(key: string): Promise<string | null> {
-    const sealed = await this.request<SealedSecret | undefined>(secretStore, 'readonly', (store) =>
-      store.get(key),
+    const sealed = await this.db.request<SealedSecret | undefined>(
+      secretStore,
+      'readonly',
+      (store) => store.get(key),
     );
     if (!sealed) return null;
     try {
@@ -75,15 +78,15 @@ export class WebCredentialStore extends CredentialStore {
       new TextEncoder().encode(value),
     );
     const sealed: SealedSecret = { iv, data };
-    await this.request(secretStore, 'readwrite', (store) => store.put(sealed, key));
+    await this.db.request(secretStore, 'readwrite', (store) => store.put(sealed, key));
   }
 
   async remove(key: string): Promise<void> {
-    await this.request(secretStore, 'readwrite', (store) => store.delete(key));
+    await this.db.request(secretStore, 'readwrite', (store) => store.delete(key));
   }
 
   private async wrappingKey(): Promise<CryptoKey> {
-    const existing = await this.request<CryptoKey | undefined>(keyStore, 'readonly', (store) =>
+    const existing = await this.db.request<CryptoKey | undefined>(keyStore, 'readonly', (store) =>
       store.get(wrappingKeyId),
     );
     if (existing) return existing;
@@ -91,36 +94,7 @@ export class WebCredentialStore extends CredentialStore {
       'encrypt',
       'decrypt',
     ]);
-    await this.request(keyStore, 'readwrite', (store) => store.put(created, wrappingKeyId));
+    await this.db.request(keyStore, 'readwrite', (store) => store.put(created, wrappingKeyId));
     return created;
-  }
-
-  private database(): Promise<IDBDatabase> {
-    this.dbPromise ??= new Promise((resolve, reject) => {
-      const open = indexedDB.open(dbName, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(keyStore);
-        open.result.createObjectStore(secretStore);
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    return this.dbPromise;
-  }
-
-  private async request<T>(
-    storeName: string,
-    mode: IDBTransactionMode,
-    action: (store: IDBObjectStore) => IDBRequest,
-  ): Promise<T> {
-    const db = await this.database();
-    // Settled when the transaction has committed, so a tab closed right after a sign-in keeps it.
-    return new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(storeName, mode);
-      const request = action(transaction.objectStore(storeName));
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error ?? request.error);
-      transaction.onabort = () => reject(transaction.error ?? new Error('aborted'));
-    });
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FileStorage, WebFileStorage, base64ToBytes, bytesToBase64 } from './file-storage';
 import { isNativePlatform } from './native';
+import { KeyValueDb } from './key-value-db';
 
 /** A patient's records that are sealed with their saved copies, by the store key they belong to. */
 export type SealedRecords = Readonly<Record<string, readonly unknown[]>>;
@@ -80,7 +81,7 @@ interface SealedContent {
 /** PBKDF2 (SHA-256) from the password to a non-extractable AES-GCM key, in WebCrypto. */
 export class WebReportSealer extends ReportSealer {
   readonly seals = true;
-  private dbPromise?: Promise<IDBDatabase>;
+  private readonly db = new KeyValueDb(vaultDbName, [vaultsStore, keysStore]);
 
   constructor(private readonly files: WebFileStorage) {
     super();
@@ -88,8 +89,10 @@ export class WebReportSealer extends ReportSealer {
 
   async open(userName: string, password: string): Promise<SealedRecords | null> {
     const vault = await vaultName(userName);
-    const sealed = await this.request<SealedVault | undefined>(vaultsStore, 'readonly', (store) =>
-      store.get(vault),
+    const sealed = await this.db.request<SealedVault | undefined>(
+      vaultsStore,
+      'readonly',
+      (store) => store.get(vault),
     );
     let opened: SealedContent | null = null;
     let key: SessionKey | null = null;
@@ -98,20 +101,20 @@ export class WebReportSealer extends ReportSealer {
       opened = await unseal(candidate.key, sealed);
       // Under another password the copies cannot be opened; a new salt seals the next ones.
       if (opened) key = candidate;
-      await this.request(vaultsStore, 'readwrite', (store) => store.delete(vault));
+      await this.db.request(vaultsStore, 'readwrite', (store) => store.delete(vault));
     }
     if (!key) {
       const salt = crypto.getRandomValues(new Uint8Array(16));
       key = { vault, salt, key: await deriveKey(password, salt) };
     }
-    await this.request(keysStore, 'readwrite', (store) => store.put(key, sessionKeyId));
+    await this.db.request(keysStore, 'readwrite', (store) => store.put(key, sessionKeyId));
     if (!opened) return null;
     for (const file of opened.files) await this.files.keepFile(file.url, base64ToBytes(file.data));
     return opened.records;
   }
 
   async seal(records: SealedRecords, fileUrls: readonly string[]): Promise<void> {
-    const key = await this.request<SessionKey | undefined>(keysStore, 'readonly', (store) =>
+    const key = await this.db.request<SessionKey | undefined>(keysStore, 'readonly', (store) =>
       store.get(sessionKeyId),
     );
     const hasRecords = Object.values(records).some((list) => list.length > 0);
@@ -129,38 +132,10 @@ export class WebReportSealer extends ReportSealer {
         new TextEncoder().encode(JSON.stringify(content)),
       );
       const vault: SealedVault = { salt: key.salt, iv, data };
-      await this.request(vaultsStore, 'readwrite', (store) => store.put(vault, key.vault));
+      await this.db.request(vaultsStore, 'readwrite', (store) => store.put(vault, key.vault));
     }
     await this.files.removeAll();
-    await this.request(keysStore, 'readwrite', (store) => store.delete(sessionKeyId));
-  }
-
-  private database(): Promise<IDBDatabase> {
-    this.dbPromise ??= new Promise((resolve, reject) => {
-      const open = indexedDB.open(vaultDbName, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(vaultsStore);
-        open.result.createObjectStore(keysStore);
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    return this.dbPromise;
-  }
-
-  private async request<T>(
-    storeName: string,
-    mode: IDBTransactionMode,
-    action: (store: IDBObjectStore) => IDBRequest,
-  ): Promise<T> {
-    const db = await this.database();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(storeName, mode);
-      const request = action(transaction.objectStore(storeName));
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error);
-    });
+    await this.db.request(keysStore, 'readwrite', (store) => store.delete(sessionKeyId));
   }
 }
 
