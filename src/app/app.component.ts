@@ -19,7 +19,7 @@ import { SessionToken } from '../api/session-token';
 import type { SignOutCause } from './sign-out';
 import { GoogleAnalyticsService } from './shared/google-analytics.service';
 import { isAllowedExternalUrl } from './shared/deployment-links';
-import { OfflineNoticeComponent } from './offline-notice/offline-notice.component';
+import { Connection } from '../platform/connection';
 import { OfflineContentService } from './services/offline-content.service';
 import { version } from './app-version';
 import { SessionService, sessionStoreKeys } from './services/session.service';
@@ -39,7 +39,7 @@ const menuSwipeDistance = 30;
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
-  imports: [IonApp, IonRouterOutlet, OfflineNoticeComponent],
+  imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {
   private readonly platform = inject(PlatformInfo);
@@ -69,6 +69,8 @@ export class AppComponent {
 
   readonly textDir = computed(() => (this.translateConfig.language() === 'ar' ? 'rtl' : 'ltr'));
   private readonly menuHost = viewChild.required('menuHost', { read: ViewContainerRef });
+  private readonly noticeHost = viewChild.required('noticeHost', { read: ViewContainerRef });
+  private readonly connection = inject(Connection);
 
   private updateAlertShown = false;
 
@@ -79,7 +81,10 @@ export class AppComponent {
       root.dir = this.textDir();
       root.lang = this.textDir() === 'rtl' ? 'ar' : 'en';
     });
-    afterNextRender(() => this.buildMenuOnFirstUse());
+    afterNextRender(() => {
+      this.buildMenuOnFirstUse();
+      this.buildOfflineNoticeWhenOffline();
+    });
     void this.platform.ready().then(() => this.startUp());
     this.sessionToken.onRefused(() => void this.endSession('server'));
     this.sessionStore.onChangedElsewhere((key) => this.followSignOutElsewhere(key));
@@ -131,6 +136,26 @@ export class AppComponent {
     void this.analytics.startTracker();
     this.GetMenuAndOtherStuff();
     void this.sessionStart.restore();
+  }
+
+  /**
+   * The offline notice is built the first time the device has no connection, not at start: most
+   * launches never need it. Once built, it follows the connection itself.
+   */
+  private buildOfflineNoticeWhenOffline(): void {
+    const build = async () => {
+      const { OfflineNoticeComponent } = await import('./offline-notice/offline-notice.component');
+      this.noticeHost().createComponent(OfflineNoticeComponent);
+    };
+    if (!this.connection.isOnline()) {
+      void build();
+      return;
+    }
+    const stop = this.connection.watch((isOnline) => {
+      if (isOnline) return;
+      stop();
+      void build();
+    });
   }
 
   /**
