@@ -1,7 +1,11 @@
 import type { BiometricAuthPlugin, CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
-import { NativeDeviceLock, deviceLockKey, type SettingStore } from './device-lock.native';
-import type { DeviceLock } from './device-lock';
-import { WebDeviceLock } from './device-lock.web';
+import {
+  NativeDeviceLock,
+  WebDeviceLock,
+  deviceLockKey,
+  type DeviceLock,
+  type SettingStore,
+} from './device-lock';
 
 const texts = { reason: 'Unlock to see your results', title: 'Nuralis', cancel: 'Cancel' };
 

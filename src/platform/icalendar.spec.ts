@@ -1,10 +1,9 @@
 import ICAL from 'ical.js';
-import type { CalendarEvent } from './calendar';
-import { buildICalendar, escapeText, foldLine } from './icalendar';
+import { buildICalendar, escapeText, foldLine, type ICalendarEntry } from './icalendar';
 import { otherDeviceZones, useDeviceZone } from './testing/device-zone';
 import { zonedInstant } from './zoned-time';
 
-const appointment: CalendarEvent = {
+const appointment: ICalendarEntry = {
   uid: 'APT-240000@patient.nuralis.sa',
   title: 'Appointment with Dr. Yousef Al-Harbi',
   location: 'Nuralis Lab – Al Khobar Corniche, King Faisal Bin Abdulaziz Rd, Al Khobar 34423',
@@ -14,7 +13,6 @@ const appointment: CalendarEvent = {
   durationMinutes: 30,
   timeZone: 'Asia/Riyadh',
   alarmMinutesBefore: 60,
-  fileName: 'appointment-APT-240000.ics',
 };
 
 const stamp = new Date(Date.UTC(2026, 1, 20, 9, 5, 7));

@@ -1,5 +1,21 @@
-import type { CalendarEvent } from './calendar';
 import { offsetText, pad, zoneOffsetMinutes, zonedInstant } from './zoned-time';
+
+/** One appointment as a calendar holds it, in the wall-clock time of its place. */
+export interface ICalendarEntry {
+  /** Stays the same for the same appointment, so that adding it again replaces it. */
+  readonly uid: string;
+  readonly title: string;
+  readonly location: string;
+  readonly description: string;
+  /** Day in the place's calendar, YYYY-MM-DD. */
+  readonly date: string;
+  /** Start in the place's 24-hour clock, HH:MM. */
+  readonly time: string;
+  readonly durationMinutes: number;
+  /** IANA zone of the place (Asia/Riyadh). */
+  readonly timeZone: string;
+  readonly alarmMinutesBefore: number;
+}
 
 /** Product id every iCalendar object must name (RFC 5545, 3.7.3). */
 export const productId = '-//Nuralis Medical Laboratory//Patient App//EN';
@@ -58,7 +74,7 @@ function utcText(at: Date): string {
  * day of the event, which is exact for zones that do not change their clocks (the clinics'
  * Asia/Riyadh) and for an event that does not recur. `stamp` is when the object was made.
  */
-export function buildICalendar(event: CalendarEvent, stamp: Date): string {
+export function buildICalendar(event: ICalendarEntry, stamp: Date): string {
   const start = zonedInstant(event.date, event.time, event.timeZone);
   if (!start) throw new Error('The appointment has no readable day and time');
   const offset = offsetText(zoneOffsetMinutes(event.timeZone, start));

@@ -1,7 +1,7 @@
-import type { CalendarEvent, CalendarOutcome, DeviceCalendar } from '../calendar';
+import { type CalendarEvent, type CalendarOutcome, DeviceCalendar } from '../calendar';
 
 /** Test double: records the events it was asked to add and ends as told. */
-export class FakeDeviceCalendar implements DeviceCalendar {
+export class FakeDeviceCalendar extends DeviceCalendar {
   readonly added: CalendarEvent[] = [];
   outcome: CalendarOutcome = 'added';
 

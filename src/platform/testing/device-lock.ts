@@ -1,7 +1,7 @@
-import type { DeviceLock, UnlockOutcome, UnlockTexts } from '../device-lock';
+import { DeviceLock, type UnlockOutcome, type UnlockTexts } from '../device-lock';
 
 /** Test double: a device with or without an owner check, answering each check as told. */
-export class FakeDeviceLock implements DeviceLock {
+export class FakeDeviceLock extends DeviceLock {
   available = true;
   enabled = false;
   /** Outcomes of the next checks, in order; after the last, each check is unlocked. */
@@ -11,6 +11,7 @@ export class FakeDeviceLock implements DeviceLock {
   constructor(
     settings: { available?: boolean; enabled?: boolean; outcomes?: UnlockOutcome[] } = {},
   ) {
+    super();
     Object.assign(this, settings);
   }
 

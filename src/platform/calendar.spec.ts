@@ -1,5 +1,4 @@
-import type { CalendarEvent } from './calendar';
-import { NativeDeviceCalendar, type CalendarPlugin } from './calendar.native';
+import { NativeDeviceCalendar, type CalendarEvent, type CalendarPlugin } from './calendar';
 import { otherDeviceZones, useDeviceZone } from './testing/device-zone';
 
 const appointment: CalendarEvent = {
