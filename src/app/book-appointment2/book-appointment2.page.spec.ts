@@ -187,6 +187,18 @@ describe('BookAppointment2Page (booking step 2)', () => {
     expect(shownNames(step.screen)).toEqual([]);
   });
 
+  it("labels every row's button in the language switched to while the list shows", async () => {
+    const step = await openWithDoctors();
+    const labels = () =>
+      [...step.screen.querySelectorAll('.doctor-slot-button')].map((button) =>
+        button.textContent?.trim(),
+      );
+    expect(labels()).toEqual(Array(clinicDoctors.length).fill('Time Slot'));
+    step.translate.use('ar');
+    await step.settle();
+    expect(labels()).toEqual(Array(clinicDoctors.length).fill('موعد متاح'));
+  });
+
   it.each([
     ['en', 'Search Doctor', 'Clear search'],
     ['ar', 'ابحث عن طبيب', 'مسح البحث'],

@@ -7,8 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
 import { TranslateConfigService } from '../services/translate-config.service';
 import { DoctorService } from '../../providers/doctor.service';
 import type { Doctor } from '../../providers/models/doctor';
@@ -88,13 +86,6 @@ export class BookAppointment2Page implements OnInit {
       this.shownDoctors().length === 0 &&
       this.replyDoctors().length > 0 &&
       (this.searchText() !== '' || this.markedDepartments().size > 0),
-  );
-  /** The rows' button label, looked up once per language rather than once per row. */
-  protected readonly timeSlotLabel = toSignal(
-    inject(TranslateService).stream('BookAppointmentPages.Time_Slot'),
-    {
-      initialValue: '',
-    },
   );
 
   ngOnInit(): void {

@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { calendarOutline, moonOutline, partlySunnyOutline, sunnyOutline } from 'ionicons/icons';
 import { DoctorService } from '../../providers/doctor.service';
@@ -32,9 +31,6 @@ import { TranslatePipe } from '@ngx-translate/core';
  * refused. Must match the server's booking horizon.
  */
 export const bookingHorizonDays = 90;
-
-/** Locale of the date picker by interface language; Arabic keeps Latin digits. */
-const pickerLocales = { en: 'en-US', ar: 'ar-u-nu-latn' } as const;
 
 /** The day-part buttons, in the order shown. */
 const dayParts: readonly { part: PartOfDay; icon: string; label: string }[] = [
@@ -81,10 +77,7 @@ export class BookAppointment3Page implements OnInit {
   readonly isPickerOpen = signal(false);
   readonly pickerMax = lastBookableDay(new Date(), bookingHorizonDays);
 
-  private readonly language = toSignal(this.translateConfig.languageChanges, {
-    initialValue: this.translateConfig.getSelectedLanguage(),
-  });
-  readonly pickerLocale = computed(() => pickerLocales[this.language()]);
+  readonly pickerLocale = this.translateConfig.pickerLocale;
 
   constructor() {
     addIcons({

@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal, type OnInit } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { telUrl } from '../../platform/dialer';
@@ -96,8 +95,6 @@ const sections: readonly {
 /** What the patient has changed by hand; a later profile reply leaves those alone. */
 type EditedPart = EditProfileField | 'gender' | 'dateOfBirth';
 
-const pickerLocales = { en: 'en-US', ar: 'ar-u-nu-latn' } as const;
-
 /**
  * The edit form. It starts from the patient's profile; the API has no operation to save it, so
  * Submit keeps what was typed and tells the patient that the laboratory changes profile details.
@@ -149,10 +146,7 @@ export class EditProfilePage implements OnInit {
   /** Set by Submit: the notice saying who changes profile details. */
   readonly isSubmitted = signal(false);
 
-  private readonly language = toSignal(this.translateConfig.languageChanges, {
-    initialValue: this.translateConfig.getSelectedLanguage(),
-  });
-  readonly pickerLocale = computed(() => pickerLocales[this.language()]);
+  readonly pickerLocale = this.translateConfig.pickerLocale;
 
   constructor() {
     addIcons({ calendarOutline });

@@ -1,10 +1,12 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom, type Observable } from 'rxjs';
-import { map } from 'rxjs/operators';
+import { firstValueFrom } from 'rxjs';
 import { isRecord } from '../../lib/text';
 
 export type LanguageCode = 'en' | 'ar';
+
+/** Locale of the date pickers by interface language; Arabic keeps Latin digits. */
+const pickerLocales = { en: 'en-US', ar: 'ar-u-nu-latn' } as const;
 
 /** A catalogue group as an object of key to text. */
 export type TextGroup = Readonly<Record<string, string>>;
@@ -14,11 +16,6 @@ export type TextGroup = Readonly<Record<string, string>>;
 export class TranslateConfigService {
   private readonly translate = inject(TranslateService);
 
-  /** Announces each change of the interface language. */
-  readonly languageChanges: Observable<LanguageCode> = this.translate.onLangChange.pipe(
-    map((event) => (event.lang === 'ar' ? 'ar' : 'en')),
-  );
-
   private readonly chosen = signal<LanguageCode>(
     this.translate.getCurrentLang() === 'ar' ? 'ar' : 'en',
   );
@@ -27,20 +24,20 @@ export class TranslateConfigService {
    * language has arrived, so lists held in both languages switch with the layout.
    */
   readonly language = this.chosen.asReadonly();
+  /** The locale the date pickers show their months and days in. */
+  readonly pickerLocale = computed(() => pickerLocales[this.chosen()]);
 
   constructor() {
     if (!this.translate.getCurrentLang()) this.setLanguage('en');
     // A long-lived root service: the subscription lasts as long as the app.
-    this.languageChanges.subscribe((code) => this.chosen.set(code));
+    this.translate.onLangChange.subscribe((event) =>
+      this.chosen.set(event.lang === 'ar' ? 'ar' : 'en'),
+    );
   }
 
   setLanguage(code: LanguageCode): void {
     this.chosen.set(code);
     this.translate.use(code);
-  }
-
-  getSelectedLanguage(): LanguageCode {
-    return this.translate.getCurrentLang() === 'ar' ? 'ar' : 'en';
   }
 
   /**
