@@ -19,16 +19,13 @@ import { refusalMessage } from '../../providers/facade';
 import { PatientService } from '../../providers/patient.service';
 import { routePaths } from '../route-paths';
 import type { ServerId } from '../../providers/models/fields';
+import type { CreatedAppointment } from '../../providers/models/patient';
 import { BookingFrameService, provideBookingFrame } from '../booking-frame/booking-frame.service';
 import { BookingHeaderComponent } from '../booking-frame/booking-header.component';
 import { BookingWizardService } from '../services/booking-wizard.service';
 import type { SlotChoice } from '../services/booking-state';
 import { buildAppointmentRequest, modeLabels } from './appointment-request';
-import {
-  appointmentTimeText,
-  bookingIdOf,
-  type BookedAppointment,
-} from '../shared/booked-appointment';
+import { appointmentTimeText, type BookedAppointment } from '../shared/booked-appointment';
 import { saudiMobileNumber } from './saudi-mobile';
 import { SessionService, type StoredProfile } from '../services/session.service';
 import { BookedAppointmentsService } from '../services/booked-appointments.service';
@@ -160,7 +157,7 @@ export class BookAppointment4Page {
     this.booking = true;
     this.refusal.set(null);
     const request = buildAppointmentRequest(this.state, name, mobile, this.fileNumber);
-    let reply: unknown;
+    let reply: CreatedAppointment;
     try {
       reply = await this.patientService.createAppointment(request);
     } catch (failure) {
@@ -207,7 +204,7 @@ function idText(id: ServerId | null | undefined): string {
 }
 
 /** What the confirmation shows: the choices made and the booking id of the reply. */
-function bookedAppointment(choice: SlotChoice, reply: unknown): BookedAppointment {
+function bookedAppointment(choice: SlotChoice, reply: CreatedAppointment): BookedAppointment {
   return {
     doctorName: shownText(choice.doctors_name),
     speciality: shownText(choice.department_name),
@@ -216,7 +213,7 @@ function bookedAppointment(choice: SlotChoice, reply: unknown): BookedAppointmen
     mode: choice.mode,
     date: choice.date,
     time: choice.time,
-    bookingId: bookingIdOf(reply),
+    bookingId: reply.appointmentId,
     doctorId: idText(choice.doctors_id),
     clinicId: idText(choice.office_Id),
   };

@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { isRecord } from '../../lib/text';
 import { SessionStore } from '../../platform/session-store';
 import { zonedInstant } from '../../platform/zoned-time';
+import type { BookingMode } from './booking-state';
 import { SessionService } from './session.service';
 
 /** The store key of the bookings made on this device, each filed under its patient. */
@@ -13,8 +14,6 @@ export const bookedAppointmentsKey = 'bookedAppointments';
  */
 export const clinicTimeZone = 'Asia/Riyadh';
 
-export type BookedMode = 'online' | 'walk-in';
-
 /** What the confirmation showed of a booking the server accepted. */
 export interface BookedAppointment {
   readonly doctorName: string;
@@ -22,7 +21,7 @@ export interface BookedAppointment {
   readonly clinicName: string;
   /** Empty when the clinic's record had none. */
   readonly clinicAddress: string;
-  readonly mode: BookedMode;
+  readonly mode: BookingMode;
   /** YYYY-MM-DD in the clinic's calendar. */
   readonly date: string;
   /** The slot's start, HH:MM on the clinic's clock. */
@@ -44,7 +43,7 @@ export interface UpcomingBooking extends KeptBooking {
   readonly startsAt: number;
 }
 
-const modes: readonly BookedMode[] = ['online', 'walk-in'];
+const modes: readonly BookingMode[] = ['online', 'walk-in'];
 
 /** The kept bookings in the stored text; entries that are not whole records are left out. */
 export function readKeptBookings(text: string | null): KeptBooking[] {
@@ -74,7 +73,7 @@ function isKeptBooking(value: unknown): value is KeptBooking {
   ];
   return (
     texts.every((member) => typeof value[member] === 'string') &&
-    modes.includes(value['mode'] as BookedMode) &&
+    modes.includes(value['mode'] as BookingMode) &&
     (value['bookingId'] === null || typeof value['bookingId'] === 'string')
   );
 }

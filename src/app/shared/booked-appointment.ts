@@ -1,11 +1,8 @@
 import { formatDate } from '@angular/common';
 import type { CalendarEvent, CalendarOutcome } from '../../platform/calendar';
 import { readServerDate } from '../../lib/dates';
-import {
-  clinicTimeZone,
-  type BookedAppointment,
-  type BookedMode,
-} from '../services/booked-appointments.service';
+import { clinicTimeZone, type BookedAppointment } from '../services/booked-appointments.service';
+import type { BookingMode } from '../services/booking-state';
 
 export type { BookedAppointment } from '../services/booked-appointments.service';
 export { clinicTimeZone } from '../services/booked-appointments.service';
@@ -19,14 +16,6 @@ export const alarmMinutesBefore = 60;
 /** The end of an iCalendar UID, after the @: the app's own name, so ids stay unique. */
 const uidDomain = 'patient.nuralis.sa';
 
-/** The booking id of a `tele/create` reply, or null when it names none. */
-export function bookingIdOf(reply: unknown): string | null {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const id: unknown = (reply as Record<string, unknown>)['appointmentId'];
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return typeof id === 'string' && id.trim() !== '' ? id.trim() : null;
-}
-
 /** The texts of the calendar entry, in the interface language. */
 export interface CalendarTexts {
   readonly title: string;
@@ -34,7 +23,7 @@ export interface CalendarTexts {
 }
 
 /** Catalogue keys of the two modes, as step 1 names them. */
-export const modeKeys: Readonly<Record<BookedMode, string>> = {
+export const modeKeys: Readonly<Record<BookingMode, string>> = {
   online: 'BookAppointmentPages.Online',
   'walk-in': 'BookAppointmentPages.Walk_In',
 };
