@@ -69,6 +69,12 @@ async function tapDone(step: StepFixture): Promise<void> {
   await vi.waitFor(() => expect(step.nav.navigations).toHaveLength(1));
 }
 
+/** The choices the wizard still holds for step 3: what its way back there carries. */
+async function carriedBackToStep3(step: StepFixture): Promise<unknown> {
+  await TestBed.inject(BookingWizardService).goBackTo(3);
+  return step.nav.navigations.at(-1)?.options['state'];
+}
+
 async function book(step: StepFixture, label = 'Book Appointment'): Promise<void> {
   buttonByText(step.screen, label).click();
   await step.settle();
@@ -132,14 +138,14 @@ describe('BookAppointment4Page (booking step 4)', () => {
     expect(toastPositions()).toEqual(['middle']);
     expect(confirmationText()).toContain('APT-1');
     expect(confirmationText()).toContain('Fri, 5 March 2021 - 10:30');
-    // The booking is made: the wizard keeps none of its choices.
-    expect(TestBed.inject(BookingWizardService).slotChoice()).toBeNull();
     // The confirmation stands between the success and the home screen.
     expect(step.nav.navigations).toEqual([]);
     await tapDone(step);
     expect(step.nav.navigations).toEqual([
       { direction: 'root', url: '/landing-page', options: { replaceUrl: true } },
     ]);
+    // The booking is made: the wizard keeps none of its choices.
+    expect(await carriedBackToStep3(step)).toBeUndefined();
   });
 
   it('books a guest with the typed fields and a null patient id, then goes to the login screen on Done', async () => {
@@ -277,10 +283,11 @@ describe('BookAppointment4Page (booking step 4)', () => {
     expect(toastTexts()).toEqual([]);
     expect(step.nav.navigations).toEqual([]);
     expect(field(step, 'Patient Name').value).toBe('SARA AL-QAHTANI');
-    expect(TestBed.inject(BookingWizardService).slotChoice()).toEqual(slotChoice);
     await book(step);
     expect(step.patients.bookings).toHaveLength(2);
     expect(step.patients.bookings[1].request).toEqual(step.patients.bookings[0].request);
+    // The wizard still holds the choices.
+    expect(await carriedBackToStep3(step)).toEqual(doctorChoice);
   });
 
   describe('a booking the server refuses', () => {

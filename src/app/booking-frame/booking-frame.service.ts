@@ -6,8 +6,8 @@ import type { BookingStep } from '../services/booking-state';
 import { BookingWizardService } from '../services/booking-wizard.service';
 import { markEffect } from './step-marks';
 
-/** Class of the leave-booking alert, styled by the booking header. */
-export const leaveAlertClass = 'booking-leave-alert';
+/** Class of the leave-booking alert; the booking header's styles name it too. */
+const leaveAlertClass = 'booking-leave-alert';
 
 /**
  * What each booking step screen has of its own, one instance per screen (provide it with
@@ -38,7 +38,7 @@ export class BookingFrameService {
   }
 
   /** Asks before leaving for an earlier step; Continue brings that step's screen back. */
-  async presentAlertConfirm(target: BookingStep): Promise<void> {
+  private async presentAlertConfirm(target: BookingStep): Promise<void> {
     const texts = await this.texts;
     const alert = await this.alerts.create({
       cssClass: leaveAlertClass,

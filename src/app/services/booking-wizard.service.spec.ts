@@ -54,16 +54,18 @@ async function open(step: BookingStep, state?: unknown): Promise<BookingState | 
   return arrivals[arrivals.length - 1].state;
 }
 
-/** The wizard's record as each step would read it. */
-function views(wizard: BookingWizardService) {
-  return {
-    clinic: wizard.clinicChoice(),
-    doctor: wizard.doctorChoice(),
-    slot: wizard.slotChoice(),
-  };
+/**
+ * What the wizard's record hands a step screen created again on the way back to `target`: the
+ * state its navigation carries.
+ */
+async function carriedBackTo(
+  wizard: BookingWizardService,
+  nav: FakeNavController,
+  target: BookingStep,
+): Promise<unknown> {
+  await wizard.goBackTo(target);
+  return nav.navigations[nav.navigations.length - 1].options['state'];
 }
-
-const none = { clinic: null, doctor: null, slot: null };
 
 describe('BookingWizardService', () => {
   it.each([
@@ -78,12 +80,10 @@ describe('BookingWizardService', () => {
     ['step 4 with no slot chosen', 4, doctorChoice, null],
     ['step 2 with a state that is not a record', 2, 'office 3', null],
   ] as const)('gives %s: its own choices or nothing', async (_, step, state, expected) => {
-    const { wizard } = await setUp();
+    const { wizard, nav } = await setUp();
     expect(await open(step, state)).toEqual(expected);
-    // The record holds what the screen got, nothing it did not.
-    expect(views(wizard)[({ 2: 'clinic', 3: 'doctor', 4: 'slot' } as const)[step]]).toEqual(
-      expected,
-    );
+    // The record holds what the screen got: a screen created again on the way back gets the same.
+    expect(await carriedBackTo(wizard, nav, step)).toEqual(expected ?? undefined);
   });
 
   it.each([
@@ -93,8 +93,7 @@ describe('BookingWizardService', () => {
     const { wizard, nav } = await setUp();
     await open(4, slotChoice);
     await open(step, state);
-    expect(views(wizard)).toEqual(none);
-    // Going back from there carries nothing either.
+    // Going back from there carries nothing.
     await wizard.goBackTo(2);
     expect(nav.navigations).toEqual([
       {
@@ -110,37 +109,31 @@ describe('BookingWizardService', () => {
     [2, { ...clinicChoice, doctors_id: 105 }, '/tab-pages/book-appointment3'],
     [3, { ...slotChoice, time: '16:45' }, '/tab-pages/book-appointment4'],
   ] as const)(
-    'records the choice of step %i, drops those of later steps and carries it on',
+    'records the choice of step %i in place of the earlier one and carries it on',
     async (from, next, url) => {
       const { wizard, nav } = await setUp();
       // A booking got as far as the review, then the patient went back by the system's back.
       await open(4, slotChoice);
       await wizard.goForward(from, next);
       expect(nav.navigations).toEqual([{ direction: 'forward', url, options: { state: next } }]);
-      expect(views(wizard)).toEqual(
-        {
-          1: { clinic: next, doctor: null, slot: null },
-          2: { clinic: clinicChoice, doctor: next, slot: null },
-          3: { clinic: clinicChoice, doctor: doctorChoice, slot: next },
-        }[from],
-      );
+      // Coming back to the step just opened brings the new choice, not the one it replaced.
+      expect(await carriedBackTo(wizard, nav, (from + 1) as BookingStep)).toEqual(next);
     },
   );
 
   it.each([
-    [3, '/tab-pages/book-appointment3', doctorChoice, { doctor: doctorChoice, slot: null }],
-    [2, '/tab-pages/book-appointment2', clinicChoice, { clinic: clinicChoice, doctor: null }],
-    [1, '/tab-pages/book-appointment', undefined, none],
+    [3, '/tab-pages/book-appointment3', doctorChoice],
+    [2, '/tab-pages/book-appointment2', clinicChoice],
+    [1, '/tab-pages/book-appointment', undefined],
   ] as const)(
     'goes back from the review to step %i with its share of the record, in place of the entry',
-    async (target, url, state, after) => {
+    async (target, url, state) => {
       const { wizard, nav } = await setUp();
       await open(4, slotChoice);
       await wizard.goBackTo(target);
       expect(nav.navigations).toEqual([
         { direction: 'back', url, options: { replaceUrl: true, state } },
       ]);
-      expect(views(wizard)).toEqual(expect.objectContaining(after));
     },
   );
 
@@ -153,9 +146,9 @@ describe('BookingWizardService', () => {
   });
 
   it('keeps nothing once the booking is made', async () => {
-    const { wizard } = await setUp();
+    const { wizard, nav } = await setUp();
     await open(4, slotChoice);
     wizard.finish();
-    expect(views(wizard)).toEqual(none);
+    expect(await carriedBackTo(wizard, nav, 3)).toBeUndefined();
   });
 });

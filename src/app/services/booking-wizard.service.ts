@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BOOKING_STEP_PATHS } from './booking-step-paths';
@@ -15,8 +15,10 @@ import {
 /**
  * The booking wizard's record: the choices made so far, one set for the whole run. It is kept in
  * memory only; the navigation between the steps carries a copy as its state, and each step screen
- * takes its choices from that copy when it is created, so that a screen opened without state (a
- * hand-typed address, a history entry without state) shows no choices and requests nothing.
+ * gets its choices from that copy through `arrive` when it is created and keeps them while it
+ * lives, so that a screen opened without state (a hand-typed address, a history entry without
+ * state) shows no choices and requests nothing. Only the wizard reads the navigation state; the
+ * record itself is what the way back (`goBackTo`) carries.
  */
 @Injectable({ providedIn: 'root' })
 export class BookingWizardService {
@@ -27,13 +29,6 @@ export class BookingWizardService {
   private readonly record = signal<BookingState | null>(null);
   /** Step 3 is to ask for its day's slots again when it is next shown. */
   private slotsToRenew = false;
-
-  /** What step 2 works with: the clinic and the mode. */
-  readonly clinicChoice = computed(() => readBookingState(this.record(), 2));
-  /** What step 3 works with: the clinic choice and the doctor. */
-  readonly doctorChoice = computed(() => readBookingState(this.record(), 3));
-  /** What the review works with: everything, up to the slot. */
-  readonly slotChoice = computed(() => readBookingState(this.record(), 4));
 
   /**
    * Called when a step screen is created: the record becomes what the navigation brought (the
