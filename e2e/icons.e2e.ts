@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { accounts, expect, openMenu, signIn, test } from './fixtures';
+import { toast } from './screens';
 
 /** Names of the side menu's icons (entries and social buttons) that have drawn no picture. */
 async function blankMenuIcons(page: Page): Promise<string[]> {
@@ -63,4 +64,29 @@ test.describe('menu icons after reopening with a saved session', () => {
       expect(consoleErrors).toEqual([]);
     });
   }
+});
+
+test("a failure toast's close button draws its icon from the app's start-up code, fetching no file", async ({
+  page,
+}) => {
+  const closeIconFiles: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/close.svg')) closeIconFiles.push(request.url());
+  });
+  await page.goto('/');
+  await page.getByPlaceholder('Username').fill('sara');
+  await page.getByPlaceholder('Password').fill('not-her-password');
+  await page.keyboard.press('Enter');
+  const close = toast(page, 'Error! wrong username and password combination.').getByRole('button', {
+    name: 'Close',
+  });
+  await expect(close).toBeVisible();
+  await expect
+    .poll(() =>
+      close
+        .locator('ion-icon')
+        .evaluate((icon) => icon.shadowRoot?.querySelector('.icon-inner svg') !== null),
+    )
+    .toBe(true);
+  expect(closeIconFiles).toEqual([]);
 });

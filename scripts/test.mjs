@@ -1,6 +1,6 @@
 // `npm test`: type-check, lint, formatting, import layers, unit tests, demo-server tests, native
-// project settings, the API document and server check, production build (size budgets) and browser tests, then one summary line of the
-// test counts.
+// project settings, the API document and server check, production build (size budgets, what the
+// start-up bundle holds) and browser tests, then one summary line of the test counts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
@@ -73,8 +73,22 @@ const steps = [
       `--outputFile.json=${results}/api.json`,
     ],
   ],
-  ['production build', 'node', ['scripts/build.mjs']],
+  // With the stats the start-up bundle's test reads.
+  ['production build', 'node', ['scripts/build.mjs', '--stats-json']],
   ['initial transfer budget', 'node', ['scripts/check-initial-size.mjs', 'www', '150']],
+  [
+    'start-up bundle',
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--config',
+      'scripts/vitest.build.config.ts',
+      '--reporter=json',
+      '--reporter=default',
+      `--outputFile.json=${results}/build.json`,
+    ],
+  ],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
@@ -89,7 +103,7 @@ for (const [name, command, args] of steps) {
 }
 
 const counts = { passed: 0, failed: 0 };
-for (const file of ['unit.json', 'demo-server.json', 'native.json', 'api.json']) {
+for (const file of ['unit.json', 'demo-server.json', 'native.json', 'api.json', 'build.json']) {
   const path = `${results}/${file}`;
   if (!existsSync(path)) continue;
   const report = JSON.parse(readFileSync(path, 'utf8'));

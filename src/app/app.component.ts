@@ -26,10 +26,7 @@ import { SessionService, sessionStoreKeys } from './services/session.service';
 import { injectLoaded } from '../lib/inject-on-use';
 import { SessionStart } from './session-start';
 import { TranslateConfigService } from './services/translate-config.service';
-
-/** Where a swipe that opens the side menu starts (Ionic's own edge) and how far it goes, in px. */
-const menuSwipeEdge = 50;
-const menuSwipeDistance = 30;
+import { onFirstMenuRequest } from './menu-on-first-use';
 
 /**
  * The app-wide frame: the side menu beside the screens, the layout direction, and the start-up
@@ -158,53 +155,22 @@ export class AppComponent {
     });
   }
 
-  /**
-   * The side menu (with its toggle, list, icons and actions) is built when it is first asked for,
-   * not at start: by a tap on a menu button (the buttons show without a menu), which then opens
-   * it, or by a swipe from the start edge.
-   */
+  /** The side menu is built at the first request for it, which also opens it. */
   private buildMenuOnFirstUse(): void {
-    const document = this.document;
-    let swipeFrom: number | undefined;
-    const listeners: [string, EventListener][] = [
-      [
-        'click',
-        (event) => {
-          if (event.target instanceof Element && event.target.closest('ion-menu-button')) {
-            void build();
-          }
-        },
-      ],
-      [
-        'touchstart',
-        (event) => {
-          const x = (event as TouchEvent).touches[0]?.clientX ?? Number.NaN;
-          const fromStart = this.textDir() === 'rtl' ? innerWidth - x : x;
-          swipeFrom = fromStart <= menuSwipeEdge ? x : undefined;
-        },
-      ],
-      [
-        'touchmove',
-        (event) => {
-          const x = (event as TouchEvent).touches[0]?.clientX;
-          if (swipeFrom === undefined || x === undefined) return;
-          const inwards = this.textDir() === 'rtl' ? swipeFrom - x : x - swipeFrom;
-          if (inwards >= menuSwipeDistance) void build();
-        },
-      ],
-    ];
-    const build = async () => {
-      for (const [type, listener] of listeners) document.removeEventListener(type, listener, true);
-      const [{ SideMenuComponent }, menu] = await Promise.all([
-        import('./side-menu/side-menu.component'),
-        this.menuController(),
-      ]);
-      this.menuHost().createComponent(SideMenuComponent);
-      await menu.open();
-    };
-    for (const [type, listener] of listeners) {
-      document.addEventListener(type, listener, { capture: true, passive: true });
-    }
+    onFirstMenuRequest(
+      this.document,
+      () => this.textDir() === 'rtl',
+      () => void this.buildMenu(),
+    );
+  }
+
+  private async buildMenu(): Promise<void> {
+    const [{ SideMenuComponent }, menu] = await Promise.all([
+      import('./side-menu/side-menu.component'),
+      this.menuController(),
+    ]);
+    this.menuHost().createComponent(SideMenuComponent);
+    await menu.open();
   }
 
   private async openStorePage(): Promise<void> {

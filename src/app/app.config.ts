@@ -27,8 +27,8 @@ import { REPORT_VIEWER } from './services/report-viewer';
 
 /**
  * Ionic's own `provideIonicAngular` without its app-wide modal and popover controllers, which
- * would put both overlay components into the start-up bundle; screens get a modal controller
- * through `injectModalController`.
+ * would put both overlay components into the start-up bundle (scripts/start-up-bundle.test.ts);
+ * screens get a modal controller through `injectModalController`.
  */
 function provideIonic(config: IonicConfig) {
   return [
