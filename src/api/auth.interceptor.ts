@@ -13,9 +13,9 @@ const unauthorized = 401;
  */
 export const authInterceptor: HttpInterceptorFn = (request, next) => {
   const sessionToken = inject(SessionToken);
-  const token = sessionToken.value;
-  if (token === null || !isApiAddress(request.url)) return next(request);
-  return next(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } })).pipe(
+  const token = credentialFor(request.url, sessionToken.value);
+  if (token === null) return next(request);
+  return next(request.clone({ setHeaders: credentialHeader(token) })).pipe(
     tap({
       error: (failure: unknown) => {
         if (failure instanceof HttpErrorResponse && failure.status === unauthorized) {
@@ -26,6 +26,19 @@ export const authInterceptor: HttpInterceptorFn = (request, next) => {
   );
 };
 
-export function isApiAddress(url: string): boolean {
+/**
+ * The token a request to `url` carries: the one held while signed in, and only to the API bases.
+ * Every request that sends the credential asks here, whether or not it goes through the HTTP
+ * client (the platform's file downloader sends its own headers).
+ */
+export function credentialFor(url: string, token: string | null): string | null {
+  return token !== null && isApiAddress(url) ? token : null;
+}
+
+export function credentialHeader(token: string): { readonly Authorization: string } {
+  return { Authorization: `Bearer ${token}` };
+}
+
+function isApiAddress(url: string): boolean {
   return apiBases.some((base) => base !== '' && url.startsWith(base));
 }

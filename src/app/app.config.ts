@@ -23,14 +23,13 @@ import { yieldToMain } from '../lib/scheduling';
 import { routes } from './app.routes';
 import { bookingStepPaths } from './route-paths';
 import { BOOKING_STEP_PATHS } from './services/booking-step-paths';
-import { REPORT_VIEWER } from './services/report-viewer';
 
 /**
  * Ionic's own `provideIonicAngular` without its app-wide modal and popover controllers, which
  * would put both overlay components into the start-up bundle (scripts/start-up-bundle.test.ts);
  * screens get a modal controller through `injectModalController`.
  */
-function provideIonic(config: IonicConfig) {
+function provideIonic(config: IonicConfig & { readonly useSetInputAPI?: boolean }) {
   return [
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
@@ -48,7 +47,8 @@ function provideIonic(config: IonicConfig) {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonic({}),
+    // A dialog's props are set as its inputs, so dialogs declare them with `input()`.
+    provideIonic({ useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     { provide: BOOKING_STEP_PATHS, useValue: bookingStepPaths },
@@ -56,13 +56,6 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    {
-      provide: REPORT_VIEWER,
-      useValue: () =>
-        import('./reports/report-viewer/report-viewer.component').then(
-          (viewer) => viewer.ReportViewerComponent,
-        ),
-    },
     // Screens read the key-value store synchronously, so it is loaded before anything starts.
     provideAppInitializer(() => inject(SessionStore).load()),
     // The web app keeps its shell offline; it registers once the app is idle, never before the

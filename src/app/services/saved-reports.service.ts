@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { SessionStore } from '../../platform/session-store';
 import { isRecord } from '../../lib/text';
 import type { ServerId } from '../../providers/models/fields';
+import type { LabOrder } from '../../providers/models/patient';
 import { SessionService } from './session.service';
 
 /** The saved copies' key in the plain store. */
@@ -24,6 +25,9 @@ export interface OfflineReport {
   /** The file number stored when the copy was saved (a text), or 0 when none was stored. */
   opNumberForValidation: string | number;
 }
+
+/** A report row: a server lab order, or the saved copy standing in for it while offline. */
+export type ReportItem = LabOrder | OfflineReport;
 
 /** A copy's record as the download makes it; the owner files it under the patient. */
 export type SavedCopy = Omit<OfflineReport, 'opNumberForValidation'>;

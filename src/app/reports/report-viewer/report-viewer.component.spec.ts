@@ -7,7 +7,6 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import ar from '../../../assets/i18n/ar.json';
 import en from '../../../assets/i18n/en.json';
 import type { LabOrder } from '../../../providers/patient.service';
-import { DownloadReportService } from '../../services/download-report.service';
 import { ReportViewerComponent } from './report-viewer.component';
 import { PdfLoader, type PdfJs } from './pdf-loader';
 
@@ -44,12 +43,6 @@ describe('ReportViewerComponent', () => {
           provide: ModalController,
           useValue: { dismiss: async (...args: unknown[]) => !!dismissed.push(args) },
         },
-        {
-          provide: DownloadReportService,
-          useValue: {
-            askPermissionAndDownloadReport: async (item: unknown) => void downloads.push(item),
-          },
-        },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -58,6 +51,7 @@ describe('ReportViewerComponent', () => {
     fixture = TestBed.createComponent(ReportViewerComponent);
     fixture.componentRef.setInput('pdfUrl', pdfUrl);
     fixture.componentRef.setInput('dataItem', order);
+    fixture.componentRef.setInput('download', async (item: unknown) => void downloads.push(item));
     fixture.detectChanges();
   }
 

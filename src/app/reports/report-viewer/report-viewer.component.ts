@@ -2,9 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
   ViewEncapsulation,
   inject,
+  input,
   signal,
   viewChild,
   type AfterViewInit,
@@ -19,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectModalController } from '../../shared/overlays';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DownloadReportService, type ReportItem } from '../../services/download-report.service';
+import type { ReportItem } from '../../services/saved-reports.service';
 import { PdfLoader } from './pdf-loader';
 import { PdfPages } from './pdf-pages';
 
@@ -53,13 +53,14 @@ type ViewerState = 'opening' | 'shown' | 'unreadable';
 })
 export class ReportViewerComponent implements AfterViewInit, OnDestroy {
   private readonly modalController = injectModalController();
-  private readonly downloadReportService = inject(DownloadReportService);
   private readonly pdfLoader = inject(PdfLoader);
 
   /** The bytes of the report file. */
-  @Input() pdfUrl: ArrayBuffer | Uint8Array | null = null;
+  readonly pdfUrl = input<ArrayBuffer | Uint8Array | null>(null);
   /** The record that was viewed. */
-  @Input() dataItem: ReportItem | null = null;
+  readonly dataItem = input<ReportItem | null>(null);
+  /** What Download does with the record: the opener's saving road, run on top of the dialog. */
+  readonly download = input.required<(item: ReportItem) => Promise<void>>();
 
   protected readonly texts = viewerTexts;
   protected readonly state = signal<ViewerState>('opening');
@@ -84,15 +85,16 @@ export class ReportViewerComponent implements AfterViewInit, OnDestroy {
   }
 
   downloadPdf(): void {
-    if (this.dataItem)
-      void this.downloadReportService.askPermissionAndDownloadReport(this.dataItem);
+    const item = this.dataItem();
+    if (item) void this.download()(item);
   }
 
   private async showReport(): Promise<void> {
     try {
       const pdfjs = await this.pdfLoader.load();
       // The renderer takes ownership of the buffer it is given; the input keeps its own.
-      const data = this.pdfUrl ? new Uint8Array(this.pdfUrl).slice() : new Uint8Array(0);
+      const bytes = this.pdfUrl();
+      const data = bytes ? new Uint8Array(bytes).slice() : new Uint8Array(0);
       this.loadingTask = pdfjs.getDocument({
         data,
         isEvalSupported: false,

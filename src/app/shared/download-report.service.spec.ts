@@ -20,10 +20,10 @@ import { authInterceptor } from '../../api/auth.interceptor';
 import type { LabOrder } from '../../providers/patient.service';
 import { SessionToken } from '../../api/session-token';
 import { urls } from '../../api/urls';
+import { ReportViewerComponent } from '../reports/report-viewer/report-viewer.component';
+import { sameServerValue, type OfflineReport } from '../services/saved-reports.service';
+import { EventEmitterService } from '../services/event-emitter.service';
 import { DownloadReportService, reportTexts } from './download-report.service';
-import { REPORT_VIEWER } from './report-viewer';
-import { sameServerValue, type OfflineReport } from './saved-reports.service';
-import { EventEmitterService } from './event-emitter.service';
 import { feedbackWith } from '../../providers/testing/recording-feedback';
 
 const encoder = new TextEncoder();
@@ -42,9 +42,6 @@ const cbc: LabOrder = {
 };
 
 /** Records what the patient would see from the loading indicator and toasts. */
-/** Stands for the viewer, which the app's configuration provides. */
-class ReportViewerStandIn {}
-
 class FakeTools {
   readonly loadings: string[] = [];
   readonly toasts: string[] = [];
@@ -104,7 +101,6 @@ function setUp(options: Setup = {}) {
       { provide: Permissions, useValue: permissions },
       { provide: SettingsOpener, useValue: settings },
       feedbackWith(tools),
-      { provide: REPORT_VIEWER, useValue: async () => ReportViewerStandIn },
       {
         provide: AlertController,
         useValue: {
@@ -541,7 +537,7 @@ describe('DownloadReportService', () => {
 
   describe('viewing', () => {
     it('fetches the bytes with the report headers and the credential, and opens the viewer', async () => {
-      const { service, modals, tools, files, store } = setUp();
+      const { service, modals, tools, files, store, stored } = setUp();
       const http = TestBed.inject(HttpTestingController);
 
       const viewing = service.getLabReport(cbc);
@@ -559,11 +555,22 @@ describe('DownloadReportService', () => {
       http.verify();
 
       expect(modals).toHaveLength(1);
-      expect(modals[0].component).toBe(ReportViewerStandIn);
-      expect(modals[0].componentProps).toEqual({ pdfUrl: bytes, dataItem: cbc });
+      expect(modals[0].component).toBe(ReportViewerComponent);
+      expect(modals[0].componentProps).toEqual({
+        pdfUrl: bytes,
+        dataItem: cbc,
+        download: expect.any(Function),
+      });
       expect(tools.loadings).toEqual(['Please Wait']);
       expect(tools.openLoadings).toBe(0);
       expect([files.downloads, store.has('offlineReports')]).toEqual([[], false]);
+
+      // The viewer's Download runs the saving road of the record it is given.
+      files.replies.push(ok());
+      const download = modals[0].componentProps['download'] as (item: unknown) => Promise<void>;
+      await download(cbc);
+      expect(files.downloads.map((saving) => saving.fileName)).toEqual(['5003labtest_id71031.pdf']);
+      expect(stored()).toHaveLength(1);
     });
 
     it('opens the saved copy of a saved row when the fetch fails (offline)', async () => {

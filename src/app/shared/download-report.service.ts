@@ -1,28 +1,24 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { firstValueFrom } from 'rxjs';
 import {
   FileOpener,
   fileNotFound,
   type OpenOutcome,
   type OpenPresentation,
 } from '../../platform/file-opener';
-import { FileStorage, type FileRequest } from '../../platform/file-storage';
+import { FileStorage, type DownloadOutcome } from '../../platform/file-storage';
 import { Permissions } from '../../platform/permissions';
 import { PlatformInfo } from '../../platform/platform-info';
 import { SettingsOpener } from '../../platform/settings-opener';
-import type { LabOrder } from '../../providers/patient.service';
-import { SessionToken } from '../../api/session-token';
-import { apiVersions, pathSegment, urls } from '../../api/urls';
-import { EventEmitterService } from './event-emitter.service';
-import { REPORT_VIEWER } from './report-viewer';
-import { SavedReportsService, type OfflineReport, type SavedCopy } from './saved-reports.service';
+import { ReportFile } from '../../api/report-file';
 import { FeedbackService } from '../../providers/feedback.service';
-
-/** What the reports screen, the viewer and the details screen hand to this service. */
-export type ReportItem = LabOrder | OfflineReport;
+import { EventEmitterService } from '../services/event-emitter.service';
+import {
+  SavedReportsService,
+  type ReportItem,
+  type SavedCopy,
+} from '../services/saved-reports.service';
+import { injectModalController } from './overlays';
 
 /** Fixed English texts, the same in both interface languages. */
 export const reportTexts = {
@@ -73,25 +69,8 @@ function fileNamePart(id: unknown): string {
     .replaceAll('%', '~');
 }
 
-/** Closes the loading indicator a road opened, once at most. */
-class LoadingHold {
-  private open: boolean;
-
-  constructor(
-    private readonly feedback: FeedbackService | null,
-    isOpen: boolean,
-  ) {
-    this.open = isOpen;
-  }
-
-  release(): void {
-    if (!this.open || !this.feedback) return;
-    this.open = false;
-    this.feedback.dismissLoading();
-  }
-}
-
-const noLoading = new LoadingHold(null, false);
+/** A fetched report file; null when the platform has no folder to keep it in. */
+type FetchedFile = DownloadOutcome | null;
 
 /**
  * Fetches lab report files: into memory for the viewer, or into a saved file that is recorded
@@ -99,21 +78,16 @@ const noLoading = new LoadingHold(null, false);
  */
 @Injectable({ providedIn: 'root' })
 export class DownloadReportService {
-  private readonly http = inject(HttpClient);
   private readonly alertController = inject(AlertController);
-  // No app-wide modal controller (see `injectModalController`): one made here when none is provided.
-  private readonly modalController =
-    inject(ModalController, { optional: true }) ?? new ModalController();
+  private readonly modalController = injectModalController();
   private readonly feedback = inject(FeedbackService);
   private readonly events = inject(EventEmitterService);
-  private readonly sessionToken = inject(SessionToken);
+  private readonly reportFile = inject(ReportFile);
   private readonly platform = inject(PlatformInfo);
   private readonly permissions = inject(Permissions);
   private readonly files = inject(FileStorage);
   private readonly fileOpener = inject(FileOpener);
   private readonly settingsOpener = inject(SettingsOpener);
-
-  private readonly loadViewer = inject(REPORT_VIEWER);
   private readonly savedReports = inject(SavedReportsService);
 
   /** Permission step, then `downloadReport`; a refused permission ends quietly. */
@@ -130,52 +104,30 @@ export class DownloadReportService {
       await this.downloadFileAndOpenIt(item, false);
       return;
     }
-    void this.feedback.presentLoading(reportTexts.pleaseWait);
-    const loading = new LoadingHold(this.feedback, true);
     const saved = this.savedReports.lastCopyOf(item);
+    void this.feedback.presentLoading(reportTexts.pleaseWait);
     if (!saved) {
-      await this.downloadFileAndOpenIt(item, true, loading);
-    } else if (!Object.hasOwn(item, 'downloadPath')) {
-      // A server record, so the device is online: the new file replaces the copy in place.
-      const running = this.downloadFileAndOpenIt(item, false, loading);
-      loading.release();
-      await running;
-    } else {
-      const opening = this.fileOpen(saved.downloadPath, item);
-      loading.release();
-      await opening;
+      let fetched: FetchedFile;
+      try {
+        fetched = await this.fetchReportFile(item);
+      } finally {
+        this.feedback.dismissLoading();
+      }
+      await this.keepAndOpen(item, fetched, true);
+      return;
     }
+    // A server record means the device is online: the new file replaces the copy in place. The
+    // indicator closes as soon as the re-download or the opening has started.
+    const started = Object.hasOwn(item, 'downloadPath')
+      ? this.fileOpen(saved.downloadPath, item)
+      : this.downloadFileAndOpenIt(item, false);
+    this.feedback.dismissLoading();
+    await started;
   }
 
   /** Downloads the report to its file, records it when asked, and opens it. */
-  async downloadFileAndOpenIt(
-    item: ReportItem,
-    saveInLocal: boolean,
-    loading: LoadingHold = noLoading,
-  ): Promise<void> {
-    const platform = this.platform.name();
-    const fileName = reportFileName(item, platform);
-    if ((await this.files.reportFileUrl(fileName)) === null) {
-      loading.release();
-      return;
-    }
-    const outcome = await this.files.downloadReport(this.reportRequest(item), fileName);
-    if (!outcome.saved) {
-      void this.presentToast(reportTexts.downloadFailed);
-      loading.release();
-      if (!this.isIos()) void this.openSetting();
-      return;
-    }
-    const record = this.offlineReportOf(item, outcome.fileUrl);
-    loading.release();
-    if (saveInLocal) this.downloadFileAndSaveItInLocation(record);
-    void this.presentToast(reportTexts.downloaded);
-    const opened = await this.openFile(
-      outcome.fileUrl,
-      item,
-      platform === 'ios' ? 'preview' : 'chooser',
-    );
-    if (!opened.opened) void this.feedback.presentToast(reportTexts.openFailed);
+  async downloadFileAndOpenIt(item: ReportItem, saveInLocal: boolean): Promise<void> {
+    await this.keepAndOpen(item, await this.fetchReportFile(item), saveInLocal);
   }
 
   /** Opens a saved copy; a vanished file takes every record of its consultation with it. */
@@ -194,37 +146,41 @@ export class DownloadReportService {
   /** Fetches the report into memory and shows it in the viewer. */
   async getLabReport(item: ReportItem): Promise<void> {
     void this.feedback.presentLoading(reportTexts.pleaseWait);
-    const { url, headers } = this.reportRequest(item, false);
-    let bytes: ArrayBuffer;
+    let bytes: ArrayBuffer | null;
     try {
-      // The interceptor adds the bearer credential: the address is under the API base.
-      const reply = await firstValueFrom(
-        this.http.get(url, { headers, responseType: 'arraybuffer', observe: 'response' }),
-      );
-      bytes = reply.body ?? new ArrayBuffer(0);
+      bytes = await this.reportFile.fetch(item.consult_id);
     } catch {
+      bytes = null;
+    } finally {
       this.feedback.dismissLoading();
-      // A row that stands for a saved copy (offline) opens that copy rather than failing.
-      const saved = Object.hasOwn(item, 'downloadPath')
-        ? this.savedReports.lastCopyOf(item)
-        : undefined;
-      if (saved) {
-        await this.fileOpen(saved.downloadPath, item);
-        return;
-      }
-      void this.presentToast(reportTexts.downloadFailed);
+    }
+    if (bytes !== null) {
+      await this.openModal(bytes, item);
       return;
     }
-    this.feedback.dismissLoading();
-    await this.openModal(bytes, item);
+    // A row that stands for a saved copy (offline) opens that copy rather than failing.
+    const saved = Object.hasOwn(item, 'downloadPath')
+      ? this.savedReports.lastCopyOf(item)
+      : undefined;
+    if (saved) {
+      await this.fileOpen(saved.downloadPath, item);
+      return;
+    }
+    void this.presentToast(reportTexts.downloadFailed);
   }
 
   /** Presents the report viewer; does not wait for it to close. */
   async openModal(data: ArrayBuffer, item: ReportItem): Promise<void> {
     // Loaded on demand: the viewer brings the PDF renderer with it.
+    const { ReportViewerComponent } =
+      await import('../reports/report-viewer/report-viewer.component');
     const modal = await this.modalController.create({
-      component: await this.loadViewer(),
-      componentProps: { pdfUrl: data, dataItem: item },
+      component: ReportViewerComponent,
+      componentProps: {
+        pdfUrl: data,
+        dataItem: item,
+        download: (record: ReportItem) => this.askPermissionAndDownloadReport(record),
+      },
       cssClass: viewerClass,
     });
     await modal.present();
@@ -288,6 +244,34 @@ export class DownloadReportService {
     return { opened: true };
   }
 
+  /** Fetches the report into its saved file's place; only a whole PDF replaces what is there. */
+  private async fetchReportFile(item: ReportItem): Promise<FetchedFile> {
+    const fileName = reportFileName(item, this.platform.name());
+    if ((await this.files.reportFileUrl(fileName)) === null) return null;
+    return this.files.downloadReport(this.reportFile.request(item.consult_id), fileName);
+  }
+
+  /** Records the fetched file when asked, and opens it; a failed download is shown instead. */
+  private async keepAndOpen(
+    item: ReportItem,
+    fetched: FetchedFile,
+    saveInLocal: boolean,
+  ): Promise<void> {
+    if (fetched === null) return;
+    if (!fetched.saved) {
+      void this.presentToast(reportTexts.downloadFailed);
+      if (!this.isIos()) void this.openSetting();
+      return;
+    }
+    if (saveInLocal) {
+      this.downloadFileAndSaveItInLocation(this.offlineReportOf(item, fetched.fileUrl));
+    }
+    void this.presentToast(reportTexts.downloaded);
+    const presentation = this.isIos() ? 'preview' : 'chooser';
+    const opened = await this.openFile(fetched.fileUrl, item, presentation);
+    if (!opened.opened) void this.feedback.presentToast(reportTexts.openFailed);
+  }
+
   private isIos(): boolean {
     return this.platform.name() === 'ios';
   }
@@ -302,19 +286,5 @@ export class DownloadReportService {
     if (source['dispatch_status'] !== undefined)
       record['dispatch_status'] = source['dispatch_status'];
     return record as unknown as SavedCopy;
-  }
-
-  /**
-   * The report file request. The id goes in as one path segment, so a value holding "/" or "?"
-   * cannot change which resource is asked for; the rest of the address is URI-encoded.
-   */
-  private reportRequest(item: ReportItem, withCredential = true): FileRequest {
-    const headers: Record<string, string> = {
-      'accept-version': apiVersions.v1,
-      'Content-Type': 'application/json',
-    };
-    const token = this.sessionToken.value;
-    if (withCredential && token !== null) headers['Authorization'] = `Bearer ${token}`;
-    return { url: encodeURI(urls.download) + pathSegment(item.consult_id), headers };
   }
 }
