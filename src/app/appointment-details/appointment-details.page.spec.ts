@@ -15,7 +15,7 @@ import en from '../../assets/i18n/en.json';
 import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
 import { urls } from '../../api/urls';
-import { DownloadReportService } from '../shared/download-report.service';
+import { DownloadReportService } from '../reports/download-report.service';
 import { AppointmentDetailsPage } from './appointment-details.page';
 import type { ConsultationState } from '../shared/consultation-state';
 import { feedbackWith } from '../../providers/testing/recording-feedback';

@@ -16,7 +16,7 @@ import type { Diagnosis, LabOrder, Prescription, VitalSign } from '../../provide
 import { PatientService } from '../../providers/patient.service';
 import { routePaths } from '../route-paths';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
-import { DownloadReportService } from '../shared/download-report.service';
+import { DownloadReportService } from '../reports/download-report.service';
 import { SessionService } from '../services/session.service';
 import { calendarCard } from './calendar-card';
 import { readConsultationState, type ConsultationState } from '../shared/consultation-state';

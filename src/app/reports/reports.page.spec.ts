@@ -11,7 +11,7 @@ import { FakePlatformInfo } from '../../platform/testing/platform-info';
 import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
 import { urls } from '../../api/urls';
-import { DownloadReportService } from '../shared/download-report.service';
+import { DownloadReportService } from './download-report.service';
 import type { OfflineReport } from '../services/saved-reports.service';
 import { EventEmitterService } from '../services/event-emitter.service';
 import { ReportsPage } from './reports.page';

@@ -14,7 +14,7 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { PatientService } from '../../providers/patient.service';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { formatServerDate } from '../../lib/dates';
-import { DownloadReportService } from '../shared/download-report.service';
+import { DownloadReportService } from './download-report.service';
 import { EventEmitterService } from '../services/event-emitter.service';
 import { SavedReportsService, type ReportItem } from '../services/saved-reports.service';
 import { FeedbackService } from '../../providers/feedback.service';

@@ -20,7 +20,7 @@ import { authInterceptor } from '../../api/auth.interceptor';
 import type { LabOrder } from '../../providers/patient.service';
 import { SessionToken } from '../../api/session-token';
 import { urls } from '../../api/urls';
-import { ReportViewerComponent } from '../reports/report-viewer/report-viewer.component';
+import { ReportViewerComponent } from './report-viewer/report-viewer.component';
 import { sameServerValue, type OfflineReport } from '../services/saved-reports.service';
 import { EventEmitterService } from '../services/event-emitter.service';
 import { DownloadReportService, reportTexts } from './download-report.service';

@@ -18,7 +18,7 @@ import {
   type ReportItem,
   type SavedCopy,
 } from '../services/saved-reports.service';
-import { injectModalController } from './overlays';
+import { injectModalController } from '../shared/overlays';
 
 /** Fixed English texts, the same in both interface languages. */
 export const reportTexts = {
@@ -172,8 +172,7 @@ export class DownloadReportService {
   /** Presents the report viewer; does not wait for it to close. */
   async openModal(data: ArrayBuffer, item: ReportItem): Promise<void> {
     // Loaded on demand: the viewer brings the PDF renderer with it.
-    const { ReportViewerComponent } =
-      await import('../reports/report-viewer/report-viewer.component');
+    const { ReportViewerComponent } = await import('./report-viewer/report-viewer.component');
     const modal = await this.modalController.create({
       component: ReportViewerComponent,
       componentProps: {
