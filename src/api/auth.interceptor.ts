@@ -5,7 +5,7 @@ import { SessionToken } from './session-token';
 import { apiBases } from './urls';
 
 /** The server's answer to a credential it does not accept (any more). */
-const unauthorized = 401;
+export const unauthorized = 401;
 
 /**
  * Adds the bearer credential while signed in, and only to the configured API bases. A request

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import type { FileRequest } from '../platform/file-storage';
-import { credentialFor, credentialHeader } from './auth.interceptor';
+import { FileStorage, type DownloadOutcome } from '../platform/file-storage';
+import { credentialFor, credentialHeader, unauthorized } from './auth.interceptor';
 import { SessionToken } from './session-token';
 import { apiVersions, pathSegment, urls } from './urls';
 
@@ -19,15 +19,21 @@ const reportFileHeaders = {
 export class ReportFile {
   private readonly http = inject(HttpClient);
   private readonly sessionToken = inject(SessionToken);
+  private readonly files = inject(FileStorage);
 
-  /** The request for the platform's file downloader, which sends the headers it is given. */
-  request(consultId: unknown): FileRequest {
+  /**
+   * Saved by the platform's file downloader, which sends the headers it is given. A refused
+   * credential ends the session here, as it does for every request of the HTTP client.
+   */
+  async save(consultId: unknown, fileName: string): Promise<DownloadOutcome> {
     const url = reportFileUrl(consultId);
     const token = credentialFor(url, this.sessionToken.value);
-    return {
-      url,
-      headers: { ...reportFileHeaders, ...(token === null ? {} : credentialHeader(token)) },
-    };
+    const headers = { ...reportFileHeaders, ...(token === null ? {} : credentialHeader(token)) };
+    const outcome = await this.files.downloadReport({ url, headers }, fileName);
+    const refused =
+      !outcome.saved && outcome.reason === 'status' && outcome.status === unauthorized;
+    if (token !== null && refused) this.sessionToken.refused(token);
+    return outcome;
   }
 
   /** The file's bytes, through the HTTP client (its interceptor adds the credential). */

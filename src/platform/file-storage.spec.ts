@@ -70,17 +70,21 @@ describe('WebFileStorage', () => {
   });
 
   it.each([
-    ['an error status', reply(500, text('{"status":500}')), 'status'],
-    ['an HTML page', reply(200, text('<html>error</html>')), 'not-pdf'],
-    ['a cut-off body', reply(200, text('%PDF-1.4\n1 0 obj')), 'not-pdf'],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
-  ])('fails on %s and leaves the earlier copy as it was', async (_case, failing, reason) => {
+    ['an error status', reply(500, text('{"status":500}')), { reason: 'status', status: 500 }],
+    ['an HTML page', reply(200, text('<html>error</html>')), { reason: 'not-pdf' }],
+    ['a cut-off body', reply(200, text('%PDF-1.4\n1 0 obj')), { reason: 'not-pdf' }],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      { reason: 'network' },
+    ],
+  ])('fails on %s and leaves the earlier copy as it was', async (_case, failing, failure) => {
     replies.push(reply(200, wholePdf('earlier')), failing);
     const storage = new WebFileStorage();
-    const name = `keep-${reason}.pdf`;
+    const name = `keep-${failure.reason}.pdf`;
     await storage.downloadReport(request, name);
 
-    expect(await storage.downloadReport(request, name)).toEqual({ saved: false, reason });
+    expect(await storage.downloadReport(request, name)).toEqual({ saved: false, ...failure });
 
     const kept = await storage.readFile(`${webFileUrlPrefix}Download/${name}`);
     expect(new TextDecoder().decode(kept ?? undefined)).toContain('earlier');

@@ -13,7 +13,8 @@ export type DownloadFailure = 'network' | 'status' | 'not-pdf' | 'storage';
 
 export type DownloadOutcome =
   | { readonly saved: true; readonly fileUrl: string }
-  | { readonly saved: false; readonly reason: DownloadFailure };
+  | { readonly saved: false; readonly reason: Exclude<DownloadFailure, 'status'> }
+  | { readonly saved: false; readonly reason: 'status'; readonly status: number };
 
 /**
  * The app's folder for saved report files and the downloader that fills it. Only a complete PDF
@@ -103,7 +104,9 @@ export class NativeFileStorage extends FileStorage {
         headers: { ...request.headers },
         responseType: 'arraybuffer',
       });
-      if (reply.status < 200 || reply.status > 299) return { saved: false, reason: 'status' };
+      if (reply.status < 200 || reply.status > 299) {
+        return { saved: false, reason: 'status', status: reply.status };
+      }
       bytes = readReplyBytes(reply.data);
     } catch {
       return { saved: false, reason: 'network' };
@@ -215,7 +218,7 @@ export class WebFileStorage extends FileStorage {
         headers: { ...request.headers },
         cache: 'no-store',
       });
-      if (!reply.ok) return { saved: false, reason: 'status' };
+      if (!reply.ok) return { saved: false, reason: 'status', status: reply.status };
       bytes = new Uint8Array(await reply.arrayBuffer());
     } catch {
       return { saved: false, reason: 'network' };

@@ -383,6 +383,23 @@ describe('DownloadReportService', () => {
       },
     );
 
+    it.each([
+      [401, true],
+      [403, false],
+      [500, false],
+    ])('(status %i) ends the session when the credential is refused: %s', async (status, ends) => {
+      const { service, files } = setUp();
+      const sessionToken = TestBed.inject(SessionToken);
+      const refused = vi.fn();
+      sessionToken.onRefused(refused);
+      files.replies.push({ status, body: encoder.encode('{}') });
+
+      await service.askPermissionAndDownloadReport(cbc);
+
+      expect(refused).toHaveBeenCalledTimes(ends ? 1 : 0);
+      expect(sessionToken.value).toBe(ends ? null : 'token-abc');
+    });
+
     it('offers the app settings page from the permission alert', async () => {
       const { service, alerts, settings } = setUp();
 

@@ -247,7 +247,7 @@ export class DownloadReportService {
   private async fetchReportFile(item: ReportItem): Promise<FetchedFile> {
     const fileName = reportFileName(item, this.platform.name());
     if ((await this.files.reportFileUrl(fileName)) === null) return null;
-    return this.files.downloadReport(this.reportFile.request(item.consult_id), fileName);
+    return this.reportFile.save(item.consult_id, fileName);
   }
 
   /** Records the fetched file when asked, and opens it; a failed download is shown instead. */

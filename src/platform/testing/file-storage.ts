@@ -29,7 +29,9 @@ export class FakeFileStorage extends FileStorage {
     this.downloads.push({ request, fileName });
     const reply = this.replies.shift() ?? 'network';
     if (reply === 'network') return { saved: false, reason: 'network' };
-    if (reply.status < 200 || reply.status > 299) return { saved: false, reason: 'status' };
+    if (reply.status < 200 || reply.status > 299) {
+      return { saved: false, reason: 'status', status: reply.status };
+    }
     if (!isCompletePdf(reply.body)) return { saved: false, reason: 'not-pdf' };
     const fileUrl = this.folderUrl + fileName;
     this.files.set(fileUrl, reply.body);
