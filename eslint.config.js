@@ -40,6 +40,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Screens read signals; a change outside one must not redraw a screen by accident.
+    files: ['src/**/*.ts'],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'error' },
+  },
+  {
     // Only the platform layer may speak to Capacitor.
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**'],

@@ -1,4 +1,11 @@
-import { Component, computed, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -41,6 +48,7 @@ export const unitsSuffix = ' Unit(s)';
 
 @Component({
   selector: 'app-appointment-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointment-details.page.html',
   styleUrl: './appointment-details.page.scss',
   imports: [

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -20,7 +20,11 @@ import { AppointmentsPage } from './appointments.page';
 import { feedbackWith } from '../../providers/testing/recording-feedback';
 
 /** Stands in for the details screen: keeps what it was opened with. */
-@Component({ selector: 'app-opened-details', template: '<p>details</p>' })
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-opened-details',
+  template: '<p>details</p>',
+})
 class OpenedDetails {
   static state: unknown;
   static url = '';
@@ -31,7 +35,11 @@ class OpenedDetails {
   }
 }
 
-@Component({ selector: 'app-home-stand-in', template: '<p>home</p>' })
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-home-stand-in',
+  template: '<p>home</p>',
+})
 class Home {}
 
 const consultations = [

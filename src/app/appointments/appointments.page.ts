@@ -1,4 +1,11 @@
-import { Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -64,6 +71,7 @@ function pathOf(url: string): string {
 
 @Component({
   selector: 'app-appointments',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointments.page.html',
   styleUrl: './appointments.page.scss',
   imports: [

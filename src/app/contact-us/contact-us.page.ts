@@ -1,4 +1,11 @@
-import { Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute, type ParamMap } from '@angular/router';
@@ -46,6 +53,7 @@ type ContentKind = 'contactus' | 'news';
 /** Locations or news pictures, chosen by the query parameter `type`. */
 @Component({
   selector: 'app-contact-us',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './contact-us.page.html',
   styleUrl: './contact-us.page.scss',
   imports: [

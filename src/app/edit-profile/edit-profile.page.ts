@@ -1,4 +1,11 @@
-import { Component, computed, inject, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { telUrl } from '../../platform/dialer';
@@ -101,6 +108,7 @@ type EditedPart = EditProfileField | 'gender' | 'dateOfBirth';
  */
 @Component({
   selector: 'app-edit-profile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './edit-profile.page.html',
   styleUrl: './edit-profile.page.scss',
   imports: [

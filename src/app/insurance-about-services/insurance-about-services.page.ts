@@ -1,4 +1,11 @@
-import { Component, DestroyRef, inject, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -22,6 +29,7 @@ export const aboutServicesTypes = { aboutUs: 'about-us', ourServices: 'our-servi
 /** About us and the services, loaded once when the screen is created. */
 @Component({
   selector: 'app-insurance-about-services',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './insurance-about-services.page.html',
   styleUrl: './insurance-about-services.page.scss',
   imports: [

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -23,7 +23,12 @@ import { LandingPagePage } from './landing-page.page';
 import { recordingFeedback } from '../../providers/testing/recording-feedback';
 import { accessibleName } from '../shared/testing/accessible-name';
 
-@Component({ selector: 'app-opened-screen', template: '', standalone: true })
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-opened-screen',
+  template: '',
+  standalone: true,
+})
 class OpenedScreen {}
 
 const labOrders = urls.laborder + '100234';

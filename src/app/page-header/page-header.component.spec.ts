@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -8,6 +8,7 @@ import { PageHeaderComponent } from './page-header.component';
 import { accessibleName } from '../shared/testing/accessible-name';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeaderComponent],
   template: `
     <app-page-header

@@ -1,4 +1,11 @@
-import { Component, computed, inject, signal, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { injectModalController } from '../shared/overlays';
 import { addIcons } from 'ionicons';
@@ -28,6 +35,7 @@ export type ProfileTab = 'personal' | 'medical';
 
 @Component({
   selector: 'app-profile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   imports: [

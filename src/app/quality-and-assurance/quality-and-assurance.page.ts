@@ -1,4 +1,4 @@
-import { Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
 import { ContentService } from '../../providers/content.service';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,6 +14,7 @@ import { AriaLabelDirective } from '../shared/aria-label.directive';
 /** The quality statement, shown as plain text: markup in it is shown as written. */
 @Component({
   selector: 'app-quality-and-assurance',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './quality-and-assurance.page.html',
   styleUrl: './quality-and-assurance.page.scss',
   imports: [

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -18,7 +18,7 @@ import {
 let arrivals: { step: BookingStep; state: BookingState | null }[] = [];
 
 /** A step screen reduced to what it does with the wizard when it is created. */
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class StepScreen {
   constructor() {
     const step = inject(ActivatedRoute).snapshot.data['step'] as BookingStep;

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { ServerHtmlPipe } from './server-html.pipe';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div data-testid="out" [innerHTML]="markup | serverHtml"></div>`,
   imports: [ServerHtmlPipe],
 })

@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -12,13 +12,28 @@ import en from '../../assets/i18n/en.json';
 import { TabsPage } from './tabs.page';
 import { accessibleName } from '../shared/testing/accessible-name';
 
-@Component({ selector: 'app-start-screen', template: '<p>start screen</p>', standalone: true })
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-start-screen',
+  template: '<p>start screen</p>',
+  standalone: true,
+})
 class StartScreen {}
 
-@Component({ selector: 'app-home-screen', template: '<p>home screen</p>', standalone: true })
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-home-screen',
+  template: '<p>home screen</p>',
+  standalone: true,
+})
 class HomeScreen {}
 
-@Component({ selector: 'app-reports-screen', template: '<p>reports screen</p>', standalone: true })
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  selector: 'app-reports-screen',
+  template: '<p>reports screen</p>',
+  standalone: true,
+})
 class ReportsScreen {}
 
 type StencilElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };

@@ -1,5 +1,11 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, inject, type OnDestroy, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { home } from 'ionicons/icons';
@@ -21,6 +27,7 @@ export const homeButtonDisplayVariable = '--display';
 /** Frames the screens under /tab-pages above a bar whose one job is to lead home. */
 @Component({
   selector: 'app-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   imports: [

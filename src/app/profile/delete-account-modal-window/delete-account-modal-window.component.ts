@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +29,7 @@ export const deletionSteps = {
 /** How to have the account deleted; the app itself sends no deletion request. */
 @Component({
   selector: 'app-delete-account-modal-window',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './delete-account-modal-window.component.html',
   styleUrl: './delete-account-modal-window.component.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
