@@ -205,7 +205,7 @@ export class EditProfilePage implements OnInit {
         profileFormStart(await this.patientService.getProfile(this.session.opNumber())),
       );
     } catch {
-      // The API client has shown its toast; the sign-in record's values stay.
+      // The failure has been shown once already; the sign-in record's values stay.
     }
   }
 

@@ -76,7 +76,7 @@ export class ProfilePage implements OnInit {
     void this.getProfileData();
   }
 
-  /** Loaded once per screen; the API client has already told the patient about a failure. */
+  /** Loaded once per screen; a failure has been shown once already. */
   async getProfileData(): Promise<void> {
     try {
       const reply = await this.patientService.getProfile(this.session.opNumber());

@@ -41,16 +41,9 @@ export class QualityAndAssurancePage implements OnInit {
 
   private async getQualityAndAssurance(): Promise<void> {
     try {
-      const reply = await this.contentService.getQualityAndAssurance();
-      this.qAndA.set(statementText(reply));
+      this.qAndA.set(await this.contentService.getQualityAndAssurance());
     } catch {
-      // The API client has shown its toast; the card stays empty.
+      // The failure has been shown once already; the card stays empty.
     }
   }
-}
-
-function statementText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
