@@ -19,6 +19,7 @@ import { DownloadReportService } from '../reports/download-report.service';
 import { AppointmentDetailsPage } from './appointment-details.page';
 import type { ConsultationState } from '../shared/consultation-state';
 import { feedbackWith } from '../../providers/testing/recording-feedback';
+import { settle } from '../shared/testing/settle';
 
 const opened: ConsultationState = {
   consult_id: 5003,
@@ -139,19 +140,14 @@ async function render(state?: ConsultationState, lang: 'en' | 'ar' = 'en') {
     state ? { state: { ...state } } : {},
   );
   const root = harness.routeNativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    harness.detectChanges();
-    await harness.fixture.whenStable();
-  };
-  await settle();
+  await settle(harness.fixture);
 
   return {
     root,
     toasts,
     downloads,
     navController,
-    settle,
+    settle: () => settle(harness.fixture),
     /** Takes the requests off the wire in the order they were sent. */
     sent: (): TestRequest[] => backend?.match(() => true) ?? [],
     /** Answers all four requests (good replies unless given) and returns their addresses in sending order. */
@@ -168,15 +164,14 @@ async function render(state?: ConsultationState, lang: 'en' | 'ar' = 'en') {
         if ('data' in reply) request.flush(JSON.stringify({ status: 'ok', data: reply.data }));
         else request.flush('{}', { status: reply.status, statusText: 'Error' });
       }
-      await settle();
-      await settle();
+      await settle(harness.fixture);
       return requests.map((request) => `${request.request.method} ${request.request.url}`);
     },
     async choose(tab: string) {
       root
         .querySelector('ion-segment')
         ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: tab } }));
-      await settle();
+      await settle(harness.fixture);
     },
   };
 }

@@ -18,6 +18,7 @@ import { FakeSessionStore } from '../../platform/testing/session-store';
 import { urls } from '../../api/urls';
 import { AppointmentsPage } from './appointments.page';
 import { feedbackWith } from '../../providers/testing/recording-feedback';
+import { settle } from '../shared/testing/settle';
 
 /** Stands in for the details screen: keeps what it was opened with. */
 @Component({
@@ -120,12 +121,6 @@ async function render(options: Options = {}) {
   backend = TestBed.inject(HttpTestingController);
   const root = harness.routeNativeElement as HTMLElement;
 
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    harness.detectChanges();
-    await harness.fixture.whenStable();
-  };
-
   return {
     page,
     harness,
@@ -134,17 +129,17 @@ async function render(options: Options = {}) {
     permissions,
     checkCamera,
     toasts,
-    settle,
+    settle: () => settle(harness.fixture),
     /** Answers the consultations request with an envelope around `data`. */
     async reply(data: unknown, status = 200) {
-      await settle();
+      await settle(harness.fixture);
       backend
         ?.expectOne({ method: 'GET', url: consultsUrl })
         .flush(JSON.stringify({ status: 'ok', data }), {
           status,
           statusText: status === 200 ? 'OK' : 'Error',
         });
-      await settle();
+      await settle(harness.fixture);
     },
   };
 }

@@ -11,6 +11,7 @@ import { FakeDialer } from '../../platform/testing/dialer';
 import { urls } from '../../api/urls';
 import { ContactUsPage } from './contact-us.page';
 import { feedbackWith } from '../../providers/testing/recording-feedback';
+import { settle } from '../shared/testing/settle';
 
 const osm = 'https://www.openstreetmap.org/export/embed.html?bbox=50.2%2C26.2&layer=mapnik';
 
@@ -82,6 +83,8 @@ async function render(initial: Params): Promise<Rendered> {
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', en);
+  // The content service reads replies with schemas it loads beside the first screen.
+  await import('../../providers/models/content');
   const fixture = TestBed.createComponent(ContactUsPage);
   await settle(fixture);
   return {
@@ -92,14 +95,6 @@ async function render(initial: Params): Promise<Rendered> {
     dialer,
     params,
   };
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  // The content service reads replies with schemas it loads beside the first screen.
-  await import('../../providers/models/content');
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
 }
 
 async function answer(rendered: Rendered, url: string, data: unknown): Promise<void> {
@@ -143,7 +138,7 @@ describe('ContactUsPage', () => {
         khobar.address,
       );
       expect(rendered.tools.loadings[0]).toBe('Please wait');
-      // One indicator of the screen's own and one of the API client, both closed.
+      // One indicator of the screen's own and one of the feedback seat, both closed.
       expect(rendered.tools.dismissed).toBe(2);
     },
   );
@@ -228,7 +223,7 @@ describe('ContactUsPage', () => {
     rendered.backend.expectOne(urls.locations).flush('{}', { status: 500, statusText: 'Error' });
     await settle(rendered.fixture);
     expect(cardTitles(rendered.root)).toEqual([khobar.title]);
-    // Only the API client's own toast.
+    // Only the feedback seat's toast.
     expect(rendered.tools.toasts).toEqual(['Something went wrong.']);
     expect(rendered.tools.loadings.filter((text) => text === 'Please wait')).toHaveLength(2);
   });

@@ -12,6 +12,7 @@ import { FakePlatformInfo } from '../../platform/testing/platform-info';
 import { PatientService, type PatientProfile } from '../../providers/patient.service';
 import { SessionService, type StoredProfile } from '../services/session.service';
 import { EditProfilePage } from './edit-profile.page';
+import { settle } from '../shared/testing/settle';
 
 /** The sign-in record as stored: name, mobile and gender, but no date of birth. */
 const signInRecord: StoredProfile = {
@@ -92,12 +93,6 @@ async function render(
   };
 }
 
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
-}
-
 function inputs(root: HTMLElement): HTMLIonInputElement[] {
   return Array.from(root.querySelectorAll('ion-input'));
 }
@@ -147,17 +142,39 @@ async function chooseGender(rendered: Rendered, value: string): Promise<void> {
   await settle(rendered.fixture);
 }
 
-/** Opens the picker with the calendar icon and picks a value as ion-datetime reports it. */
-async function pick(rendered: Rendered, value: string): Promise<void> {
+/**
+ * Opens the picker with the calendar icon, once it has been shown. The modal is taken before it
+ * opens, as it then moves to the app root.
+ */
+async function openPicker(rendered: Rendered): Promise<HTMLIonModalElement> {
+  const modal = rendered.root.querySelector('ion-modal');
+  if (!modal) throw new Error('no picker');
+  const shown = new Promise((resolve) =>
+    modal.addEventListener('ionModalDidPresent', resolve, { once: true }),
+  );
   calendarButton(rendered.root)?.click();
+  await shown;
   await settle(rendered.fixture);
-  // An open modal is moved to the app root.
-  const modal = document.querySelector('ion-modal');
-  expect(modal?.isOpen).toBe(true);
-  modal
-    ?.querySelector('ion-datetime')
-    ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  return modal;
+}
+
+/** Does what closes the picker and waits until it has gone, so that no test ends mid-way. */
+async function closePicker(rendered: Rendered, modal: HTMLIonModalElement, close: () => void) {
+  const gone = modal.onDidDismiss();
+  close();
+  await gone;
   await settle(rendered.fixture);
+}
+
+/** Picks a value in the opened picker as ion-datetime reports it. */
+async function pick(rendered: Rendered, value: string): Promise<void> {
+  const modal = await openPicker(rendered);
+  expect(modal.isOpen).toBe(true);
+  await closePicker(rendered, modal, () =>
+    modal
+      .querySelector('ion-datetime')
+      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } })),
+  );
 }
 
 function dateOfBirth(root: HTMLElement): unknown {
@@ -254,13 +271,15 @@ describe('EditProfilePage', () => {
   it('opens the picker on the date of birth and replaces it with the next pick', async () => {
     const rendered = await render();
     await rendered.answerProfile(fullProfile);
-    calendarButton(rendered.root)?.click();
-    await settle(rendered.fixture);
-    const picker = document.querySelector<HTMLIonDatetimeElement>('ion-modal ion-datetime');
-    expect(picker?.value).toBe('1990-03-05');
-    await pick(rendered, '2001-12-31');
+    const modal = await openPicker(rendered);
+    expect(modal.querySelector('ion-datetime')?.value).toBe('1990-03-05');
+    await closePicker(rendered, modal, () =>
+      modal
+        .querySelector('ion-datetime')
+        ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2001-12-31' } })),
+    );
     expect(dateOfBirth(rendered.root)).toBe('12/31/2001');
-    expect(document.querySelector('ion-modal')?.isOpen).toBe(false);
+    expect(modal.isOpen).toBe(false);
   });
 
   it.each([
@@ -273,10 +292,8 @@ describe('EditProfilePage', () => {
   ])('leaves the date as it was when the picker is %s', async (_case, target, event) => {
     const rendered = await render();
     await pick(rendered, '1990-03-05');
-    calendarButton(rendered.root)?.click();
-    await settle(rendered.fixture);
-    document.querySelector(target)?.dispatchEvent(event);
-    await settle(rendered.fixture);
+    const modal = await openPicker(rendered);
+    await closePicker(rendered, modal, () => document.querySelector(target)?.dispatchEvent(event));
     expect(dateOfBirth(rendered.root)).toBe('03/05/1990');
   });
 

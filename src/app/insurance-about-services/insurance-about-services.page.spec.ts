@@ -10,6 +10,7 @@ import ar from '../../assets/i18n/ar.json';
 import { urls } from '../../api/urls';
 import { InsuranceAboutServicesPage } from './insurance-about-services.page';
 import { feedbackWith } from '../../providers/testing/recording-feedback';
+import { settle } from '../shared/testing/settle';
 
 const about = {
   title: '<h2>About Nuralis</h2>',
@@ -57,6 +58,8 @@ async function render(type: string, lang: 'en' | 'ar' = 'en'): Promise<Rendered>
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);
   translate.setTranslation('ar', ar);
+  // The content service reads replies with schemas it loads beside the first screen.
+  await import('../../providers/models/content');
   const fixture = TestBed.createComponent(InsuranceAboutServicesPage);
   await settle(fixture);
   return {
@@ -66,14 +69,6 @@ async function render(type: string, lang: 'en' | 'ar' = 'en'): Promise<Rendered>
     tools,
     params,
   };
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  // The content service reads replies with schemas it loads beside the first screen.
-  await import('../../providers/models/content');
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
 }
 
 /** Answers both creation requests, or fails the ones named. */

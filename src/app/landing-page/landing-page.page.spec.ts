@@ -22,6 +22,7 @@ import { TranslateConfigService } from '../services/translate-config.service';
 import { LandingPagePage } from './landing-page.page';
 import { recordingFeedback } from '../../providers/testing/recording-feedback';
 import { accessibleName } from '../shared/testing/accessible-name';
+import { settle } from '../shared/testing/settle';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,13 +89,11 @@ describe('LandingPagePage', () => {
 
   /** Answers the lab-order request once the API client has sent it. */
   async function answerLabOrders(body: string, status = 200) {
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle(fixture);
     backend
       .expectOne(labOrders)
       .flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
+    await settle(fixture);
   }
 
   afterEach(() => backend.verify());

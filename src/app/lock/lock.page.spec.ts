@@ -95,13 +95,8 @@ async function enterLockScreen(): Promise<{
   const fixture = TestBed.createComponent(LockPage);
   fixture.detectChanges();
   fixture.componentInstance.ionViewWillEnter();
-  await settle(fixture);
-  return { fixture, root: fixture.nativeElement as HTMLElement };
-}
-
-async function settle(fixture: ComponentFixture<LockPage>): Promise<void> {
   await fixture.whenStable();
-  fixture.detectChanges();
+  return { fixture, root: fixture.nativeElement as HTMLElement };
 }
 
 function button(root: HTMLElement, text: string): HTMLElement {
@@ -194,7 +189,7 @@ describe('lock on the stored session', () => {
       expect(guardAllows()).toBe(false);
 
       button(root, 'Try again').click();
-      await settle(fixture);
+      await fixture.whenStable();
       await vi.waitFor(() => expect(paths(launched)).toEqual(['/lock', '/landing-page']));
       expect(launched.lock.checks).toHaveLength(2);
       // The first toast is the guard's refusal above.
@@ -209,7 +204,7 @@ describe('lock on the stored session', () => {
     );
     const { fixture, root } = await enterLockScreen();
     button(root, 'Sign out').click();
-    await settle(fixture);
+    await fixture.whenStable();
     await vi.waitFor(() => expect(launched.toasts).toEqual(['You have successfully logged out!']));
     expect(launched.navigations.at(-1)).toEqual(['/intro-page', { replaceUrl: true }]);
     expect(launched.credentials.entries.has('token')).toBe(false);

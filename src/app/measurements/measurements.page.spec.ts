@@ -1,4 +1,4 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -12,6 +12,7 @@ import {
   type VitalHistory,
 } from '../services/vital-history.service';
 import { MeasurementsPage } from './measurements.page';
+import { settle } from '../shared/testing/settle';
 
 const weight = (value: string): (VitalSign | null)[] => [
   { vital_sign: 'Height', value: '163', unit: 'cm', min_value: '0' },
@@ -46,12 +47,6 @@ async function render(history: Promise<VitalHistory>, language: 'en' | 'ar' = 'e
   fixture.componentInstance.ionViewWillEnter();
   await settle(fixture);
   return { fixture, element: fixture.nativeElement as HTMLElement, progress };
-}
-
-async function settle(fixture: ComponentFixture<MeasurementsPage>) {
-  await new Promise((resolve) => setTimeout(resolve));
-  fixture.detectChanges();
-  await fixture.whenStable();
 }
 
 const section = (element: HTMLElement, name: string) =>

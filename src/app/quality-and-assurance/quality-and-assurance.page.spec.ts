@@ -8,6 +8,7 @@ import en from '../../assets/i18n/en.json';
 import { urls } from '../../api/urls';
 import { QualityAndAssurancePage } from './quality-and-assurance.page';
 import { recordingFeedback } from '../../providers/testing/recording-feedback';
+import { settle } from '../shared/testing/settle';
 
 async function render(): Promise<{
   fixture: ComponentFixture<QualityAndAssurancePage>;
@@ -27,17 +28,11 @@ async function render(): Promise<{
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', en);
+  // The content service reads replies with schemas it loads beside the first screen.
+  await import('../../providers/models/content');
   const fixture = TestBed.createComponent(QualityAndAssurancePage);
   await settle(fixture);
   return { fixture, backend: TestBed.inject(HttpTestingController), toasts };
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  // The content service reads replies with schemas it loads beside the first screen.
-  await import('../../providers/models/content');
-  fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
 }
 
 function card(fixture: ComponentFixture<unknown>): HTMLElement | null {

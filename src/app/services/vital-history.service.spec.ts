@@ -5,6 +5,7 @@ import type { Consultation, VitalSign } from '../../providers/models/patient';
 import { PatientService } from '../../providers/patient.service';
 import { SessionService } from './session.service';
 import { VitalHistoryService, vitalRequestsAtOnce } from './vital-history.service';
+import { queuedWorkDone } from '../shared/testing/settle';
 
 function consultation(consult_id: ServerId | null, consult_date: string): Consultation {
   return {
@@ -67,8 +68,6 @@ class FakePatients {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve));
-
 describe('VitalHistoryService', () => {
   let patients: FakePatients;
   const isLoggedIn = signal(true);
@@ -95,7 +94,7 @@ describe('VitalHistoryService', () => {
       consultation(5002, '2025-02-09T16:40:00+03:00'),
     ];
     const read = history.history();
-    await flush();
+    await queuedWorkDone();
     expect(patients.asked).toEqual([5001, 5002, 5003]);
     patients.take(5003).answer(weighing('61.5'));
     patients.take(5001).answer(weighing('63'));
@@ -117,7 +116,7 @@ describe('VitalHistoryService', () => {
       consultation(5001, '2024-11-18'),
     ];
     const read = history.history();
-    await flush();
+    await queuedWorkDone();
     expect(patients.asked).toEqual([5001]);
     patients.take(5001).answer(weighing('63'));
     expect((await read).visits.map((visit) => visit.consultId)).toEqual([5001]);
@@ -128,17 +127,17 @@ describe('VitalHistoryService', () => {
       consultation(6000 + index, `2024-01-${String(index + 10)}`),
     );
     const read = history.history();
-    await flush();
+    await queuedWorkDone();
     expect(patients.asked).toEqual([6000, 6001, 6002, 6003]);
     expect(history.progress()).toEqual({ done: 0, total: 9 });
 
     patients.take(6002).answer([]);
-    await flush();
+    await queuedWorkDone();
     expect(patients.asked).toHaveLength(5);
     expect(history.progress()).toEqual({ done: 1, total: 9 });
     for (let next = patients.pending.shift(); next; next = patients.pending.shift()) {
       next.answer([]);
-      await flush();
+      await queuedWorkDone();
       expect(patients.inFlight).toBeLessThanOrEqual(vitalRequestsAtOnce);
     }
     expect((await read).visits).toHaveLength(9);
@@ -153,7 +152,7 @@ describe('VitalHistoryService', () => {
       consultation(5003, '2025-05-14'),
     ];
     const read = history.history();
-    await flush();
+    await queuedWorkDone();
     patients.take(5002).fail();
     patients.take(5001).answer(weighing('63'));
     patients.take(5003).fail();
@@ -166,7 +165,7 @@ describe('VitalHistoryService', () => {
   it('reads once per session: coming back asks nothing, sign-out forgets', async () => {
     patients.consultations = [consultation(5001, '2024-11-18')];
     const first = history.history();
-    await flush();
+    await queuedWorkDone();
     patients.take(5001).answer(weighing('63'));
     await first;
 
@@ -177,7 +176,7 @@ describe('VitalHistoryService', () => {
     TestBed.tick();
     isLoggedIn.set(true);
     const again = history.history();
-    await flush();
+    await queuedWorkDone();
     patients.take(5001).answer(weighing('62'));
     expect((await again).visits[0].vitals[1]?.value).toBe('62');
     expect([patients.consultCalls, patients.asked]).toEqual([2, [5001, 5001]]);

@@ -9,11 +9,9 @@ import { FakePushClient } from '../../platform/testing/push-client';
 import { settings } from '../../api/deployment-settings';
 import { OnesignalService, PUSH_NOTIFICATIONS_ENABLED } from './one-signal.service';
 import { SessionService } from '../services/session.service';
+import { queuedWorkDone } from './testing/settle';
 
 const registrationSteps = ['setAppId', 'sendTag', 'onForeground', 'requestPermission', 'onOpened'];
-
-/** Lets already-queued promise work finish; no timer of the code under test is involved. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('OnesignalService', () => {
   let client: FakePushClient;
@@ -92,7 +90,7 @@ describe('OnesignalService', () => {
   it('waits for the platform before touching the client', async () => {
     const push = setUp({ ready: false });
     push.setupPush();
-    await settle();
+    await queuedWorkDone();
     expect(client.calls).toEqual([]);
     platform.makeReady();
     await vi.waitFor(() => expect(client.calls).toEqual(registrationSteps));
@@ -110,7 +108,7 @@ describe('OnesignalService', () => {
     const push = setUp({ enabled: false, fileNumber: '100234' });
     push.setupPush();
     push.setupPush();
-    await settle();
+    await queuedWorkDone();
     expect(client.calls).toEqual([]);
     expect(client.deliverOpened({ additionalData: { event: 'reportready' } })).toBe(false);
   });
@@ -144,7 +142,7 @@ describe('OnesignalService', () => {
     setUp().setupPush();
     await vi.waitFor(() => expect(client.calls).toContain('onOpened'));
     client.deliverOpened({ title: 'Nuralis', body: 'Tap to open', additionalData });
-    await settle();
+    await queuedWorkDone();
     expect(navigate.mock.calls.map(([url]) => url)).toEqual(expected);
   });
 });

@@ -32,13 +32,8 @@ async function render(lock: FakeDeviceLock, language: 'en' | 'ar' = 'en'): Promi
   translate.setTranslation('ar', ar);
   const fixture = TestBed.createComponent(UnlockSettingComponent);
   fixture.detectChanges();
-  await settle(fixture);
-  return { fixture, root: fixture.nativeElement as HTMLElement, toasts };
-}
-
-async function settle(fixture: ComponentFixture<UnlockSettingComponent>): Promise<void> {
   await fixture.whenStable();
-  fixture.detectChanges();
+  return { fixture, root: fixture.nativeElement as HTMLElement, toasts };
 }
 
 function toggle(root: HTMLElement): HTMLIonToggleElement | null {
@@ -53,7 +48,7 @@ async function flip(rendered: Rendered): Promise<void> {
   element.dispatchEvent(
     new CustomEvent('ionChange', { detail: { checked: element.checked, value: 'on' } }),
   );
-  await settle(rendered.fixture);
+  await rendered.fixture.whenStable();
 }
 
 describe('UnlockSettingComponent (profile)', () => {
