@@ -25,7 +25,7 @@ export class KeyValueDb {
     });
   }
 
-  private database(): Promise<IDBDatabase> {
+  protected database(): Promise<IDBDatabase> {
     this.opened ??= new Promise((resolve, reject) => {
       const open = indexedDB.open(this.name, 1);
       open.onupgradeneeded = () => {

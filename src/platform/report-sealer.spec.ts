@@ -41,6 +41,11 @@ async function everythingStored(): Promise<string> {
   return texts.join('\n');
 }
 
+/** A sign-in the server accepted: what was sealed is read, then opened. */
+async function signIn(sealer: WebReportSealer, userName: string, password: string) {
+  return (await sealer.prepare(userName, password)).open();
+}
+
 describe('WebReportSealer', () => {
   let files: WebFileStorage;
   let sealer: WebReportSealer;
@@ -50,7 +55,7 @@ describe('WebReportSealer', () => {
     files = new WebFileStorage();
     sealer = new WebReportSealer(files);
     // Sara signs in, has a report saved, and signs out.
-    expect(await sealer.open('sara', 'sara-demo-1')).toBeNull();
+    expect(await signIn(sealer, 'sara', 'sara-demo-1')).toBeNull();
     await files.keepFile(fileUrl, pdf);
     await sealer.seal(records, [fileUrl]);
   });
@@ -64,39 +69,63 @@ describe('WebReportSealer', () => {
   });
 
   it('gives the same patient everything back at the next sign-in, the user name as typed', async () => {
-    expect(await sealer.open(' Sara ', 'sara-demo-1')).toEqual(records);
+    expect(await signIn(sealer, ' Sara ', 'sara-demo-1')).toEqual(records);
     expect(new TextDecoder().decode((await files.readFile(fileUrl)) ?? undefined)).toBe(
       new TextDecoder().decode(pdf),
     );
   });
 
   it('seals again at the next sign-out what the reopened session holds', async () => {
-    await sealer.open('sara', 'sara-demo-1');
+    await signIn(sealer, 'sara', 'sara-demo-1');
     await sealer.seal(records, [fileUrl]);
     expect(await files.readFile(fileUrl)).toBeNull();
-    expect(await sealer.open('sara', 'sara-demo-1')).toEqual(records);
+    expect(await signIn(sealer, 'sara', 'sara-demo-1')).toEqual(records);
   });
 
   it('opens nothing for another patient, and keeps the first patient’s copies sealed', async () => {
-    expect(await sealer.open('omar', 'omar-demo-2')).toBeNull();
+    expect(await signIn(sealer, 'omar', 'omar-demo-2')).toBeNull();
     expect(await files.readFile(fileUrl)).toBeNull();
     await sealer.seal({ offlineReports: [] }, []);
-    expect(await sealer.open('sara', 'sara-demo-1')).toEqual(records);
+    expect(await signIn(sealer, 'sara', 'sara-demo-1')).toEqual(records);
   });
 
   it('drops copies sealed under an old password, which can be downloaded again', async () => {
-    expect(await sealer.open('sara', 'a-new-password')).toBeNull();
+    expect(await signIn(sealer, 'sara', 'a-new-password')).toBeNull();
     await sealer.seal({ offlineReports: [] }, []);
-    expect(await sealer.open('sara', 'sara-demo-1')).toBeNull();
+    expect(await signIn(sealer, 'sara', 'sara-demo-1')).toBeNull();
+  });
+
+  it.each([
+    ['the right password', 'sara-demo-1'],
+    ['another password', 'a-new-password'],
+  ])('changes nothing for a sign-in the server refuses, with %s', async (_case, password) => {
+    const before = await everythingStored();
+    await sealer.prepare('sara', password);
+    expect(await everythingStored()).toBe(before);
+    expect(await files.readFile(fileUrl)).toBeNull();
+    expect(await signIn(sealer, 'sara', 'sara-demo-1')).toEqual(records);
+  });
+
+  it('opens what another tab sealed while the sign-in was under way', async () => {
+    const opening = await sealer.prepare('sara', 'sara-demo-1');
+    // Meanwhile another tab signs in, keeps a second report and signs out.
+    const otherTab = new WebReportSealer(files);
+    const second = { ...entry, test_Name: 'Lipid Profile' };
+    const later = { offlineReports: [entry, second], bookedAppointments: [] };
+    expect(await signIn(otherTab, 'sara', 'sara-demo-1')).toEqual(records);
+    await otherTab.seal(later, [fileUrl]);
+
+    expect(await opening.open()).toEqual(later);
+    expect(await files.readFile(fileUrl)).not.toBeNull();
   });
 
   it('removes the files but can seal nothing in a session that kept no key', async () => {
     const elsewhere = new WebReportSealer(files);
-    await sealer.open('sara', 'sara-demo-1');
+    await signIn(sealer, 'sara', 'sara-demo-1');
     await elsewhere.seal(records, [fileUrl]);
     await files.keepFile(fileUrl, pdf);
     await elsewhere.seal(records, [fileUrl]);
     expect(await files.readFile(fileUrl)).toBeNull();
-    expect(await sealer.open('sara', 'sara-demo-1')).toEqual(records);
+    expect(await signIn(sealer, 'sara', 'sara-demo-1')).toEqual(records);
   });
 });

@@ -6,6 +6,16 @@ import { KeyValueDb } from './key-value-db';
 /** A patient's records that are sealed with their saved copies, by the store key they belong to. */
 export type SealedRecords = Readonly<Record<string, readonly unknown[]>>;
 
+/** What a sign-in found sealed for its user name, read while its request was under way. */
+export interface SealedOpening {
+  /**
+   * Once the sign-in has succeeded: puts the files back in place, keeps the key for the
+   * sign-out, and gives the records. Null when nothing was sealed for the name, or it was sealed
+   * under another password (then it is dropped: the copies can be downloaded again).
+   */
+  open(): Promise<SealedRecords | null>;
+}
+
 /**
  * Seals a patient's saved report copies, and the records that name them, at sign-out, under a key
  * derived from their password at sign-in; the next sign-in with that password opens them again.
@@ -25,11 +35,11 @@ export abstract class ReportSealer {
   abstract readonly seals: boolean;
 
   /**
-   * At sign-in: opens what was sealed for the user name, puts its files back in place and keeps a
-   * key for the sign-out. Null when nothing was sealed for the name, or it was sealed under
-   * another password (then it is dropped: the copies can be downloaded again).
+   * At sign-in, alongside its request: reads and unseals what was sealed for the user name and
+   * derives the session's key, changing nothing, so that a refused sign-in leaves every vault as
+   * it was. The sign-in opens the result once it has succeeded.
    */
-  abstract open(userName: string, password: string): Promise<SealedRecords | null>;
+  abstract prepare(userName: string, password: string): Promise<SealedOpening>;
 
   /**
    * At sign-out: seals the records and the files they name under the key kept at sign-in, then
@@ -43,8 +53,8 @@ export abstract class ReportSealer {
 export class UnsealedReports extends ReportSealer {
   readonly seals = false;
 
-  async open(): Promise<SealedRecords | null> {
-    return null;
+  async prepare(): Promise<SealedOpening> {
+    return { open: async () => null };
   }
 
   async seal(): Promise<void> {}
@@ -78,16 +88,54 @@ interface SealedContent {
   readonly files: readonly { readonly url: string; readonly data: string }[];
 }
 
+class VaultDb extends KeyValueDb {
+  constructor() {
+    super(vaultDbName, [vaultsStore, keysStore]);
+  }
+
+  /**
+   * Removes the vault that was read (if any) and keeps the session's key, in one transaction,
+   * only while the vault is still the one read; false, changing nothing, when it is not.
+   */
+  async takeVault(read: SealedVault | undefined, key: SessionKey): Promise<boolean> {
+    const db = await this.database();
+    return new Promise((resolve, reject) => {
+      const transaction = db.transaction([vaultsStore, keysStore], 'readwrite');
+      const vaults = transaction.objectStore(vaultsStore);
+      let unchanged = false;
+      const current = vaults.get(key.vault);
+      current.onsuccess = () => {
+        unchanged = sameVault(current.result as SealedVault | undefined, read);
+        if (!unchanged) return;
+        if (read) vaults.delete(key.vault);
+        transaction.objectStore(keysStore).put(key, sessionKeyId);
+      };
+      transaction.oncomplete = () => resolve(unchanged);
+      transaction.onerror = () => reject(transaction.error ?? current.error);
+      transaction.onabort = () => reject(transaction.error ?? new Error('aborted'));
+    });
+  }
+}
+
 /** PBKDF2 (SHA-256) from the password to a non-extractable AES-GCM key, in WebCrypto. */
 export class WebReportSealer extends ReportSealer {
   readonly seals = true;
-  private readonly db = new KeyValueDb(vaultDbName, [vaultsStore, keysStore]);
+  private readonly db = new VaultDb();
 
   constructor(private readonly files: WebFileStorage) {
     super();
   }
 
-  async open(userName: string, password: string): Promise<SealedRecords | null> {
+  prepare(userName: string, password: string): Promise<SealedOpening> {
+    return this.read(userName, password, true);
+  }
+
+  /** `mayReadAgain`: once, should another tab seal under the name between reading and opening. */
+  private async read(
+    userName: string,
+    password: string,
+    mayReadAgain: boolean,
+  ): Promise<SealedOpening> {
     const vault = await vaultName(userName);
     const sealed = await this.db.request<SealedVault | undefined>(
       vaultsStore,
@@ -101,16 +149,26 @@ export class WebReportSealer extends ReportSealer {
       opened = await unseal(candidate.key, sealed);
       // Under another password the copies cannot be opened; a new salt seals the next ones.
       if (opened) key = candidate;
-      await this.db.request(vaultsStore, 'readwrite', (store) => store.delete(vault));
     }
     if (!key) {
       const salt = crypto.getRandomValues(new Uint8Array(16));
       key = { vault, salt, key: await deriveKey(password, salt) };
     }
-    await this.db.request(keysStore, 'readwrite', (store) => store.put(key, sessionKeyId));
-    if (!opened) return null;
-    for (const file of opened.files) await this.files.keepFile(file.url, base64ToBytes(file.data));
-    return opened.records;
+    const sessionKey = key;
+    return {
+      open: async () => {
+        if (!(await this.db.takeVault(sealed, sessionKey))) {
+          // Another tab sealed under this name meanwhile: what it sealed is read afresh.
+          if (!mayReadAgain) throw new Error('The sealed copies kept changing');
+          return (await this.read(userName, password, false)).open();
+        }
+        if (!opened) return null;
+        for (const file of opened.files) {
+          await this.files.keepFile(file.url, base64ToBytes(file.data));
+        }
+        return opened.records;
+      },
+    };
   }
 
   async seal(records: SealedRecords, fileUrls: readonly string[]): Promise<void> {
@@ -137,6 +195,12 @@ export class WebReportSealer extends ReportSealer {
     await this.files.removeAll();
     await this.db.request(keysStore, 'readwrite', (store) => store.delete(sessionKeyId));
   }
+}
+
+/** Each seal draws a new IV, so the IV tells one sealed vault from another. */
+function sameVault(a: SealedVault | undefined, b: SealedVault | undefined): boolean {
+  if (!a || !b) return a === b;
+  return a.iv.length === b.iv.length && a.iv.every((byte, index) => byte === b.iv[index]);
 }
 
 async function vaultName(userName: string): Promise<string> {

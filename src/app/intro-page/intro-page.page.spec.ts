@@ -8,6 +8,7 @@ import { SessionStore } from '../../platform/session-store';
 import { FakeSessionStore } from '../../platform/testing/session-store';
 import { contentReaders } from '../../providers/models/content';
 import { OfflineContentService } from '../services/offline-content.service';
+import { SealedCopiesService } from '../services/sealed-copies.service';
 import { SessionService } from '../services/session.service';
 import { OnesignalService } from '../shared/one-signal.service';
 import { IntroPagePage } from './intro-page.page';
@@ -21,13 +22,21 @@ interface Screen {
   element: HTMLElement;
   store: FakeSessionStore;
   login: ReturnType<typeof vi.fn>;
-  /** Toasts, push set-ups and navigations in the order they happened. */
+  /** Opens the sealed copies once the sign-in it is given has succeeded. */
+  openSealedCopies: ReturnType<typeof vi.fn>;
+  /** Copies put back, toasts, push set-ups and navigations in the order they happened. */
   steps: string[];
 }
 
 async function render(store = new FakeSessionStore()): Promise<Screen> {
   const steps: string[] = [];
   const login = vi.fn();
+  const openSealedCopies = vi.fn((_user: string, _password: string, signedIn: Promise<unknown>) =>
+    signedIn.then(
+      () => void steps.push('copies back'),
+      () => undefined,
+    ),
+  );
   TestBed.configureTestingModule({
     imports: [IntroPagePage],
     providers: [
@@ -36,6 +45,7 @@ async function render(store = new FakeSessionStore()): Promise<Screen> {
       provideTranslateService({ lang: 'en' }),
       { provide: SessionStore, useValue: store },
       { provide: SessionService, useValue: { login } },
+      { provide: SealedCopiesService, useValue: { openFor: openSealedCopies } },
       { provide: OnesignalService, useValue: { setupPush: () => steps.push('setupPush') } },
       recordingFeedback((text) => void steps.push(`toast ${text}`)),
     ],
@@ -51,7 +61,14 @@ async function render(store = new FakeSessionStore()): Promise<Screen> {
   );
   const fixture = TestBed.createComponent(IntroPagePage);
   await fixture.whenStable();
-  return { fixture, element: fixture.nativeElement as HTMLElement, store, login, steps };
+  return {
+    fixture,
+    element: fixture.nativeElement as HTMLElement,
+    store,
+    login,
+    openSealedCopies,
+    steps,
+  };
 }
 
 const text = (element: Element | null | undefined) => element?.textContent?.trim() ?? '';
@@ -268,8 +285,37 @@ describe('IntroPagePage (login screen)', () => {
     await type(screen, 'Username', 'sara');
     await type(screen, 'Password', 'sara-demo-1');
     await pressLogin(screen);
-    await vi.waitFor(() => expect(screen.steps).toHaveLength(3));
+    await vi.waitFor(() => expect(screen.steps).toHaveLength(4));
     expect(screen.login).toHaveBeenCalledWith('sara', 'sara-demo-1');
+    expect(screen.steps).toEqual([
+      'copies back',
+      'toast Logged In',
+      'setupPush',
+      'open /landing-page',
+    ]);
+  });
+
+  it('unseals the copies beside the request, and opens home only once they are back', async () => {
+    const screen = await render();
+    let answer: (record: unknown) => void = () => undefined;
+    let copiesBack: () => void = () => undefined;
+    const signedIn = new Promise((resolve) => (answer = resolve));
+    screen.login.mockReturnValue(signedIn);
+    screen.openSealedCopies.mockReturnValue(new Promise<void>((resolve) => (copiesBack = resolve)));
+    await type(screen, 'Username', 'sara');
+    await type(screen, 'Password', 'sara-demo-1');
+    await submit(screen);
+    // Asked for before the server has answered, with the sign-in they wait for.
+    await vi.waitFor(() => expect(screen.openSealedCopies).toHaveBeenCalledTimes(1));
+    expect(screen.openSealedCopies).toHaveBeenCalledWith('sara', 'sara-demo-1', signedIn);
+
+    answer({ token: 't', op_number: '100234', patient_name: 'SARA AL-QAHTANI' });
+    // The answer reaches the screen a few promise steps later.
+    await new Promise((settled) => setTimeout(settled));
+    expect(screen.steps).toEqual([]);
+
+    copiesBack();
+    await vi.waitFor(() => expect(screen.steps).toHaveLength(3));
     expect(screen.steps).toEqual(['toast Logged In', 'setupPush', 'open /landing-page']);
   });
 

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { injectLoaded } from '../../lib/inject-on-use';
+import { whenIdle } from '../../lib/scheduling';
 import { routePaths } from '../route-paths';
 import { cardView } from '../shared/content-cards';
 import { openContentCard } from '../shared/content-navigation';
@@ -35,6 +36,9 @@ export const signInMessages = {
   passwordRequired: 'IntroPage.passwordRequired',
 } as const;
 
+/** Loaded beside the login screen, not with it: none of it is needed to show the screen. */
+const loadSealedCopies = () => import('../services/sealed-copies.service');
+
 /** The login screen: greeting, content cards and the sign-in form. */
 @Component({
   selector: 'app-intro-page',
@@ -59,7 +63,7 @@ export class IntroPagePage {
   private readonly feedback = inject(FeedbackService);
   private readonly router = inject(Router);
   private readonly sealedCopies = injectLoaded(() =>
-    import('../services/sealed-copies.service').then((m) => m.SealedCopiesService),
+    loadSealedCopies().then((m) => m.SealedCopiesService),
   );
 
   /** The current language's greeting and cards, built-in or the server's once they arrive. */
@@ -83,6 +87,11 @@ export class IntroPagePage {
     this.clearMessages();
   }
 
+  /** The sign-in's own code is fetched once the screen is idle: a tap on Login waits for none. */
+  ionViewDidEnter(): void {
+    void whenIdle().then(loadSealedCopies);
+  }
+
   openCard(card: ContentCard): void {
     void openContentCard(this.router, this.navigationHint, card);
   }
@@ -99,8 +108,10 @@ export class IntroPagePage {
     this.isSigningIn = true;
     const [username, password] = [this.username(), this.password()];
     try {
-      await this.session.login(username, password);
-      await this.openSealedCopies(username, password);
+      const signedIn = this.session.login(username, password);
+      const copiesBack = this.openSealedCopies(username, password, signedIn);
+      await signedIn;
+      await copiesBack;
     } catch {
       // The refusal has been shown once already; the fields keep what was typed.
       return;
@@ -114,13 +125,17 @@ export class IntroPagePage {
   }
 
   /**
-   * The copies sealed at this patient's last sign-out come back before the home screen opens;
+   * The copies sealed at this patient's last sign-out come back before the home screen opens,
+   * unsealed while the sign-in's request is under way and kept only once it has succeeded;
    * should that fail, the patient is signed in all the same (the copies can be downloaded again).
-   * Loaded on sign-in: none of it is needed to show this screen.
    */
-  private async openSealedCopies(username: string, password: string): Promise<void> {
+  private async openSealedCopies(
+    username: string,
+    password: string,
+    signedIn: Promise<unknown>,
+  ): Promise<void> {
     try {
-      await (await this.sealedCopies()).openFor(username, password);
+      await (await this.sealedCopies()).openFor(username, password, signedIn);
     } catch {
       console.warn('Saved copies could not be opened');
     }

@@ -17,15 +17,24 @@ export class SealedCopiesService {
   private readonly session = inject(SessionService);
   private last: Promise<void> = Promise.resolve();
 
-  /** At sign-in, with what the patient typed: their sealed copies come back. */
-  openFor(userName: string, password: string): Promise<void> {
+  /**
+   * At sign-in, with what the patient typed, as its request leaves: the sealed copies are read
+   * and unsealed alongside it, and come back only once `signedIn` has resolved. A refused
+   * sign-in changes nothing: the vault stays as it was, for a sign-in with the right password.
+   */
+  openFor(userName: string, password: string, signedIn: Promise<unknown>): Promise<void> {
     if (!this.sealer.seals) return Promise.resolve();
-    return this.queue(async () => {
-      const records = await this.sealer.open(userName, password);
-      if (!records) return;
-      this.savedReports.putBack(records[savedReportsKey] ?? []);
-      this.bookings.putBack(records[bookedAppointmentsKey] ?? []);
-    });
+    const prepared = this.queue(() => this.sealer.prepare(userName, password));
+    return signedIn.then(
+      () =>
+        this.queue(async () => {
+          const records = await (await prepared).open();
+          if (!records) return;
+          this.savedReports.putBack(records[savedReportsKey] ?? []);
+          this.bookings.putBack(records[bookedAppointmentsKey] ?? []);
+        }),
+      () => undefined,
+    );
   }
 
   /**
@@ -45,10 +54,13 @@ export class SealedCopiesService {
     );
   }
 
-  private queue(step: () => Promise<void>): Promise<void> {
+  private queue<T>(step: () => Promise<T>): Promise<T> {
     const run = this.last.then(step);
     // A failed step (storage refused) leaves the next one free to run.
-    this.last = run.catch(() => console.warn('Saved copies could not be sealed or opened'));
+    this.last = run.then(
+      () => undefined,
+      () => console.warn('Saved copies could not be sealed or opened'),
+    );
     return run;
   }
 }
