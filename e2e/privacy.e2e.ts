@@ -1,5 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { accounts, expect, openMenu, signIn, test, waitForLoadingToClose } from './fixtures';
+import {
+  accounts,
+  expect,
+  leaveTextFields,
+  openMenu,
+  screenAtRest,
+  signIn,
+  test,
+  waitForLoadingToClose,
+} from './fixtures';
 import { reportViewer, screenOf, toast } from './screens';
 
 // The demo lab orders are entered in Riyadh time; rows show the device's local day.
@@ -61,6 +70,20 @@ async function everythingStored(page: Page, context: BrowserContext): Promise<st
   return [inPage, ...cookies].join('\n');
 }
 
+async function expectNothingOfSara(page: Page, context: BrowserContext) {
+  const stored = await everythingStored(page, context);
+  for (const secret of ['SARA', 'Sara', 'QAHTANI', '100234', 'Complete Blood Count', '%PDF']) {
+    expect(stored, secret).not.toContain(secret);
+  }
+}
+
+/** Ionic's scroll assist may leave a disabled clone of a focused field beside it. */
+async function typePasswordAndLogIn(page: Page, password: string) {
+  await page.locator('input[placeholder="Password"]:not(.cloned-input)').fill(password);
+  await leaveTextFields(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
 async function openReports(page: Page) {
   const card = page.locator('app-landing-page .content-card').filter({ hasText: 'LAB RESULTS' });
   await card.getByRole('button', { name: 'Open', exact: true }).click();
@@ -110,10 +133,7 @@ test.describe('a shared browser', () => {
     expect(await everythingStored(page, context)).toContain('Complete Blood Count');
 
     await signOut(page);
-    const stored = await everythingStored(page, context);
-    for (const secret of ['SARA', 'Sara', 'QAHTANI', '100234', 'Complete Blood Count', '%PDF']) {
-      expect(stored, secret).not.toContain(secret);
-    }
+    await expectNothingOfSara(page, context);
 
     // Another patient on the same browser, with the list failing: nothing of Sara's stands in.
     await demo.fault('laborder', 'status500');
@@ -124,9 +144,17 @@ test.describe('a shared browser', () => {
     await expect(rows(page)).toHaveCount(0);
     await signOut(page);
 
-    // Sara again, offline for the list and the file: her saved copy stands in and opens.
+    // Sara, offline for the list and the file, mistypes her password first: the refused sign-in
+    // changes nothing, and the right one on the same screen gives her saved copy back, which opens.
     await demo.fault('download', 'drop');
-    await signIn(page, accounts.sara);
+    await screenAtRest(page);
+    await page.getByPlaceholder('Username').fill(accounts.sara.username);
+    await typePasswordAndLogIn(page, 'not-her-password');
+    await expect(toast(page, 'Error! wrong username and password combination.')).toBeVisible();
+    await expectNothingOfSara(page, context);
+    await typePasswordAndLogIn(page, accounts.sara.password);
+    await page.waitForURL('**/landing-page');
+    await screenAtRest(page);
     await openReports(page);
     await expect(rows(page).locator('.report-name')).toHaveText(['Complete Blood Count (CBC)']);
     await rows(page).getByRole('button', { name: 'View' }).click();
