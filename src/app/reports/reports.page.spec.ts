@@ -16,6 +16,7 @@ import type { OfflineReport } from '../services/saved-reports.service';
 import { EventEmitterService } from '../services/event-emitter.service';
 import { ReportsPage } from './reports.page';
 import { recordingFeedback } from '../../providers/testing/recording-feedback';
+import { queuedWorkDone, settle } from '../shared/testing/settle';
 
 const labOrders = urls.laborder + '100234';
 
@@ -102,19 +103,12 @@ async function load(
   start = true,
 ) {
   if (start) rendered.fixture.componentInstance.ionViewWillEnter();
-  await settle(rendered);
+  await settle(rendered.fixture);
   const status = answer.status ?? 200;
   rendered.backend
     .expectOne(labOrders)
     .flush(answer.body, { status, statusText: status === 200 ? 'OK' : 'Server Error' });
-  await settle(rendered);
-}
-
-async function settle({ fixture }: Rendered) {
-  for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  }
+  await settle(rendered.fixture);
 }
 
 const page = ({ fixture }: Rendered) => fixture.nativeElement as HTMLElement;
@@ -220,11 +214,11 @@ describe('ReportsPage', () => {
     it('shows an empty list and one toast when this patient has no saved copies', async () => {
       const rendered = await render({ store: { op_number: '555', offlineReports: savedCopies } });
       rendered.fixture.componentInstance.ionViewWillEnter();
-      await settle(rendered);
+      await settle(rendered.fixture);
       rendered.backend
         .expectOne(urls.laborder + '555')
         .flush(null, { status: 500, statusText: 'Error' });
-      await settle(rendered);
+      await settle(rendered.fixture);
 
       expect(rows(rendered)).toEqual([]);
       expect(rendered.toasts).toEqual(['Something went wrong.']);
@@ -264,7 +258,7 @@ describe('ReportsPage', () => {
 
     rendered.fixture.destroy();
     hub.downloadNotFound();
-    await new Promise((resolve) => setTimeout(resolve));
+    await queuedWorkDone();
     rendered.backend.expectNone(labOrders);
   });
 });

@@ -35,6 +35,7 @@ import { fromServer } from '../../../providers/testing/server-replies';
 import { FeedbackService, type ToastOptions } from '../../../providers/feedback.service';
 import ar from '../../../assets/i18n/ar.json';
 import en from '../../../assets/i18n/en.json';
+import { settle } from '../../shared/testing/settle';
 
 /** A reply the test settles when it wants to. */
 export class PendingReply<T> {
@@ -199,14 +200,12 @@ export async function openStep(
   await TestBed.inject(Router).navigateByUrl('/', {
     state: state as Record<string, unknown> | undefined,
   });
-  const settle = async () => {
-    for (let round = 0; round < 3; round++) {
-      await harness.fixture.whenStable();
-      // Toasts come through a controller loaded on first use.
-      await tools.toastsShown();
-    }
+  const settleStep = async () => {
+    await settle(harness.fixture);
+    // Toasts come through a controller loaded on first use.
+    await tools.toastsShown();
   };
-  await settle();
+  await settleStep();
   return {
     screen: harness.routeNativeElement as HTMLElement,
     doctors,
@@ -214,7 +213,7 @@ export async function openStep(
     nav,
     store: sessionStore,
     translate,
-    settle,
+    settle: settleStep,
   };
 }
 
