@@ -136,25 +136,27 @@ export class WebReportSealer extends ReportSealer {
     password: string,
     mayReadAgain: boolean,
   ): Promise<SealedOpening> {
-    const vault = await vaultName(userName);
+    // The name's digest goes first to the browser's crypto, which does one thing at a time. A key
+    // under a new salt is needed unless a vault opens: it is derived beside the read.
+    const named = vaultName(userName);
+    const salt = crypto.getRandomValues(new Uint8Array(16));
+    const freshKey = deriveKey(password, salt);
+    freshKey.catch(() => undefined);
+    const vault = await named;
     const sealed = await this.db.request<SealedVault | undefined>(
       vaultsStore,
       'readonly',
       (store) => store.get(vault),
     );
     let opened: SealedContent | null = null;
-    let key: SessionKey | null = null;
+    let sessionKey: SessionKey | null = null;
     if (sealed) {
-      const candidate = { vault, salt: sealed.salt, key: await deriveKey(password, sealed.salt) };
-      opened = await unseal(candidate.key, sealed);
+      const key = await deriveKey(password, sealed.salt);
+      opened = await unseal(key, sealed);
       // Under another password the copies cannot be opened; a new salt seals the next ones.
-      if (opened) key = candidate;
+      if (opened) sessionKey = { vault, salt: sealed.salt, key };
     }
-    if (!key) {
-      const salt = crypto.getRandomValues(new Uint8Array(16));
-      key = { vault, salt, key: await deriveKey(password, salt) };
-    }
-    const sessionKey = key;
+    sessionKey ??= { vault, salt, key: await freshKey };
     return {
       open: async () => {
         if (!(await this.db.takeVault(sealed, sessionKey))) {
