@@ -5,7 +5,8 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -32,7 +33,15 @@ export function securityHeaders() {
   );
 }
 
-/** Compressed once per file content and encoding, as a static host stores them. */
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Compressed once per file content and encoding, as a static host stores them. The work runs in
+ * the thread pool: done on the event loop, the highest brotli quality takes a second or more on
+ * a large chunk, and every other request, of every browser using the server, waits meanwhile.
+ * Requests that come while a file is compressed wait for that same work.
+ */
 const compressed = new Map();
 
 function compress(file, body, encoding) {
@@ -43,9 +52,11 @@ function compress(file, body, encoding) {
     const quality = body.byteLength > 512_000 ? 5 : constants.BROTLI_MAX_QUALITY;
     result =
       encoding === 'br'
-        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: quality } })
-        : gzipSync(body);
+        ? brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: quality } })
+        : gzipped(body);
     compressed.set(key, result);
+    // A failed compression is tried again on the next request.
+    result.catch(() => compressed.delete(key));
   }
   return result;
 }
@@ -92,9 +103,13 @@ export function serveStatic(folder, port) {
     const accepted = String(request.headers['accept-encoding'] ?? '');
     const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : '';
     if (encoding && /text|javascript|json|svg/.test(headers['Content-Type'])) {
-      body = compress(file, body, encoding);
-      headers['Content-Encoding'] = encoding;
       headers['Vary'] = 'Accept-Encoding';
+      try {
+        body = await compress(file, body, encoding);
+        headers['Content-Encoding'] = encoding;
+      } catch {
+        // Sent as it is rather than not at all.
+      }
     }
     response.writeHead(200, headers).end(body);
   });
