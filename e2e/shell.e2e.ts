@@ -6,6 +6,7 @@ import {
   expectNoAxeViolations,
   leaveTextFields,
   openMenu,
+  screenAtRest,
   signIn,
   test,
   waitForLoadingToClose,
@@ -155,6 +156,45 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/intro-page$/);
     // The server's cards stay built-in: the reply carried no cards of its own.
     await expect(page.locator('app-intro-page .content-card')).toHaveCount(3);
+  });
+
+  test('a first tap whose menu code cannot be fetched leaves the menu to the next tap', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(toast(page, 'You must first login!')).toBeVisible();
+    await screenAtRest(page);
+    // The connection drops for the side menu's script, and only for it: what else the app loads
+    // meanwhile must load.
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('app-side-menu')) {
+        await route.abort('internetdisconnected');
+      } else {
+        await route.fulfill({ response });
+      }
+    });
+    const fetchFails = page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('.js'),
+    );
+    await page.locator('ion-menu-button:visible').click();
+    const script = (await fetchFails).url();
+    // The page's own import of that script settles only after the app's has: by then the app has
+    // seen the failure.
+    const imported = await page.evaluate(
+      (url) =>
+        import(url).then(
+          () => 'loaded',
+          () => 'failed',
+        ),
+      script,
+    );
+    expect(imported).toBe('failed');
+    await page.unroute('**/*.js');
+    await expect(menu(page)).toHaveCount(0);
+
+    await openMenu(page);
+    await expect(rows(page).first()).toHaveText('Home');
   });
 
   for (const [label, latestVersion, alerts] of [

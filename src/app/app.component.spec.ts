@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router, provideRouter, type UrlTree } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -33,6 +34,7 @@ import { settings } from '../api/deployment-settings';
 import { AppComponent } from './app.component';
 import { ANALYTICS_TRACKER_ID } from './shared/google-analytics.service';
 import { OfflineContentService } from './services/offline-content.service';
+import { SIDE_MENU } from './side-menu-loader';
 import { feedbackWith } from '../providers/testing/recording-feedback';
 
 const serverMenus = {
@@ -59,6 +61,8 @@ interface Options {
   latestVersion?: Promise<ApiEnvelope>;
   /** Whether the render taps a menu button, which builds the side menu (default: yes). */
   tapMenuButton?: boolean;
+  /** Loads the side menu's code (default: the real one). */
+  loadSideMenu?: () => Promise<Type<unknown>>;
 }
 
 interface Shell {
@@ -125,6 +129,7 @@ async function render(options: Options = {}): Promise<Shell> {
       { provide: InAppBrowser, useValue: browser },
       { provide: SystemLinkHandler, useValue: systemLinks },
       { provide: MenuController, useValue: { close: closeMenu, open: openMenu } },
+      ...(options.loadSideMenu ? [{ provide: SIDE_MENU, useValue: options.loadSideMenu }] : []),
       {
         provide: ContentService,
         useValue: {
@@ -255,6 +260,37 @@ describe('AppComponent (shell)', () => {
     tapMenuButton();
     await shell.fixture.whenStable();
     expect(shell.element.querySelectorAll('ion-menu')).toHaveLength(1);
+  });
+
+  it('after a load of the menu that fails, builds and opens it on the next tap, once', async () => {
+    const loads: ((failure?: Error) => void)[] = [];
+    const loadSideMenu = () =>
+      new Promise<Type<unknown>>((resolve, reject) =>
+        loads.push((failure) =>
+          failure
+            ? reject(failure)
+            : import('./side-menu/side-menu.component').then((m) => resolve(m.SideMenuComponent)),
+        ),
+      );
+    const shell = await render({ tapMenuButton: false, loadSideMenu });
+    tapMenuButton();
+    tapMenuButton();
+    expect(loads).toHaveLength(1);
+    loads[0](new TypeError('Failed to fetch dynamically imported module'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(shell.element.querySelector('ion-menu')).toBeNull();
+
+    // The connection is back: a tap loads again, and a tap during that load adds nothing.
+    tapMenuButton();
+    tapMenuButton();
+    expect(loads).toHaveLength(2);
+    loads[1]();
+    await vi.waitFor(() => expect(shell.openMenu).toHaveBeenCalledTimes(1));
+    expect(shell.element.querySelectorAll('ion-menu')).toHaveLength(1);
+    tapMenuButton();
+    await shell.fixture.whenStable();
+    expect(loads).toHaveLength(2);
+    expect(shell.openMenu).toHaveBeenCalledTimes(1);
   });
 
   it("shows no entries until the server's menu arrives, then the server's", async () => {

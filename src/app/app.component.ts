@@ -27,6 +27,7 @@ import { injectLoaded } from '../lib/inject-on-use';
 import { SessionStart } from './session-start';
 import { TranslateConfigService } from './services/translate-config.service';
 import { onFirstMenuRequest } from './menu-on-first-use';
+import { SIDE_MENU } from './side-menu-loader';
 
 /**
  * The app-wide frame: the side menu beside the screens, the layout direction, and the start-up
@@ -52,6 +53,7 @@ export class AppComponent {
   private readonly alertController = injectLoaded(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
+  private readonly loadSideMenu = inject(SIDE_MENU);
   private readonly menuController = injectLoaded(() =>
     import('@ionic/angular/menu-controller').then((m) => m.MenuController),
   );
@@ -160,17 +162,20 @@ export class AppComponent {
     onFirstMenuRequest(
       this.document,
       () => this.textDir() === 'rtl',
-      () => void this.buildMenu(),
+      () => this.buildMenu(),
     );
   }
 
-  private async buildMenu(): Promise<void> {
-    const [{ SideMenuComponent }, menu] = await Promise.all([
-      import('./side-menu/side-menu.component'),
-      this.menuController(),
-    ]);
-    this.menuHost().createComponent(SideMenuComponent);
-    await menu.open();
+  /** Whether the menu was built: code that could not be loaded (a dropped connection) is not. */
+  private async buildMenu(): Promise<boolean> {
+    const loaded = await Promise.all([this.loadSideMenu(), this.menuController()]).catch(
+      () => undefined,
+    );
+    if (!loaded) return false;
+    const [sideMenu, menu] = loaded;
+    this.menuHost().createComponent(sideMenu);
+    void menu.open();
+    return true;
   }
 
   private async openStorePage(): Promise<void> {

@@ -21,8 +21,8 @@ const tapOn = (tag: string) => () => {
   target.remove();
 };
 
-function listen(direction: 'ltr' | 'rtl') {
-  const requested = vi.fn();
+function listen(direction: 'ltr' | 'rtl', isBuilt: () => Promise<boolean> = async () => true) {
+  const requested = vi.fn(isBuilt);
   const stop = onFirstMenuRequest(document, () => direction === 'rtl', requested);
   return { requested, stop };
 }
@@ -46,10 +46,12 @@ describe('onFirstMenuRequest', () => {
     stop();
   });
 
-  it('asks once, however often the menu is asked for, and not after stopping', () => {
+  it('asks once, however often the menu is asked for, and not after stopping', async () => {
     const first = listen('ltr');
     tapOn('ion-menu-button')();
     swipe(0, 80)();
+    tapOn('ion-menu-button')();
+    await first.requested.mock.results[0]?.value;
     tapOn('ion-menu-button')();
     expect(first.requested).toHaveBeenCalledTimes(1);
 
@@ -57,5 +59,22 @@ describe('onFirstMenuRequest', () => {
     stopped.stop();
     tapOn('ion-menu-button')();
     expect(stopped.requested).not.toHaveBeenCalled();
+  });
+
+  it('asks again at the next request once a request ended without a menu, never while one runs', async () => {
+    const answers: ((isBuilt: boolean) => void)[] = [];
+    const { requested, stop } = listen(
+      'ltr',
+      () => new Promise<boolean>((resolve) => answers.push(resolve)),
+    );
+    tapOn('ion-menu-button')();
+    swipe(0, 80)();
+    expect(requested).toHaveBeenCalledTimes(1);
+    answers[0](false);
+    await requested.mock.results[0]?.value;
+    swipe(0, 80)();
+    tapOn('ion-menu-button')();
+    expect(requested).toHaveBeenCalledTimes(2);
+    stop();
   });
 });

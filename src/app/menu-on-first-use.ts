@@ -3,17 +3,19 @@ const menuSwipeEdge = 50;
 const menuSwipeDistance = 30;
 
 /**
- * Calls `requested` once, at the first request for the side menu: a tap on a menu button (the
- * buttons show without a menu) or a swipe inwards from the start edge, the right one in Arabic.
- * The shell builds the menu then rather than at start, which keeps the menu, its list and its
- * icons out of the start-up bundle (scripts/start-up-bundle.test.ts); until it is built, Ionic's
- * own swipe gesture does not exist, and this stands in for it. The listeners are passive and
- * capture, so they never hold up a tap or a scroll. Returns a function that stops listening.
+ * Calls `requested` at the first request for the side menu: a tap on a menu button (the buttons
+ * show without a menu) or a swipe inwards from the start edge, the right one in Arabic. The shell
+ * builds the menu then rather than at start, which keeps the menu, its list and its icons out of
+ * the start-up bundle (scripts/start-up-bundle.test.ts); until it is built, Ionic's own swipe
+ * gesture does not exist, and this stands in for it. The listeners are passive and capture, so
+ * they never hold up a tap or a scroll. Requests made while `requested` is at work are ignored;
+ * when it completes with `false` (the menu could not be built), the next request calls it again,
+ * and when with `true`, listening ends. Returns a function that stops listening.
  */
 export function onFirstMenuRequest(
   document: Document,
   isRightToLeft: () => boolean,
-  requested: () => void,
+  requested: () => Promise<boolean>,
 ): () => void {
   let swipeFrom: number | undefined;
   const fromStart = (x: number) =>
@@ -45,9 +47,11 @@ export function onFirstMenuRequest(
   const stop = () => {
     for (const [type, listener] of listeners) document.removeEventListener(type, listener, true);
   };
+  let isAsking = false;
   const request = () => {
-    stop();
-    requested();
+    if (isAsking) return;
+    isAsking = true;
+    void requested().then((isBuilt) => (isBuilt ? stop() : (isAsking = false)));
   };
   for (const [type, listener] of listeners) {
     document.addEventListener(type, listener, { capture: true, passive: true });
