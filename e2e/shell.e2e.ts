@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   accounts,
+  animationsSettled,
   builtApiOrigin,
   expect,
   expectNoAxeViolations,
@@ -156,6 +157,29 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/intro-page$/);
     // The server's cards stay built-in: the reply carried no cards of its own.
     await expect(page.locator('app-intro-page .content-card')).toHaveCount(3);
+  });
+
+  test('taps go through the launch toast, which has no button, to the header it covers', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(toast(page, 'You must first login!')).toBeVisible();
+    await animationsSettled(page);
+    // What a tap on the middle of the toast reaches, with the toast still there.
+    const tapped = await page.evaluate(() => {
+      const box = document
+        .querySelector('ion-toast')
+        ?.shadowRoot?.querySelector('.toast-wrapper')
+        ?.getBoundingClientRect();
+      const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return {
+        toasts: document.querySelectorAll('ion-toast').length,
+        reached: hit?.closest('ion-toast, ion-header')?.localName,
+      };
+    });
+    expect(tapped).toEqual({ toasts: 1, reached: 'ion-header' });
+    await page.locator('ion-menu-button:visible').click();
+    await expect(menu(page)).toHaveClass(/show-menu/);
   });
 
   test('a first tap whose menu code cannot be fetched leaves the menu to the next tap', async ({

@@ -24,6 +24,13 @@ export type FailureText = (typeof failureTexts)[keyof typeof failureTexts];
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
+/**
+ * The class of a toast without a button (src/styles.scss gives it no taps): it only informs, so a
+ * tap goes through it to what it covers, as through a native toast. A session toast slides over
+ * the header at every launch, and a menu button pressed as it came was otherwise lost.
+ */
+const informingToastClass = 'informing-toast';
+
 /** The toast a failed request shows: "Something went wrong." at the top unless said otherwise. */
 export interface FailureToast {
   /** The text, or how to pick it from the failure. */
@@ -162,6 +169,7 @@ export class FeedbackService {
       duration: feedbackDurationMs,
       position,
       ...(position === 'middle' ? {} : { enterAnimation: slideIn, leaveAnimation: slideOut }),
+      ...(closeButton ? {} : { cssClass: informingToastClass }),
       buttons: closeButton
         ? [
             {
