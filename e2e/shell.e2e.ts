@@ -12,7 +12,16 @@ import {
   test,
   waitForLoadingToClose,
 } from './fixtures';
-import { go, openMenuByEdge, screens, shownScreenOf, toast } from './screens';
+import {
+  alert,
+  go,
+  openBookingStep1,
+  openMenuByEdge,
+  pickClinic,
+  screens,
+  shownScreenOf,
+  toast,
+} from './screens';
 
 const menu = (page: Page) => page.locator('ion-menu');
 const rows = (page: Page) => menu(page).locator('.menu-row');
@@ -296,6 +305,52 @@ test.describe('side menu', () => {
     await expect(menu(page).getByRole('button', { name: 'Log Out' })).toHaveCount(0);
     await expectNoAxeViolations(page);
   });
+});
+
+test('the screens are shown again after a loading indicator closes while an alert comes and goes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(toast(page, 'You must first login!')).toBeVisible();
+  // The booking wizard shows both kinds of overlay; each is defined once it has shown.
+  await openBookingStep1(page);
+  await pickClinic(page);
+  await shownScreenOf('booking2')(page).getByRole('button', { name: 'Step 1 of 4' }).click();
+  await alert(page).getByRole('button', { name: 'Stay on this page' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await waitForLoadingToClose(page);
+
+  const screensHidden = await page.evaluate(async () => {
+    type Overlay = HTMLElement & {
+      animated: boolean;
+      present(): Promise<void>;
+      dismiss(): Promise<boolean>;
+    };
+    // Ionic marks a component it has drawn.
+    const drawn = (overlay: Overlay) =>
+      new Promise<void>((resolve) => {
+        const check = () =>
+          overlay.classList.contains('hydrated') ? resolve() : requestAnimationFrame(check);
+        check();
+      });
+    const open = async (tag: string, animated: boolean) => {
+      const overlay = Object.assign(document.createElement(tag) as Overlay, { animated });
+      document.querySelector('ion-app')?.append(overlay);
+      await drawn(overlay);
+      await overlay.present();
+      return overlay;
+    };
+    const loading = await open('ion-loading', true);
+    const loadingGone = loading.dismiss();
+    // The alert comes and goes while the indicator is still animating out.
+    await (await open('ion-alert', false)).dismiss();
+    await loadingGone;
+    return document.querySelector('ion-router-outlet')?.getAttribute('aria-hidden') ?? null;
+  });
+  expect(screensHidden).toBeNull();
+  await expect(
+    shownScreenOf('booking2')(page).getByRole('searchbox', { name: 'Search Doctor' }),
+  ).toBeVisible();
 });
 
 test('with a text field focused the tab bar hides its Home button and its label', async ({

@@ -27,6 +27,7 @@ import { injectLoaded } from '../lib/inject-on-use';
 import { SessionStart } from './session-start';
 import { TranslateConfigService } from './services/translate-config.service';
 import { onFirstMenuRequest } from './menu-on-first-use';
+import { showScreensAfterOverlays } from './screens-shown-after-overlays';
 import { SIDE_MENU } from './side-menu-loader';
 
 /**
@@ -80,6 +81,7 @@ export class AppComponent {
       root.dir = this.textDir();
       root.lang = this.textDir() === 'rtl' ? 'ar' : 'en';
     });
+    showScreensAfterOverlays(this.document);
     afterNextRender(() => {
       this.buildMenuOnFirstUse();
       this.buildOfflineNoticeWhenOffline();
