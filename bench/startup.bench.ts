@@ -41,6 +41,8 @@ declare global {
   interface Window {
     /** Set by the probe below: when the element was first seen on screen. */
     benchSeenAt?: Record<string, number>;
+    /** Called by the probe when it sees the element that `seenAt` waits for. */
+    benchOnSeen?: Record<string, (at: number) => void>;
     benchWatch?: (name: string, selector: string, text: string, mustTakeTaps: boolean) => void;
     benchLoginTappedAt?: number;
     /** Frames after the first paint, until `benchUntil` is seen, with nothing of a screen on show. */
@@ -73,8 +75,10 @@ function installProbe(until: Road): void {
           (!element.tagName.startsWith('ION-') || element.classList.contains('hydrated')) &&
           isOnScreen(element, mustTakeTaps),
       );
-      if (found) seen[name] = performance.now();
-      else requestAnimationFrame(look);
+      if (found) {
+        seen[name] = performance.now();
+        window.benchOnSeen?.[name]?.(seen[name]);
+      } else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   };
@@ -131,12 +135,26 @@ async function slowDown(page: Page, until: Road): Promise<Page> {
   return page;
 }
 
+/**
+ * Waits in the page for the probe to see `name`. Not with `waitForFunction`: its first call puts
+ * Playwright's selector engine into the page, a 330 kB script whose run (about 50 ms at 4x) would
+ * land on the page's main thread in the middle of the start-up being measured.
+ */
 async function seenAt(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction((key) => window.benchSeenAt?.[key], name, {
-    timeout: 30_000,
-    polling: 100,
-  });
-  return (await handle.jsonValue()) as number;
+  return page.evaluate(
+    (key) =>
+      new Promise<number>((resolve, reject) => {
+        const seen = window.benchSeenAt;
+        if (!seen) return reject(new Error('No probe in the page'));
+        if (seen[key] !== undefined) return resolve(seen[key]);
+        const timer = setTimeout(() => reject(new Error(`${key} not seen in 30 s`)), 30_000);
+        (window.benchOnSeen ??= {})[key] = (at) => {
+          clearTimeout(timer);
+          resolve(at);
+        };
+      }),
+    name,
+  );
 }
 
 interface Sample {
