@@ -48,6 +48,10 @@ const keptOut: readonly [string, readonly string[]][] = [
     ['node_modules/ionicons/icons/'],
   ],
   [
+    'the service worker, loaded once the app is stable (offline-shell.ts)',
+    ['node_modules/@angular/service-worker/'],
+  ],
+  [
     'the biometric and calendar plugins, loaded with what uses them (src/platform/)',
     [
       'node_modules/@aparajita/capacitor-biometric-auth/',

@@ -1,26 +1,23 @@
 import {
   PLATFORM_ID,
   inject,
-  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideEnvironmentInitializer,
   type ApplicationConfig,
 } from '@angular/core';
 import { isPlatformBrowser } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { authInterceptor } from '../api/auth.interceptor';
-import { isNativePlatform } from '../platform/native';
 import { SessionStore } from '../platform/session-store';
 import { yieldToMain } from '../lib/scheduling';
 import { routes } from './app.routes';
+import { provideOfflineShell } from './offline-shell';
 import { bookingStepPaths } from './route-paths';
 import { BOOKING_STEP_PATHS } from './services/booking-step-paths';
 
@@ -58,19 +55,7 @@ export const appConfig: ApplicationConfig = {
     }),
     // Screens read the key-value store synchronously, so it is loaded before anything starts.
     provideAppInitializer(() => inject(SessionStore).load()),
-    // The web app keeps its shell offline; it registers once the app is idle, never before the
-    // login screen shows. Of the API replies it keeps only the public content (ngsw-config.json,
-    // newest first, the kept copy when there is no connection); patient replies and report
-    // files never.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:10000',
-    }),
-    provideEnvironmentInitializer(() => {
-      const updates = inject(SwUpdate);
-      // A cached version whose files are gone cannot run: start over on the current one.
-      if (updates.isEnabled) updates.unrecoverable.subscribe(() => document.location.reload());
-    }),
+    provideOfflineShell(),
     // Last: the first screen is built in a task of its own, after the initializers' work.
     provideAppInitializer(() => yieldToMain()),
   ],
