@@ -193,9 +193,13 @@ export async function finishPrerender(folder) {
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
     .trim();
   const readText = (file) => readFileSync(join(folder, file), 'utf8');
-  const [loginChunks, homeChunks] = [loginScreenSelector, homeScreenSelector].map((selector) =>
-    routeChunks(selector, readdirSync(folder), readText, withStaticImports(preloads, readText)),
-  );
+  const chunksOf = (selector) =>
+    routeChunks(selector, readdirSync(folder), readText, withStaticImports(preloads, readText));
+  const loginChunks = chunksOf(loginScreenSelector);
+  // A launch into home also waits for the module the session restore loads.
+  const homeChunks = [
+    ...new Set([...launchHomeModules.flatMap(chunksOf), ...chunksOf(homeScreenSelector)]),
+  ];
   const bootTag =
     preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('') +
     `<script src="${bootFile}" data-app="${entry}" data-login-chunks="${loginChunks.join(' ')}"` +
@@ -220,6 +224,11 @@ export async function finishPrerender(folder) {
 /** A screen's component is declared in the chunk its route loads. */
 const loginScreenSelector = /selectors:\[\[[`"']app-intro-page[`"']/;
 const homeScreenSelector = /selectors:\[\[[`"']app-landing-page[`"']/;
+/**
+ * The chunk by which the app imports the lock of a stored session (its session restore) names
+ * what it exports.
+ */
+const launchHomeModules = [/export\{[\w$]+ as DeviceLock\}/];
 
 /**
  * The chunk of the route whose screen `selector` finds and the chunks it imports statically,

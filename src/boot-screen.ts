@@ -1,8 +1,9 @@
 // Runs from index.html before the body is parsed, ahead of the app's own scripts. It decides
 // whether the login screen drawn at build time shows, loads the app's stylesheet without holding
 // up the first paint, and removes the drawn screen in the frame in which the app's own first
-// screen is complete. Plain script without imports: it must not wait for the app's bundle.
-export {};
+// screen is complete. With a stored session it reads the credential store's records meanwhile.
+// A plain script: what it imports is bundled into it, as it must not wait for the app's bundle.
+import { readTokenRecords } from './platform/credential-records';
 
 /** Plain-store keys whose presence means a session will be restored (as the app's restore reads them). */
 const sessionKeys = { opNumber: 'op_number', profile: 'profile' };
@@ -130,6 +131,9 @@ const stylesheet = loadStylesheet();
 // With a stored session the app opens home from the login address, without building the login
 // screen (a restore without a token shows it after all).
 const isStored = hasStoredSession();
+// The session restore's first need: read now, it is answered while the app's code loads and
+// starts, and the app's credential store takes it over instead of reading again.
+if (isStored) window.bootTokenRead = readTokenRecords();
 const opensLogin = loginPaths.includes(appPath()) && !isStored;
 const shown = opensLogin && !isIosDevice();
 // The mode class is the one Ionic sets on this device as well; the drawn screen's fonts follow it.

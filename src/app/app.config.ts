@@ -1,4 +1,5 @@
 import {
+  EnvironmentInjector,
   PLATFORM_ID,
   inject,
   provideAppInitializer,
@@ -15,6 +16,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { authInterceptor } from '../api/auth.interceptor';
 import { SessionStore } from '../platform/session-store';
+import { SessionService } from './services/session.service';
 import { yieldToMain } from '../lib/scheduling';
 import { routes } from './app.routes';
 import { provideOfflineShell } from './offline-shell';
@@ -54,7 +56,19 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     // Screens read the key-value store synchronously, so it is loaded before anything starts.
-    provideAppInitializer(() => inject(SessionStore).load()),
+    // With a sign-in stored, the start also waits for what the session restore reads: the
+    // restore then decides as the shell starts, and home is built at once instead of after the
+    // rest of the start-up's work. A first launch does not wait.
+    provideAppInitializer(() => {
+      const injector = inject(EnvironmentInjector);
+      return inject(SessionStore)
+        .load()
+        .then(() => {
+          const session = injector.get(SessionService);
+          const read = session.readStoredSession();
+          return session.hasStoredSession() ? read : undefined;
+        });
+    }),
     provideOfflineShell(),
     // Last: the first screen is built in a task of its own, after the initializers' work.
     provideAppInitializer(() => yieldToMain()),

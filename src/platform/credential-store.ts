@@ -2,6 +2,13 @@ import { Injectable } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNativePlatform } from './native';
 import { KeyValueDb } from './key-value-db';
+import {
+  credentialDb,
+  takeBootTokenRead,
+  tokenEntry,
+  type SealedSecret,
+  type TokenRecords,
+} from './credential-records';
 
 /** The protected credential store; it holds only the session token. */
 @Injectable({
@@ -29,15 +36,7 @@ export class NativeCredentialStore extends CredentialStore {
   }
 }
 
-const dbName = 'credentials';
-const keyStore = 'keys';
-const secretStore = 'secrets';
-const wrappingKeyId = 'aes-gcm';
-
-interface SealedSecret {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
+const { name: dbName, keyStore, secretStore, wrappingKeyId } = credentialDb;
 
 /**
  * Browsers have no keychain. Secrets are sealed with AES-GCM under a non-extractable key that
@@ -46,16 +45,22 @@ interface SealedSecret {
  */
 export class WebCredentialStore extends CredentialStore {
   private readonly db = new KeyValueDb(dbName, [keyStore, secretStore]);
+  /** The token's records as the boot script read them, before the app ran; taken once. */
+  private bootRead = takeBootTokenRead();
 
   async get(key: string): Promise<string | null> {
-    const sealed = await this.db.request<SealedSecret | undefined>(
-      secretStore,
-      'readonly',
-      (store) => store.get(key),
-    );
+    const bootRead = key === tokenEntry ? this.bootRead : undefined;
+    this.bootRead = undefined;
+    // The secret and its key in one read: the session restore at start-up waits for it.
+    const [sealed, existingKey] =
+      (await bootRead) ??
+      (await this.db.read<TokenRecords>([
+        [secretStore, key],
+        [keyStore, wrappingKeyId],
+      ]));
     if (!sealed) return null;
     try {
-      const cryptoKey = await this.wrappingKey();
+      const cryptoKey = existingKey ?? (await this.wrappingKey());
       const clear = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv },
         cryptoKey,
@@ -70,6 +75,7 @@ export class WebCredentialStore extends CredentialStore {
   }
 
   async set(key: string, value: string): Promise<void> {
+    this.bootRead = undefined;
     const cryptoKey = await this.wrappingKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
@@ -82,6 +88,7 @@ export class WebCredentialStore extends CredentialStore {
   }
 
   async remove(key: string): Promise<void> {
+    this.bootRead = undefined;
     await this.db.request(secretStore, 'readwrite', (store) => store.delete(key));
   }
 

@@ -25,6 +25,24 @@ export class KeyValueDb {
     });
   }
 
+  /**
+   * Reads several entries, from one store or more, in one transaction: one round trip. `T` names
+   * what the entries hold, in their order (an assertion, as with `request`).
+   */
+  async read<T extends readonly unknown[]>(
+    entries: readonly (readonly [storeName: string, key: string])[],
+  ): Promise<T> {
+    const db = await this.database();
+    return new Promise<T>((resolve, reject) => {
+      const transaction = db.transaction([...new Set(entries.map(([store]) => store))], 'readonly');
+      const requests = entries.map(([store, key]) => transaction.objectStore(store).get(key));
+      transaction.oncomplete = () =>
+        resolve(requests.map((request) => request.result as unknown) as unknown as T);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error ?? new Error('aborted'));
+    });
+  }
+
   protected database(): Promise<IDBDatabase> {
     this.opened ??= new Promise((resolve, reject) => {
       const open = indexedDB.open(this.name, 1);

@@ -196,6 +196,30 @@ describe('SessionService', () => {
     expect(opened()).toEqual(['/intro-page']);
   });
 
+  it('restores from the read started ahead of it, reading the credential store once', async () => {
+    const auth = setUp(signedInStore, { token: 'tok' });
+    const get = vi.spyOn(credentials, 'get');
+    await auth.readStoredSession();
+    await TestBed.inject(SessionStart).restore();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(auth.isLoggedIn()).toBe(true);
+    expect(opened()).toEqual(['/landing-page']);
+  });
+
+  it('keeps a sign-in that ends after a read started ahead of the restore', async () => {
+    const auth = setUp();
+    let answer: (token: string | null) => void = () => undefined;
+    vi.spyOn(credentials, 'get').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    void auth.readStoredSession();
+    post.mockResolvedValue(reply);
+    await auth.login('sara', 'pw');
+    const restored = TestBed.inject(SessionStart).restore();
+    answer(null);
+    await restored;
+    expect(auth.isLoggedIn()).toBe(true);
+    expect(opened()).toEqual([]);
+  });
+
   it('keeps a sign-in that ends while the restore still reads the credential store', async () => {
     const auth = setUp();
     let answer: (token: string | null) => void = () => undefined;

@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { injectLoaded, injectOnUse } from '../../lib/inject-on-use';
 import { isRecord } from '../../lib/text';
 import { CredentialStore } from '../../platform/credential-store';
-import type { UnlockOutcome, UnlockTexts } from '../../platform/device-lock';
+import type { DeviceLock, UnlockOutcome, UnlockTexts } from '../../platform/device-lock';
 import { SessionStore } from '../../platform/session-store';
 import { AuthService, type SignInRecord } from '../../providers/auth.service';
 import { SessionToken } from '../../api/session-token';
@@ -23,6 +23,15 @@ export const sessionStoreKeys = {
  * ended meanwhile kept.
  */
 export type RestoreOutcome = 'locked' | 'restored' | 'signed-out' | 'kept';
+
+/**
+ * The restore's reads: the stored token, and the lock when a sign-in is stored (undefined: not
+ * loaded), with whether a session was open when they began.
+ */
+interface RestoreReads {
+  readonly wasSignedIn: boolean;
+  readonly read: Promise<readonly [token: string | null, lock: DeviceLock | undefined]>;
+}
 
 /** The name the menu header shows while nobody is signed in; sign-out stores it. */
 export const signedOutName = 'USER';
@@ -75,6 +84,9 @@ export class SessionService {
   /** Whether the plain store holds a sign-in (file number and record) for the restore to open. */
   readonly hasStoredSession = computed(() => this.hasSignedInPatient());
 
+  /** What the restore reads, when started ahead of it; the restore takes it once. */
+  private restoreReads?: RestoreReads;
+
   private settleRestore: () => void = () => undefined;
   /**
    * Resolves once the start-up restore has decided: signed in, held back for the device's check,
@@ -105,13 +117,36 @@ export class SessionService {
   }
 
   /**
+   * Starts what the session restore reads (the credential store's token: an IndexedDB read and a
+   * decryption on the web, the keychain on a device), ahead of the restore, which then need not
+   * wait for it. Resolves once read. Reading changes nothing; the restore decides.
+   */
+  readStoredSession(): Promise<void> {
+    this.restoreReads ??= this.readForRestore();
+    return this.restoreReads.read.then(() => undefined);
+  }
+
+  /** The stored token and, with a sign-in stored, the lock, whose module loads meanwhile. */
+  private readForRestore(): RestoreReads {
+    return {
+      wasSignedIn: this.signedIn(),
+      read: Promise.all([
+        this.credentials.get(sessionStoreKeys.token).catch(() => null),
+        // Should the module fail to load, the restore asks for it again, and fails as before.
+        this.hasSignedInPatient() ? this.deviceLock().catch(() => undefined) : undefined,
+      ]),
+    };
+  }
+
+  /**
    * Session restore at start-up: no request checks the token with the server. With the patient's
    * unlock setting on, a stored session is kept back, signed out, until the device's check
    * passes. Says which way it went; the shell opens the screen and says it with a toast.
    */
   async restoreSession(): Promise<RestoreOutcome> {
-    const wasSignedIn = this.signedIn();
-    const stored = await this.credentials.get(sessionStoreKeys.token).catch(() => null);
+    const { wasSignedIn, read } = this.restoreReads ?? this.readForRestore();
+    this.restoreReads = undefined;
+    const [stored, deviceLock] = await read;
     // A sign-in that ended while the store was being read stands: the restore does not sign the
     // patient out again or take them back to the login screen.
     if (!wasSignedIn && this.signedIn()) {
@@ -127,7 +162,7 @@ export class SessionService {
       this.settleRestore();
       return 'signed-out';
     }
-    if (await (await this.deviceLock()).isEnabled()) {
+    if (await (await (deviceLock ?? this.deviceLock())).isEnabled()) {
       this.close({ forget: false });
       this.heldBackToken.set(token);
       this.settleRestore();
