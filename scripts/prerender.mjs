@@ -196,7 +196,7 @@ export async function finishPrerender(folder) {
   const chunksOf = (selector) =>
     routeChunks(selector, readdirSync(folder), readText, withStaticImports(preloads, readText));
   const loginChunks = chunksOf(loginScreenSelector);
-  // A launch into home also waits for the module the session restore loads.
+  // A launch into home also waits for the modules the session restore and home's loader load.
   const homeChunks = [
     ...new Set([...launchHomeModules.flatMap(chunksOf), ...chunksOf(homeScreenSelector)]),
   ];
@@ -225,10 +225,13 @@ export async function finishPrerender(folder) {
 const loginScreenSelector = /selectors:\[\[[`"']app-intro-page[`"']/;
 const homeScreenSelector = /selectors:\[\[[`"']app-landing-page[`"']/;
 /**
- * The chunk by which the app imports the lock of a stored session (its session restore) names
- * what it exports.
+ * The chunks by which the app imports the lock of a stored session (its session restore) and
+ * home's lab-order request (home's loader) name what they export.
  */
-const launchHomeModules = [/export\{[\w$]+ as DeviceLock\}/];
+const launchHomeModules = [
+  /export\{[\w$]+ as DeviceLock\}/,
+  /export\{[\w$]+ as HomeLabOrdersService\}/,
+];
 
 /**
  * The chunk of the route whose screen `selector` finds and the chunks it imports statically,

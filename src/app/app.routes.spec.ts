@@ -7,7 +7,9 @@ import { CredentialStore } from '../platform/credential-store';
 import { FakeCredentialStore } from '../platform/testing/credential-store';
 import { SessionStore } from '../platform/session-store';
 import { FakeSessionStore } from '../platform/testing/session-store';
-import { launchAtLogin } from './app.routes';
+import { homeScreen, launchAtLogin } from './app.routes';
+import { LandingPagePage } from './landing-page/landing-page.page';
+import { HomeLabOrdersService } from './services/home-lab-orders.service';
 import { SessionService } from './services/session.service';
 import { feedbackWith } from '../providers/testing/recording-feedback';
 
@@ -58,5 +60,20 @@ describe('launch at the login address', () => {
     await session.restoreSession();
     TestBed.inject(Router).navigated = true;
     await expect(guard()).resolves.toBe(true);
+  });
+});
+
+describe('home’s loader', () => {
+  it('has sent home’s request by the time it hands the screen over', async () => {
+    const steps: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: HomeLabOrdersService, useValue: { sendAhead: () => steps.push('sent') } },
+      ],
+    });
+    const screen = await TestBed.runInInjectionContext(() => homeScreen());
+    steps.push('screen');
+    expect(screen).toBe(LandingPagePage);
+    expect(steps).toEqual(['sent', 'screen']);
   });
 });

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { Router, type Route, type Routes, type UrlMatcher, type UrlTree } from '@angular/router';
 import { yieldToMain } from '../lib/scheduling';
 import { routePaths } from './route-paths';
@@ -17,10 +17,26 @@ export const loginScreen: ScreenLoader = () =>
     return m.IntroPagePage;
   });
 
+/**
+ * Home. The navigation that loads it (its first opening in a run, at a launch or after a sign-in)
+ * sends the screen's lab-order request meanwhile, for the screen it creates to take over: the
+ * reply is then on its way while the code loads and the frame is drawn.
+ */
+export const homeScreen: ScreenLoader = () => {
+  const injector = inject(Injector);
+  const sent = import('./services/home-lab-orders.service').then((m) =>
+    injector.get(m.HomeLabOrdersService).sendAhead(),
+  );
+  return import('./landing-page/landing-page.page').then(async (m) => {
+    await sent;
+    return m.LandingPagePage;
+  });
+};
+
 /** Every screen is its own lazy chunk, loaded on first visit. */
 const screens = {
   login: loginScreen,
-  home: () => import('./landing-page/landing-page.page').then((m) => m.LandingPagePage),
+  home: homeScreen,
   tabs: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
   appointments: () => import('./appointments/appointments.page').then((m) => m.AppointmentsPage),
   appointmentDetails: () =>

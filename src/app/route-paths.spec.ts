@@ -4,6 +4,7 @@ import { routes } from './app.routes';
 import { aboutServicesTypes } from './insurance-about-services/insurance-about-services.page';
 import { routePaths } from './route-paths';
 import { SessionService } from './services/session.service';
+import { HomeLabOrdersService } from './services/home-lab-orders.service';
 
 describe('routePaths', () => {
   // Signed in, so that the guard rule lets every screen open; a path the table does not hold is
@@ -16,6 +17,8 @@ describe('routePaths', () => {
           provide: SessionService,
           useValue: { isLoggedIn: () => true, hasStoredSession: () => false },
         },
+        // Home's loader sends home's request; no screen is created here to take it.
+        { provide: HomeLabOrdersService, useValue: { sendAhead: () => undefined } },
       ],
     });
     return TestBed.inject(Router);

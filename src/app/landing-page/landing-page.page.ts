@@ -9,13 +9,12 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import type { LabOrder } from '../../providers/models/patient';
-import { PatientService } from '../../providers/patient.service';
 import { routePaths } from '../route-paths';
 import { readServerDate } from '../../lib/dates';
 import { OfflineContentService, type ContentCard } from '../services/offline-content.service';
 import { NavigationHintService } from '../services/navigation-hint.service';
 import { OnesignalService } from '../shared/one-signal.service';
-import { SessionService } from '../services/session.service';
+import { HomeLabOrdersService } from '../services/home-lab-orders.service';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { cardView } from '../shared/content-cards';
 import { openContentCard } from '../shared/content-navigation';
@@ -41,8 +40,7 @@ export interface LabReportSummary {
   imports: [PageHeaderComponent, IonContent, IonChip, TranslatePipe],
 })
 export class LandingPagePage implements OnInit {
-  private readonly patientService = inject(PatientService);
-  private readonly session = inject(SessionService);
+  private readonly labOrders = inject(HomeLabOrdersService);
   private readonly push = inject(OnesignalService);
   private readonly content = inject(OfflineContentService);
   private readonly router = inject(Router);
@@ -78,8 +76,13 @@ export class LandingPagePage implements OnInit {
     };
   });
 
-  ngOnInit(): void {
+  constructor() {
+    // At creation, not at the first check: the navigation that creates the screen may have sent
+    // the request already, and it hands it over only while it lasts.
     void this.loadLatestReport();
+  }
+
+  ngOnInit(): void {
     this.push.setupPush();
   }
 
@@ -101,7 +104,7 @@ export class LandingPagePage implements OnInit {
 
   private async loadLatestReport(): Promise<void> {
     try {
-      const [first] = await this.patientService.getLabReports(this.session.opNumber());
+      const [first] = await this.labOrders.request();
       this.reportUploadDate.set(first ? [summarise(first)] : []);
     } catch {
       // Shown once already; the row stays as it was.
