@@ -76,6 +76,20 @@ describe('FeedbackService', () => {
     expect(created.map((loading) => loading.presented)).toEqual([true, true]);
   });
 
+  it('keeps a newer indicator open while its request runs when an older one closed by itself', async () => {
+    await feedback.presentLoading('slow request');
+    // Ionic closes it after 3000 ms while the slow request is still under way.
+    created[0].leave();
+    await Promise.resolve();
+    await feedback.presentLoading('next request');
+    expect(created).toHaveLength(2);
+
+    feedback.dismissLoading(); // the slow request ends
+    expect(created[1].dismissed).toBe(false);
+    feedback.dismissLoading(); // the next one ends
+    expect(created[1].dismissed).toBe(true);
+  });
+
   it('opens a new indicator only once the previous one has left the page', async () => {
     // Ionic un-hides the page for screen readers only when the last overlay leaves.
     await feedback.presentLoading('first');

@@ -81,6 +81,12 @@ export class FeedbackService {
   );
   private shared: SharedLoading | null = null;
   /**
+   * Calls whose indicator closed by itself (after 3000 ms) before their request ended: their
+   * ends are not counted against a newer indicator, which would then close while its own request
+   * still runs.
+   */
+  private outlived = 0;
+  /**
    * The indicator that is animating out. Ionic un-hides the page only when the overlay being
    * dismissed is the last one in the page, so a new indicator waits until the old one is gone.
    */
@@ -148,6 +154,10 @@ export class FeedbackService {
 
   /** Ends one call's claim on the indicator; it closes once no call holds it. */
   dismissLoading(): void {
+    if (this.outlived > 0) {
+      this.outlived--;
+      return;
+    }
     const shared = this.shared;
     if (!shared) return;
     shared.holders--;
@@ -191,7 +201,9 @@ export class FeedbackService {
   }
 
   private forget(shared: SharedLoading): void {
-    if (this.shared === shared) this.shared = null;
+    if (this.shared !== shared) return;
+    this.outlived += shared.holders;
+    this.shared = null;
   }
 }
 
