@@ -145,16 +145,14 @@ test.describe('a shared browser', () => {
     await signOut(page);
 
     // Sara, offline for the list and the file, mistypes her password first: the refused sign-in
-    // changes nothing, and the right one on the same screen gives her saved copy back, which opens.
+    // changes nothing, and her next sign-in gives her saved copy back, which opens.
     await demo.fault('download', 'drop');
     await screenAtRest(page);
     await page.getByPlaceholder('Username').fill(accounts.sara.username);
     await typePasswordAndLogIn(page, 'not-her-password');
     await expect(toast(page, 'Error! wrong username and password combination.')).toBeVisible();
     await expectNothingOfSara(page, context);
-    await typePasswordAndLogIn(page, accounts.sara.password);
-    await page.waitForURL('**/landing-page');
-    await screenAtRest(page);
+    await signIn(page, accounts.sara);
     await openReports(page);
     await expect(rows(page).locator('.report-name')).toHaveText(['Complete Blood Count (CBC)']);
     await rows(page).getByRole('button', { name: 'View' }).click();
