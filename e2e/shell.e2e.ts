@@ -223,7 +223,8 @@ test.describe('side menu', () => {
       script,
     );
     expect(imported).toBe('failed');
-    await page.unroute('**/*.js');
+    // A script the handler is still fetching is answered by it before the route goes.
+    await page.unrouteAll({ behavior: 'wait' });
     await expect(menu(page)).toHaveCount(0);
 
     await openMenu(page);
