@@ -12,20 +12,27 @@ declare global {
     /** Frame by frame from the first one: was a screen on show? Set by `watchFrames`. */
     firstScreenFrames?: { copy: boolean; own: boolean; at: number }[];
     /** Set by `watchLoginScreen`: what of a login screen was ever built or on show. */
-    loginSeen?: { built: boolean; copyFrames: number; formFrames: number; frames: number };
+    loginSeen?: {
+      built: boolean;
+      copyBuilt: boolean;
+      copyFrames: number;
+      formFrames: number;
+      frames: number;
+    };
   }
 }
 
 /**
  * Runs in the page before its scripts: from the first frame on, was the login screen ever built
- * (its element added, even between two frames), and in how many frames did a login form show,
- * the drawn one or the app's own?
+ * (its element added, even between two frames), was the drawn one read into the page, and in
+ * how many frames did a login form show, the drawn one or the app's own?
  */
 function watchLoginScreen(): void {
-  const seen = { built: false, copyFrames: 0, formFrames: 0, frames: 0 };
+  const seen = { built: false, copyBuilt: false, copyFrames: 0, formFrames: 0, frames: 0 };
   window.loginSeen = seen;
   new MutationObserver(() => {
     if (document.querySelector('app-intro-page')) seen.built = true;
+    if (document.getElementById('boot-screen')) seen.copyBuilt = true;
   }).observe(document, { childList: true, subtree: true });
   const look = () => {
     seen.frames += 1;
@@ -272,7 +279,7 @@ test.describe('login screen drawn at build time', () => {
       await expect(page.locator('#boot-screen')).toHaveCount(0);
       const seen = await page.evaluate(() => window.loginSeen);
       expect(seen?.frames, 'frames watched').toBeGreaterThan(0);
-      expect(seen).toMatchObject({ built: false, copyFrames: 0, formFrames: 0 });
+      expect(seen).toMatchObject({ built: false, copyBuilt: false, copyFrames: 0, formFrames: 0 });
     });
   }
 

@@ -203,23 +203,34 @@ export async function finishPrerender(folder) {
   const bootTag =
     preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('') +
     `<script src="${bootFile}" data-app="${entry}" data-login-chunks="${loginChunks.join(' ')}"` +
-    ` data-home-chunks="${homeChunks.join(' ')}"></script>`;
+    ` data-home-chunks="${homeChunks.join(' ')}" data-drawn-screen></script>`;
   // Then inside a closed shadow root: the copy's rules reach nothing of the app's, and nothing
   // that looks for the app's screen (the app itself, tests, assistive technology) finds the copy.
+  const screen =
+    `<div id="boot-screen" class="boot-screen" inert aria-hidden="true" data-greeting="${greeting.replaceAll('"', '&quot;')}">` +
+    `<template shadowrootmode="closed"><style>${forShadowRoot(usedCss)}</style>${copyTree}</template>` +
+    '<span id="boot-screen-end"></span></div>';
+  if (/<\/noscript[\s/>]/i.test(screen))
+    throw new Error(
+      `The drawn screen holds ${drawnScreenEnd}, which would end it early when skipped`,
+    );
   const page =
     `<!doctype html>${htmlTag}<head>${newHead}<style>${copyFrame}</style>` +
     // No frame is painted before the whole copy has been read (a partly read one is half a screen).
     '<link rel="expect" href="#boot-screen-end" blocking="render">' +
-    `${bootTag}</head><body>` +
-    `<div id="boot-screen" class="boot-screen" inert aria-hidden="true" data-greeting="${greeting.replaceAll('"', '&quot;')}">` +
-    `<template shadowrootmode="closed"><style>${forShadowRoot(usedCss)}</style>${copyTree}</template>` +
-    '<span id="boot-screen-end"></span></div>' +
+    `${bootTag}</head><body>${screen}` +
+    // Where the text ends that the boot script makes of the drawn screen when it does not show
+    // (an end tag without its start, which the parser otherwise ignores).
+    drawnScreenEnd +
     `<app-root></app-root>${leftover}</body></html>\n`;
   writeFileSync(indexFile, page);
   rmSync(join(folder, 'index.csr.html'), { force: true });
   addToServiceWorker(folder, bootFile);
   return { indexFile, bootFile };
 }
+
+/** Ends the drawn screen when the boot script has the parser skip it (see src/boot-screen.ts). */
+const drawnScreenEnd = '</noscript>';
 
 /** A screen's component is declared in the chunk its route loads. */
 const loginScreenSelector = /selectors:\[\[[`"']app-intro-page[`"']/;

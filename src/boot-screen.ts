@@ -126,6 +126,19 @@ function startApp(script: HTMLScriptElement | null): void {
   }
 }
 
+/**
+ * The drawn screen follows this script in the page. When it does not show, the parser takes it
+ * as text instead of markup: a `<noscript>` written here (read as raw text where scripts run)
+ * holds everything up to the `</noscript>` after the screen. Read as markup, its 100 kB would
+ * take the main thread for tens of milliseconds and a style pass, and hold the app's start until
+ * the page has been read, only to be removed.
+ */
+function skipDrawnScreen(script: HTMLScriptElement | null): void {
+  // Writing is possible only from a script the parser waits for, which this one is.
+  if (script?.dataset['drawnScreen'] === undefined || document.readyState !== 'loading') return;
+  document.write('<noscript>');
+}
+
 const bootScript = document.currentScript as HTMLScriptElement | null;
 const stylesheet = loadStylesheet();
 // With a stored session the app opens home from the login address, without building the login
@@ -157,6 +170,7 @@ if (shown) {
   );
   afterFirstPaint(preload);
 } else {
+  skipDrawnScreen(bootScript);
   if (opensLogin) preloadRoute(bootScript, 'loginChunks');
   else if (isStored && loginPaths.includes(appPath())) preloadRoute(bootScript, 'homeChunks');
   startApp(bootScript);
