@@ -317,19 +317,28 @@ test.describe('login screen drawn at build time', () => {
       page.locator('app-intro-page ion-button.hydrated', { hasText: 'Login' }),
     ).toBeVisible();
     // All requested before the login screen's chunk has arrived: none was found by reading
-    // another one, one level of imports at a time.
-    const timings = await page.evaluate(
+    // another one, one level of imports at a time. And none before the first paint was on
+    // screen: what is asked for earlier counts as needed for it (in Lighthouse too).
+    const { timings, firstPaint } = await page.evaluate(
       (files) => {
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-        return files.map((file) => {
-          const entry = entries.find(
-            (candidate) => new URL(candidate.name).pathname === `/${file}`,
-          );
-          return { file, startTime: entry?.startTime, responseEnd: entry?.responseEnd };
-        });
+        return {
+          timings: files.map((file) => {
+            const entry = entries.find(
+              (candidate) => new URL(candidate.name).pathname === `/${file}`,
+            );
+            return { file, startTime: entry?.startTime, responseEnd: entry?.responseEnd };
+          }),
+          firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        };
       },
       [...named],
     );
+    expect(firstPaint, 'first paint').toBeDefined();
+    expect(
+      timings.filter((timing) => (timing.startTime ?? 0) < (firstPaint ?? Infinity)),
+      'chunks requested before the first paint was on screen',
+    ).toEqual([]);
     const loginFile = chunks.find((chunk) => chunk.isLoginScreen)?.file;
     const loginArrived = timings.find((timing) => timing.file === loginFile)?.responseEnd ?? 0;
     expect(

@@ -164,8 +164,13 @@ export async function finishPrerender(folder) {
     html.indexOf('<head>') + '<head>'.length,
     html.indexOf('</head>'),
   );
+  // The browser fetches the web app manifest, and then its icon, at once: the boot script names
+  // it once the first paint is out, so that neither request competes with the drawn screen's.
+  const manifestLink = /<link rel="manifest" href="([^"]+)"[^>]*>/.exec(originalHead);
+  if (!manifestLink) throw new Error('No web app manifest in index.html');
   const newHead = originalHead
     .replace(sheetLink[0], `<link rel="preload" href="${sheetHref}" as="style">`)
+    .replace(manifestLink[0], '')
     .replace(/<style ng-app-id="[^"]*">[\s\S]*?<\/style>/g, '')
     .trim();
   const htmlTag = /<html[^>]*>/.exec(html)?.[0] ?? '<html>';
@@ -203,13 +208,13 @@ export async function finishPrerender(folder) {
   const bootTag =
     preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('') +
     `<script src="${bootFile}" data-app="${entry}" data-login-chunks="${loginChunks.join(' ')}"` +
-    ` data-home-chunks="${homeChunks.join(' ')}" data-drawn-screen></script>`;
+    ` data-home-chunks="${homeChunks.join(' ')}" data-manifest="${manifestLink[1]}" data-drawn-screen></script>`;
   // Then inside a closed shadow root: the copy's rules reach nothing of the app's, and nothing
   // that looks for the app's screen (the app itself, tests, assistive technology) finds the copy.
   const screen =
     `<div id="boot-screen" class="boot-screen" inert aria-hidden="true" data-greeting="${greeting.replaceAll('"', '&quot;')}">` +
     `<template shadowrootmode="closed"><style>${forShadowRoot(usedCss)}</style>${copyTree}</template>` +
-    '<span id="boot-screen-end"></span></div>';
+    '</div>';
   if (/<\/noscript[\s/>]/i.test(screen))
     throw new Error(
       `The drawn screen holds ${drawnScreenEnd}, which would end it early when skipped`,
@@ -222,7 +227,9 @@ export async function finishPrerender(folder) {
     // Where the text ends that the boot script makes of the drawn screen when it does not show
     // (an end tag without its start, which the parser otherwise ignores).
     drawnScreenEnd +
-    `<app-root></app-root>${leftover}</body></html>\n`;
+    // The app's root before the end that the first paint waits for: the app can start as soon
+    // as the drawn screen is on show.
+    `<app-root></app-root><span id="boot-screen-end"></span>${leftover}</body></html>\n`;
   writeFileSync(indexFile, page);
   rmSync(join(folder, 'index.csr.html'), { force: true });
   addToServiceWorker(folder, bootFile);

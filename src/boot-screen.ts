@@ -88,38 +88,56 @@ function preloadRoute(
   }
 }
 
-/**
- * Runs `then` once the first paint has been shown (its paint timing entry is out): what is
- * fetched from then on does not compete with the drawn screen, nor is it counted as needed for it.
- */
-function afterFirstPaint(then: () => void): void {
-  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    then();
-    return;
-  }
-  const observer = new PerformanceObserver((entries) => {
-    if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
-    observer.disconnect();
-    then();
-  });
-  observer.observe({ type: 'paint', buffered: true });
+/** The web app manifest, named on this script's tag (the page names it only through this script). */
+function linkManifest(script: HTMLScriptElement | null): void {
+  const href = script?.dataset['manifest'];
+  if (!href) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = href;
+  document.head.append(link);
 }
 
 /**
- * Runs the app's entry script (named on this script's tag; index.html has it fetched already).
- * Started after the first paint, the app's start-up never holds up the drawn screen.
+ * Runs `then` once the first paint is on screen (its paint timing entry is out): what is fetched
+ * from then on does not compete with the drawn screen, nor is it counted as needed for it. The
+ * entry is looked for task after task from the first frame on: an observer of it is called only
+ * once the main thread has nothing else to do, on a phone starting up much later. Three frames
+ * on, the first one is on screen even if its entry never comes.
+ */
+function afterFirstPaint(then: () => void): void {
+  let framesLeft = 3;
+  const look = () => {
+    if (performance.getEntriesByName('first-contentful-paint').length > 0 || framesLeft === 0) {
+      then();
+      return;
+    }
+    setTimeout(look);
+  };
+  const countFrames = () => {
+    framesLeft -= 1;
+    if (framesLeft > 0) requestAnimationFrame(countFrames);
+  };
+  requestAnimationFrame(() => {
+    requestAnimationFrame(countFrames);
+    setTimeout(look);
+  });
+}
+
+/**
+ * Runs the app's entry script (named on this script's tag; index.html has it fetched already)
+ * once its <app-root> is there: the page has it before the drawn screen's end.
  */
 function startApp(script: HTMLScriptElement | null): void {
   const entry = script?.dataset['app'];
   if (!entry) return;
-  // The app needs its <app-root>: it runs once the whole document has been read.
   const run = () => {
     const app = document.createElement('script');
     app.type = 'module';
     app.src = entry;
     document.head.append(app);
   };
-  if (document.readyState === 'loading') {
+  if (document.readyState === 'loading' && !document.querySelector('app-root')) {
     document.addEventListener('DOMContentLoaded', run, { once: true });
   } else {
     run();
@@ -152,25 +170,17 @@ const shown = opensLogin && !isIosDevice();
 // The mode class is the one Ionic sets on this device as well; the drawn screen's fonts follow it.
 if (shown) {
   document.documentElement.classList.add('md', 'boot-screen-shown');
-  // The paint's timing entry can come out after the app has started (late on a busy phone),
-  // and the router would then find the route's chunks one level of imports at a time: they are
-  // asked for at whichever comes first.
-  let isPreloaded = false;
-  const preload = () => {
-    if (isPreloaded) return;
-    isPreloaded = true;
+  // Started once the drawn screen is on show, the app's start-up never holds it up. The login
+  // route's chunks are asked for just before: found by the router, they would arrive one level
+  // of imports at a time.
+  afterFirstPaint(() => {
     preloadRoute(bootScript, 'loginChunks');
-  };
-  // A task queued from a frame's animation callbacks runs once that frame has been painted.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      preload();
-      startApp(bootScript);
-    }),
-  );
-  afterFirstPaint(preload);
+    startApp(bootScript);
+    linkManifest(bootScript);
+  });
 } else {
   skipDrawnScreen(bootScript);
+  linkManifest(bootScript);
   if (opensLogin) preloadRoute(bootScript, 'loginChunks');
   else if (isStored && loginPaths.includes(appPath())) preloadRoute(bootScript, 'homeChunks');
   startApp(bootScript);
