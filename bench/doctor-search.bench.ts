@@ -66,13 +66,13 @@ async function openBigClinic(page: Page, appUrl: string): Promise<void> {
   await page.waitForFunction(
     () =>
       !document.querySelector('ion-toast') &&
-      [...document.querySelectorAll('ion-menu-button')].filter(
+      [...document.querySelectorAll('.menu-button')].filter(
         (button) => button.getBoundingClientRect().width > 0,
       ).length === 1,
     undefined,
     { timeout: 10_000 },
   );
-  await page.locator('ion-menu-button:visible').click();
+  await page.locator('.menu-button:visible').click();
   await page.locator('ion-menu ion-item').filter({ hasText: 'Book an Appointment' }).click();
   const card = page.locator('app-book-appointment .clinic-card').filter({ hasText: bigClinicName });
   await card.getByRole('button', { name: 'Select' }).click();

@@ -240,7 +240,7 @@ export async function openMenu(page: Page) {
   // A menu still closing ignores the button; the menu is built on its first use.
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   // Screens that Ionic keeps hidden carry menu buttons too.
-  const button = page.locator('ion-menu-button:visible');
+  const button = page.locator('.menu-button:visible');
   await expect(button).toHaveCount(1);
   await button.click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);

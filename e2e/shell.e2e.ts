@@ -187,7 +187,7 @@ test.describe('side menu', () => {
       };
     });
     expect(tapped).toEqual({ toasts: 1, reached: 'ion-header' });
-    await page.locator('ion-menu-button:visible').click();
+    await page.locator('.menu-button:visible').click();
     await expect(menu(page)).toHaveClass(/show-menu/);
   });
 
@@ -210,7 +210,7 @@ test.describe('side menu', () => {
     const fetchFails = page.waitForEvent('requestfailed', (request) =>
       request.url().endsWith('.js'),
     );
-    await page.locator('ion-menu-button:visible').click();
+    await page.locator('.menu-button:visible').click();
     const script = (await fetchFails).url();
     // The page's own import of that script settles only after the app's has: by then the app has
     // seen the failure.

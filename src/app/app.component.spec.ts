@@ -194,7 +194,8 @@ async function render(options: Options = {}): Promise<Shell> {
 
 /** A tap on a screen's menu button (the shell itself has none). */
 function tapMenuButton(): void {
-  const button = document.createElement('ion-menu-button');
+  const button = document.createElement('button');
+  button.className = 'menu-button';
   document.body.append(button);
   button.click();
   button.remove();

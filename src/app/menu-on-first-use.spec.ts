@@ -13,13 +13,16 @@ const swipe = (from: number, to: number) => () => {
   touch('touchmove', to);
 };
 
-const tapOn = (tag: string) => () => {
-  const target = document.createElement(tag);
-  const inner = target.appendChild(document.createElement('span'));
-  document.body.append(target);
-  inner.click();
-  target.remove();
-};
+const tapOn =
+  (tag: string, className = '') =>
+  () => {
+    const target = document.createElement(tag);
+    target.className = className;
+    const inner = target.appendChild(document.createElement('span'));
+    document.body.append(target);
+    inner.click();
+    target.remove();
+  };
 
 function listen(direction: 'ltr' | 'rtl', isBuilt: () => Promise<boolean> = async () => true) {
   const requested = vi.fn(isBuilt);
@@ -29,7 +32,7 @@ function listen(direction: 'ltr' | 'rtl', isBuilt: () => Promise<boolean> = asyn
 
 describe('onFirstMenuRequest', () => {
   it.each<[string, boolean, 'ltr' | 'rtl', () => void]>([
-    ['a tap inside a menu button', true, 'ltr', tapOn('ion-menu-button')],
+    ['a tap inside a menu button', true, 'ltr', tapOn('button', 'menu-button')],
     ['a tap on another button', false, 'ltr', tapOn('ion-button')],
     ['a swipe of 30 px from the left edge', true, 'ltr', swipe(10, 40)],
     ['a swipe starting 50 px from the left edge', true, 'ltr', swipe(50, 90)],
@@ -48,16 +51,16 @@ describe('onFirstMenuRequest', () => {
 
   it('asks once, however often the menu is asked for, and not after stopping', async () => {
     const first = listen('ltr');
-    tapOn('ion-menu-button')();
+    tapOn('button', 'menu-button')();
     swipe(0, 80)();
-    tapOn('ion-menu-button')();
+    tapOn('button', 'menu-button')();
     await first.requested.mock.results[0]?.value;
-    tapOn('ion-menu-button')();
+    tapOn('button', 'menu-button')();
     expect(first.requested).toHaveBeenCalledTimes(1);
 
     const stopped = listen('ltr');
     stopped.stop();
-    tapOn('ion-menu-button')();
+    tapOn('button', 'menu-button')();
     expect(stopped.requested).not.toHaveBeenCalled();
   });
 
@@ -67,13 +70,13 @@ describe('onFirstMenuRequest', () => {
       'ltr',
       () => new Promise<boolean>((resolve) => answers.push(resolve)),
     );
-    tapOn('ion-menu-button')();
+    tapOn('button', 'menu-button')();
     swipe(0, 80)();
     expect(requested).toHaveBeenCalledTimes(1);
     answers[0](false);
     await requested.mock.results[0]?.value;
     swipe(0, 80)();
-    tapOn('ion-menu-button')();
+    tapOn('button', 'menu-button')();
     expect(requested).toHaveBeenCalledTimes(2);
     stop();
   });

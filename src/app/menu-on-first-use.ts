@@ -2,6 +2,9 @@
 const menuSwipeEdge = 50;
 const menuSwipeDistance = 30;
 
+/** The screens' menu buttons (src/app/page-header). */
+export const menuButtonSelector = '.menu-button';
+
 /**
  * Calls `requested` at the first request for the side menu: a tap on a menu button (the buttons
  * show without a menu) or a swipe inwards from the start edge, the right one in Arabic. The shell
@@ -24,7 +27,7 @@ export function onFirstMenuRequest(
     [
       'click',
       (event) => {
-        if (event.target instanceof Element && event.target.closest('ion-menu-button')) request();
+        if (event.target instanceof Element && event.target.closest(menuButtonSelector)) request();
       },
     ],
     [

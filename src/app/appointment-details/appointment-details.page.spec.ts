@@ -370,7 +370,7 @@ describe('AppointmentDetailsPage', () => {
 
   it('goes back through the navigation history', async () => {
     const rendered = await render();
-    const back = rendered.root.querySelector('ion-buttons[slot="start"] ion-button') as HTMLElement;
+    const back = rendered.root.querySelector('ion-buttons[slot="start"] button') as HTMLElement;
     expect(accessibleName(back)).toBe('Back');
     back.click();
     expect(rendered.navController.back).toHaveBeenCalledOnce();

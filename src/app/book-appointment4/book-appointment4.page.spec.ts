@@ -96,7 +96,8 @@ describe('BookAppointment4Page (booking step 4)', () => {
 
   it('takes no more of a name than the server accepts', async () => {
     const step = await openStep(BookAppointment4Page, slotChoice);
-    expect(field(step, 'Patient Name').maxLength).toBe(200);
+    // Ionic hands the limit to its inner input when it next draws the field.
+    await vi.waitFor(() => expect(field(step, 'Patient Name').maxLength).toBe(200));
   });
 
   it('reads "Online" for the online mode, also in Arabic', async () => {

@@ -156,7 +156,7 @@ describe('IntroPagePage (login screen)', () => {
     const login = screen.element.querySelector('.sign-in-button');
     expect(text(login)).toBe('Login');
     expect(login?.hasAttribute('disabled')).toBe(false);
-    expect(accessibleName(screen.element.querySelector('ion-menu-button'))).toBe('Open menu');
+    expect(accessibleName(screen.element.querySelector('.menu-button'))).toBe('Open menu');
     expect(screen.element.querySelector('img.logo')?.getAttribute('src')).toBe('assets/logo.png');
   });
 

@@ -108,7 +108,7 @@ describe('LandingPagePage', () => {
     const card = Array.from(page().querySelectorAll('.content-card')).find(
       (element) => element.querySelector('h2')?.textContent?.trim() === cardTitle,
     );
-    return card?.querySelector<HTMLElement>('[role="button"]') ?? null;
+    return card?.querySelector<HTMLButtonElement>('button.card-chip') ?? null;
   };
 
   it('asks for lab orders and starts push, in this order', async () => {
@@ -121,13 +121,15 @@ describe('LandingPagePage', () => {
     await render();
     await answerLabOrders('{"data":[]}');
 
-    expect(accessibleName(page().querySelector('ion-menu-button'))).toBe('Open menu');
-    expect(accessibleName(page().querySelector('ion-header ion-button'))).toBe('Notifications');
+    expect(accessibleName(page().querySelector('.menu-button'))).toBe('Open menu');
+    expect(accessibleName(page().querySelector('ion-header ion-buttons[slot="end"] button'))).toBe(
+      'Notifications',
+    );
     expect(page().querySelector('img.logo')?.getAttribute('alt')).toBe('Nuralis Medical Lab');
     expect(texts('h1')).toEqual(['NURALIS MEDICAL LAB']);
     expect(texts('.content-card h2')).toEqual(['MY REPORT', 'NEWS & EVENTS', 'LOCATION']);
     expect(texts('.content-card p')).toEqual(['My Lab Report', 'Latest News', 'Lab Locations']);
-    expect(texts('.content-card [role="button"]')).toEqual(['View', 'View', 'View']);
+    expect(texts('.content-card button')).toEqual(['View', 'View', 'View']);
     expect(texts('.no-consultation')).toEqual(['No upcoming consultation!']);
     expect(reportRow()).toBeNull();
     expect(toasts).toEqual([]);
@@ -206,12 +208,12 @@ describe('LandingPagePage', () => {
 
     expect(texts('h1')).toEqual(['رائدة في مجال الرعاية الصحية']);
     expect(texts('.content-card h2')).toEqual(['تقريري', 'الأخبار و الأحداث', 'موقع']);
-    expect(texts('.content-card [role="button"]')).toEqual(['رأي', 'رأي', 'رأي']);
+    expect(texts('.content-card button')).toEqual(['رأي', 'رأي', 'رأي']);
     expect(texts('.no-consultation')).toEqual(['لا توجد استشارة قادمة!']);
     expect(texts('.report-label')).toEqual(['تقرير المختبر']);
     expect(texts('.report-state')).toEqual(['Pending']);
     expect(texts('.calendar-month')).toEqual(['MAY']);
-    expect(accessibleName(page().querySelector('ion-menu-button'))).toBe('فتح القائمة');
+    expect(accessibleName(page().querySelector('.menu-button'))).toBe('فتح القائمة');
 
     TestBed.inject(TranslateConfigService).setLanguage('en');
     await fixture.whenStable();
@@ -287,7 +289,7 @@ describe('LandingPagePage', () => {
 
     expect(texts('.content-card h2')).toEqual(['42', '']);
     expect(texts('.content-card p')).toEqual(['', 'Still here']);
-    expect(texts('.content-card [role="button"]')).toEqual(['', 'Go']);
+    expect(texts('.content-card button')).toEqual(['', 'Go']);
     expect(page().querySelectorAll('.content-card img')).toHaveLength(0);
     // The rest of the screen still draws.
     expect(texts('.report-state')).toEqual(['Completed']);
@@ -311,7 +313,7 @@ describe('LandingPagePage', () => {
     });
     expect(store.has('IsFromIntroOrLandingPage')).toBe(false);
 
-    chip('MY REPORT')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    chip('MY REPORT')?.click();
     await fixture.whenStable();
     expect(router.url.split('?')[0]).toBe('/tab-pages/reports');
     expect(router.parseUrl(router.url).queryParams).toEqual({

@@ -18,8 +18,8 @@ import { HomeLabOrdersService } from '../services/home-lab-orders.service';
 import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { cardView } from '../shared/content-cards';
 import { openContentCard } from '../shared/content-navigation';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { BookedAppointmentsService } from '../services/booked-appointments.service';
@@ -37,7 +37,7 @@ export interface LabReportSummary {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './landing-page.page.html',
   styleUrl: './landing-page.page.scss',
-  imports: [PageHeaderComponent, IonContent, IonChip, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, IonRippleEffect, TranslatePipe],
 })
 export class LandingPagePage implements OnInit {
   private readonly labOrders = inject(HomeLabOrdersService);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { menuController } from '@ionic/core/components';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import ar from '../../assets/i18n/ar.json';
 import en from '../../assets/i18n/en.json';
@@ -65,9 +66,7 @@ async function render(options: Options = {}) {
 /** The accessible names of the controls on one side of the bar, in their order. */
 function side(root: HTMLElement, slot: 'start' | 'end'): string[] {
   return Array.from(
-    root.querySelectorAll(
-      `ion-buttons[slot="${slot}"] > ion-button, ion-buttons[slot="${slot}"] > ion-menu-button`,
-    ),
+    root.querySelectorAll(`ion-buttons[slot="${slot}"] button`),
     (control) => accessibleName(control) ?? '',
   );
 }
@@ -126,8 +125,18 @@ describe('PageHeaderComponent', () => {
 
   it('leaves going back to the screen: the arrow only reports the tap', async () => {
     const { root, host } = await render({ showsBackArrow: true });
-    root.querySelector<HTMLElement>('ion-button[aria-label="Back"]')?.click();
+    root.querySelector<HTMLElement>('button[aria-label="Back"]')?.click();
     expect(host.backs).toBe(1);
+  });
+
+  it('toggles the side menu from the menu button, as the menu controller does, and not from the bell', async () => {
+    const toggle = vi.spyOn(menuController, 'toggle').mockResolvedValue(true);
+    const { root } = await render();
+    root.querySelector<HTMLElement>('button[aria-label="Notifications"]')?.click();
+    expect(toggle).not.toHaveBeenCalled();
+    root.querySelector<HTMLElement>('button[aria-label="Open menu"]')?.click();
+    expect(toggle).toHaveBeenCalledTimes(1);
+    toggle.mockRestore();
   });
 
   it('puts what the screen places inside it below the bar, within the header', async () => {

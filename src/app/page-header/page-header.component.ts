@@ -1,15 +1,12 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, notificationsOutline } from 'ionicons/icons';
-import { AriaLabelDirective } from '../shared/aria-label.directive';
+import { menuController } from '@ionic/core/components';
+import { BarButtonComponent } from './bar-button.component';
 
 /**
  * The header bar of the screens: the side-menu button, the bell, and a title or the logo.
@@ -21,14 +18,12 @@ import { AriaLabelDirective } from '../shared/aria-label.directive';
   styleUrl: './page-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    AriaLabelDirective,
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
-    IonMenuButton,
+    BarButtonComponent,
     IonTitle,
-    IonIcon,
     TranslatePipe,
   ],
 })
@@ -50,7 +45,8 @@ export class PageHeaderComponent {
     () => this.showsBackArrow() || this.menuButtonAtStart(),
   );
 
-  constructor() {
-    addIcons({ arrowBack, notificationsOutline });
+  /** As Ionic's own menu button does; before the menu exists there is none to toggle. */
+  protected toggleMenu(): void {
+    void menuController.toggle();
   }
 }
