@@ -3,9 +3,10 @@
 // login screen into index.html at build time; `--native` builds the page the native app ships,
 // without it (see the README's Performance section).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { settingsFromEnv } from './settings-from-env.mjs';
+import { markForEagerCompile, startUpFiles } from './start-up-files.mjs';
 import { rebaseWorkerContentFile } from './worker-content.mjs';
 
 const native = process.argv.includes('--native');
@@ -46,6 +47,9 @@ const workerManifest = join(dirname(index), 'ngsw.json');
 if (override.baseUrl && existsSync(workerManifest)) {
   rebaseWorkerContentFile(workerManifest, override.baseUrl);
 }
+// What every launch runs is compiled as it arrives instead of function by function on first call.
+const start = startUpFiles(dirname(index), readFileSync(index, 'utf8'));
+markForEagerCompile(dirname(index), [...start.atStart, ...start.loginChunks, ...start.homeChunks]);
 if (!native) {
   const prerender = spawnSync('node', ['scripts/prerender.mjs', dirname(index)], {
     stdio: 'inherit',

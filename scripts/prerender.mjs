@@ -5,14 +5,14 @@
 // brings the part of the global stylesheet it needs; the full stylesheet loads after first paint.
 // Usage: node scripts/prerender.mjs <build folder holding index.html>
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Beasties from 'beasties';
 import postcss from 'postcss';
 import { build } from 'esbuild';
 import { renderToString } from '@ionic/core/hydrate';
-import { withStaticImports } from './check-initial-size.mjs';
+import { startUpFiles } from './start-up-files.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -184,27 +184,13 @@ export async function finishPrerender(folder) {
     /<style data-copy[^>]*>([\s\S]*?)<\/style>/.exec(await withUsedRulesOnly(draft, folder))?.[1] ??
     '';
   // The app's code is fetched at once but run after the first paint: the boot script adds the
-  // entry script, named on its tag.
-  const entry = /<script src="([^"]+)" type="module"><\/script>/.exec(bodyTail)?.[1];
-  if (!entry) throw new Error('No module entry script in index.html');
-  const preloads = [
-    entry,
-    ...[...bodyTail.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map(
-      (match) => match[1],
-    ),
-  ];
+  // entry script, named on its tag, and fetches the first route's chunks all at once beside it
+  // (the login screen's for a new patient, home's with a stored session).
+  const { entry, preloads, loginChunks, homeChunks } = startUpFiles(folder, bodyTail);
   const leftover = bodyTail
     .replace(/<script src="[^"]+" type="module"><\/script>/, '')
     .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
     .trim();
-  const readText = (file) => readFileSync(join(folder, file), 'utf8');
-  const chunksOf = (selector) =>
-    routeChunks(selector, readdirSync(folder), readText, withStaticImports(preloads, readText));
-  const loginChunks = chunksOf(loginScreenSelector);
-  // A launch into home also waits for the modules the session restore and home's loader load.
-  const homeChunks = [
-    ...new Set([...launchHomeModules.flatMap(chunksOf), ...chunksOf(homeScreenSelector)]),
-  ];
   const bootTag =
     preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('') +
     `<script src="${bootFile}" data-app="${entry}" data-login-chunks="${loginChunks.join(' ')}"` +
@@ -238,35 +224,6 @@ export async function finishPrerender(folder) {
 
 /** Ends the drawn screen when the boot script has the parser skip it (see src/boot-screen.ts). */
 const drawnScreenEnd = '</noscript>';
-
-/** A screen's component is declared in the chunk its route loads. */
-const loginScreenSelector = /selectors:\[\[[`"']app-intro-page[`"']/;
-const homeScreenSelector = /selectors:\[\[[`"']app-landing-page[`"']/;
-/**
- * The chunks by which the app imports the lock of a stored session (its session restore) and
- * home's lab-order request (home's loader) name what they export.
- */
-const launchHomeModules = [
-  /export\{[\w$]+ as DeviceLock\}/,
-  /export\{[\w$]+ as HomeLabOrdersService\}/,
-];
-
-/**
- * The chunk of the route whose screen `selector` finds and the chunks it imports statically,
- * except those already loaded at start. Left to the router, they would arrive one level of
- * imports at a time once the app asks for the route; the boot script fetches them all at once
- * beside the app's entry (the login screen's for a new patient, home's with a stored session).
- */
-export function routeChunks(selector, files, readText, loadedAtStart) {
-  const chunk = files.find(
-    (file) => /^chunk-[^/]+\.js$/.test(file) && selector.test(readText(file)),
-  );
-  if (!chunk) throw new Error(`No chunk declares the screen ${selector.source}`);
-  // The screen's own chunk last, so that every chunk it imports is asked for before it.
-  return withStaticImports([chunk], readText)
-    .filter((file) => !loadedAtStart.includes(file))
-    .reverse();
-}
 
 /**
  * Drops the copy's light-DOM rules that match nothing in the page (the shadow roots' own styles

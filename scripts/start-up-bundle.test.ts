@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initialFiles } from './check-initial-size.mjs';
+import { eagerCompileHint } from './start-up-files.mjs';
 
 // What the build put into the files the login screen starts with, read from the build's stats:
 // `node scripts/build.mjs --stats-json` writes them (`npm test` builds so); START_UP_BUILD names
@@ -79,5 +80,24 @@ describe('the start-up bundle', () => {
 
   it.each(keptOut)('leaves out %s', (_what, paths) => {
     expect(modules.filter((module) => paths.some((path) => module.startsWith(path)))).toEqual([]);
+  });
+
+  it("is compiled whole as it arrives, and so are the first routes' chunks", () => {
+    const root = existsSync(join(folder, 'browser', 'index.html'))
+      ? join(folder, 'browser')
+      : folder;
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    // The boot script's tag names the entry and the chunks it fetches ahead.
+    const named = [
+      /data-app="([^"]+)"/,
+      /data-login-chunks="([^"]*)"/,
+      /data-home-chunks="([^"]*)"/,
+    ]
+      .flatMap((attribute) => (attribute.exec(html)?.[1] ?? '').split(' '))
+      .filter(Boolean);
+    expect(named.length, 'files named on the boot script').toBeGreaterThan(2);
+    expect(
+      named.filter((file) => !readFileSync(join(root, file), 'utf8').startsWith(eagerCompileHint)),
+    ).toEqual([]);
   });
 });

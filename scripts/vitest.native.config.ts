@@ -7,6 +7,7 @@ export default defineConfig({
       'scripts/native-settings.test.ts',
       'scripts/app-ready.test.ts',
       'scripts/worker-content.test.ts',
+      'scripts/start-up-files.test.ts',
       'scripts/serve-static.test.ts',
     ],
   },
