@@ -283,6 +283,27 @@ test.describe('login screen drawn at build time', () => {
     });
   }
 
+  for (const stored of [false, true]) {
+    test(`the page names its web app manifest once it has painted${stored ? ', with a stored session too' : ''}`, async ({
+      page,
+    }) => {
+      if (stored) await signIn(page, accounts.sara);
+      await page.goto('/');
+      await expect(
+        page
+          .locator(
+            stored ? 'app-landing-page .lab-report-row' : 'app-intro-page ion-button.hydrated',
+          )
+          .first(),
+      ).toBeVisible();
+      const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+      const manifest = (await (await page.request.get(`/${href ?? ''}`)).json()) as {
+        name?: string;
+      };
+      expect(manifest.name).toBe('Nuralis Medical Lab');
+    });
+  }
+
   test('a stored sign-in whose token is gone opens the login screen, with its toast', async ({
     page,
   }) => {
