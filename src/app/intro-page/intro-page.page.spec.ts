@@ -80,14 +80,14 @@ const cards = (screen: Screen) =>
   [...screen.element.querySelectorAll('.content-card')].map((card) => [
     text(card.querySelector('h2')),
     text(card.querySelector('p')),
-    text(card.querySelector('ion-button')),
+    text(card.querySelector('button.card-chip')),
   ]);
 
 function chip(screen: Screen, heading: string): HTMLElement {
   const card = [...screen.element.querySelectorAll('.content-card')].find(
     (candidate) => text(candidate.querySelector('h2')) === heading,
   );
-  const button = card?.querySelector<HTMLElement>('ion-button');
+  const button = card?.querySelector<HTMLElement>('button.card-chip');
   if (!button) throw new Error(`No card "${heading}"`);
   return button;
 }

@@ -23,6 +23,7 @@ import { TranslateConfigService } from '../services/translate-config.service';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { AriaLabelDirective } from '../shared/aria-label.directive';
@@ -51,6 +52,7 @@ const loadSealedCopies = () => import('../services/sealed-copies.service');
     IonButton,
     IonContent,
     IonInput,
+    IonRippleEffect,
     TranslatePipe,
   ],
 })
