@@ -70,11 +70,10 @@ interface SharedLoading {
 export class FeedbackService {
   // Taken on use: the overlays alone need no catalogue.
   private readonly translate = injectOnUse(TranslateService);
-  // Start-up itself ends with a toast (the session restore's), so its module is fetched at once,
-  // beside the first screen rather than before it.
-  private readonly toastModule = import('@ionic/angular/toast-controller');
+  // Loaded on the first toast, not when the seat is created: the start-up's toast waits for an
+  // idle moment anyway, and a load begun at creation outlives a test that never shows one.
   private readonly toastController = injectLoaded(() =>
-    this.toastModule.then((m) => m.ToastController),
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
   private readonly loadingController = injectLoaded(() =>
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
