@@ -23,10 +23,10 @@ import { TranslateConfigService } from '../services/translate-config.service';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { AriaLabelDirective } from '../shared/aria-label.directive';
+import { RippleOnPressDirective } from '../shared/ripple-on-press.directive';
 
 /** Fixed English text in both languages. */
 export const loggedInText = 'Logged In';
@@ -52,7 +52,7 @@ const loadSealedCopies = () => import('../services/sealed-copies.service');
     IonButton,
     IonContent,
     IonInput,
-    IonRippleEffect,
+    RippleOnPressDirective,
     TranslatePipe,
   ],
 })

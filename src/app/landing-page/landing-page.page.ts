@@ -19,9 +19,9 @@ import { isReportReleased, reportStateTexts } from '../../lib/report-state';
 import { cardView } from '../shared/content-cards';
 import { openContentCard } from '../shared/content-navigation';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeaderComponent } from '../page-header/page-header.component';
+import { RippleOnPressDirective } from '../shared/ripple-on-press.directive';
 import { BookedAppointmentsService } from '../services/booked-appointments.service';
 import { appointmentTimeText } from '../shared/booked-appointment';
 
@@ -37,7 +37,7 @@ export interface LabReportSummary {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './landing-page.page.html',
   styleUrl: './landing-page.page.scss',
-  imports: [PageHeaderComponent, IonContent, IonRippleEffect, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, RippleOnPressDirective, TranslatePipe],
 })
 export class LandingPagePage implements OnInit {
   private readonly labOrders = inject(HomeLabOrdersService);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { RippleOnPressDirective } from '../shared/ripple-on-press.directive';
 
 /**
  * An icon-only button of the header bar, drawn as Ionic draws its menu button and an icon-only
@@ -10,7 +10,7 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 @Component({
   selector: 'app-bar-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRippleEffect],
+  imports: [RippleOnPressDirective],
   template: `
     <button
       type="button"
@@ -18,10 +18,7 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
       [class.menu-button]="isMenuButton()"
       [attr.aria-label]="label()"
     >
-      <span class="bar-button-face">
-        <ng-content />
-        <ion-ripple-effect type="unbounded" />
-      </span>
+      <span class="bar-button-face" appRippleOnPress="unbounded"><ng-content /></span>
     </button>
   `,
   styleUrl: './bar-button.component.scss',
