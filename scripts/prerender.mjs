@@ -24,17 +24,12 @@ export function renameInCss(css) {
   return css.replace(/(?<![\w.#-])ion-(?=[a-z])/g, `${copyPrefix}ion-`);
 }
 
-/**
- * Ionic's renderer leaves icons empty (it would fetch them): the copy gets each icon's picture,
- * and the menu button's own icon (Ionic's "menu-sharp" in this mode).
- */
+/** Ionic's renderer leaves icons empty (it would fetch them): the copy gets each icon's picture. */
 export function withIcons(markup, readIcon) {
   return markup.replace(
     /(<ion-icon\b([^>]*)><template shadowrootmode="open"><style[^>]*>[\s\S]*?<\/style><div class="icon-inner[^"]*">)(?:<slot[^>]*><\/slot>)?(<\/div>)/g,
     (whole, opening, attributes, closing) => {
-      const name =
-        /\bname="([^"]+)"/.exec(attributes)?.[1] ??
-        (/\bpart="icon"/.test(attributes) ? 'menu-sharp' : undefined);
+      const name = /\bname="([^"]+)"/.exec(attributes)?.[1];
       const picture = name ? readIcon(name) : undefined;
       return picture ? `${opening}${picture}${closing}` : whole;
     },
