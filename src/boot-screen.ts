@@ -98,30 +98,29 @@ function linkManifest(script: HTMLScriptElement | null): void {
   document.head.append(link);
 }
 
+/** How long after the first frame the paint's timing entry is waited for, at most. */
+const paintEntryWaitMs = 1000;
+
 /**
  * Runs `then` once the first paint is on screen (its paint timing entry is out): what is fetched
  * from then on does not compete with the drawn screen, nor is it counted as needed for it. The
  * entry is looked for task after task from the first frame on: an observer of it is called only
- * once the main thread has nothing else to do, on a phone starting up much later. Three frames
- * on, the first one is on screen even if its entry never comes.
+ * once the main thread has nothing else to do, on a phone starting up much later. On a busy
+ * phone the frame can take several frames' time to reach the screen; if its entry has still not
+ * come a second after, the app starts all the same.
  */
 function afterFirstPaint(then: () => void): void {
-  let framesLeft = 3;
-  const look = () => {
-    if (performance.getEntriesByName('first-contentful-paint').length > 0 || framesLeft === 0) {
+  const look = (giveUpAt: number) => {
+    if (
+      performance.getEntriesByName('first-contentful-paint').length > 0 ||
+      performance.now() >= giveUpAt
+    ) {
       then();
       return;
     }
-    setTimeout(look);
+    setTimeout(() => look(giveUpAt));
   };
-  const countFrames = () => {
-    framesLeft -= 1;
-    if (framesLeft > 0) requestAnimationFrame(countFrames);
-  };
-  requestAnimationFrame(() => {
-    requestAnimationFrame(countFrames);
-    setTimeout(look);
-  });
+  requestAnimationFrame(() => setTimeout(() => look(performance.now() + paintEntryWaitMs)));
 }
 
 /**
