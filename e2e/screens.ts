@@ -71,6 +71,9 @@ export async function chooseTab(scope: Locator, name: string | RegExp) {
 export async function openMenuByEdge(page: Page) {
   const menu = page.locator('ion-menu');
   if ((await menu.count()) === 0) {
+    // The copy of the login screen drawn into the page goes in the frame in which the app's own
+    // screen is complete; a swipe before that lands on a screen still being built.
+    await expect(page.locator('#boot-screen')).toHaveCount(0);
     await swipeFromStartEdge(page);
   } else {
     // A menu still closing ignores open().
