@@ -189,6 +189,8 @@ test('offline, a calm notice says what still works, and Contact Us shows the las
   await go(page, '/landing-page');
   await page.waitForURL('**/landing-page');
   await go(page, '/contact-us?type=ContactUs');
+  // Until Ionic's transition ends, the screen left earlier is on show beside the new one.
+  await expect(contact).toHaveCount(1);
   await expect(contact.locator('.location').first()).toContainText('Al Khobar Corniche');
   await expect(toast(page, 'Something went wrong.')).toHaveCount(0);
   // The notice takes its room from the screen: the header's title starts below it.
